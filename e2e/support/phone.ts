@@ -1,0 +1,88 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+/** Where the browser tests find Chromium: CHROME_PATH, else `chromium` on PATH. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROME_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROME_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  });
+}
+
+export interface PhoneOptions {
+  locale?: string;
+  /** Key-value store content before the app starts: key to plain value. */
+  stored?: Record<string, string | boolean | number>;
+}
+
+/** A phone-sized touch context (390 × 844, the size of a common phone). */
+export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: options.locale ?? 'en-US',
+  });
+  if (options.stored) await context.addInitScript(seedStore, options.stored);
+  return context;
+}
+
+/** Runs in the page before the app: writes the store the way the device store does. */
+function seedStore(stored: Record<string, string | boolean | number>): void {
+  if (sessionStorage.getItem('__seeded')) return;
+  sessionStorage.setItem('__seeded', '1');
+  for (const [key, value] of Object.entries(stored)) {
+    let text: string;
+    if (typeof value === 'string') text = `s:${value}`;
+    else if (typeof value === 'boolean') text = `b:${value}`;
+    else text = Number.isInteger(value) ? `i:${value}` : `d:${value}`;
+    localStorage.setItem(`CapacitorStorage.${key}`, text);
+  }
+}
+
+export function baseUrl(): string {
+  return inject('baseUrl');
+}
+
+/** Console errors and uncaught page errors, collected for assertions. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+const SCREENSHOTS = resolve(process.cwd(), 'e2e/screenshots');
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  if (!existsSync(SCREENSHOTS)) mkdirSync(SCREENSHOTS, { recursive: true });
+  const path = resolve(SCREENSHOTS, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}

@@ -1,0 +1,18 @@
+import { afterEach, beforeEach } from 'vitest';
+import { FileAssetReader } from '../platform/FileAssetReader';
+import { logger } from '../platform/Logger';
+import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
+import { AssetReaderKey, KeyValueStoreKey } from '../platform/platformKeys';
+import { locator } from '../platform/ServiceLocator';
+
+// Every test starts with a silent logger and a registry holding only the platform fakes.
+beforeEach(() => {
+  logger.silence();
+  locator.reset();
+  locator.registerInstance(AssetReaderKey, new FileAssetReader());
+  locator.registerInstance(KeyValueStoreKey, new MemoryKeyValueStore());
+});
+
+afterEach(() => {
+  locator.reset();
+});
