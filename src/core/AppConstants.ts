@@ -1,0 +1,51 @@
+/** The level groups in play order. */
+export const LEVEL_GROUPS = ['beginner', 'basic', 'intermediate', 'advanced', 'expert', 'master'] as const;
+
+export type LevelGroup = (typeof LEVEL_GROUPS)[number];
+
+/** How many levels each group holds (80 in all). */
+export const LEVEL_GROUP_SIZES: Readonly<Record<LevelGroup, number>> = {
+  beginner: 10,
+  basic: 10,
+  intermediate: 20,
+  advanced: 20,
+  expert: 10,
+  master: 10,
+};
+
+export const TOTAL_LEVELS = 80;
+
+export function isLevelGroup(name: string): name is LevelGroup {
+  return (LEVEL_GROUPS as readonly string[]).includes(name);
+}
+
+/** A level named by its group and its number within the group, from 1. */
+export interface GroupLevel {
+  group: string;
+  levelId: number;
+}
+
+/** Level groups and the global level numbering shared by the whole game. */
+export const AppConstants = {
+  /** Position of a level across all groups, from 1; a name that is no group gives `levelId` itself. */
+  calculateGlobalLevelNumber(group: string, levelId: number): number {
+    if (!isLevelGroup(group)) return levelId;
+    let before = 0;
+    for (const name of LEVEL_GROUPS) {
+      if (name === group) break;
+      before += LEVEL_GROUP_SIZES[name];
+    }
+    return before + levelId;
+  },
+
+  /** The group and number of a global level; beyond the last level, beginner 1. */
+  parseGlobalLevelNumber(globalLevel: number): GroupLevel {
+    let before = 0;
+    for (const group of LEVEL_GROUPS) {
+      const total = before + LEVEL_GROUP_SIZES[group];
+      if (total >= globalLevel) return { group, levelId: globalLevel - before };
+      before = total;
+    }
+    return { group: 'beginner', levelId: 1 };
+  },
+} as const;
