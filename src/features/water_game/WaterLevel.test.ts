@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import type { AssetReader } from '../../platform/AssetReader';
+import { logger } from '../../platform/Logger';
+import { WaterLevel } from './WaterLevel';
+
+const good = {
+  id: 4,
+  theme: 'water',
+  group: 'basic',
+  gridSize: 2,
+  optimalMoves: 3,
+  mediumMoves: 5,
+  maxMoves: 7,
+  source: { row: 0, col: 0, direction: 0 },
+  target: { row: 1, col: 1, direction: 1 },
+  initialGrid: [
+    [0, 1],
+    [5, 3],
+  ],
+  specialElements: [{ type: 'dead', row: 1, col: 0 }],
+};
+
+function readerOf(files: Record<string, string>): AssetReader {
+  return {
+    readText: async (path) => {
+      const text = files[path];
+      if (text === undefined) throw new Error(`missing ${path}`);
+      return text;
+    },
+  };
+}
+
+describe('WaterLevel', () => {
+  it('reads a level, keeping what the board needs', () => {
+    const level = WaterLevel.fromJson(good);
+    expect(level.gridSize).toBe(2);
+    expect(level.target.direction).toBe(1);
+    expect(level.specialElements.map((e) => e.type)).toEqual(['dead']);
+  });
+
+  it.each([
+    ['a dropped key that is missing', { ...good, mediumMoves: undefined }],
+    ['a dropped key of another type', { ...good, theme: 7 }],
+    ['no special element list', { ...good, specialElements: null }],
+    ['a source without a direction', { ...good, source: { row: 0, col: 0 } }],
+  ])('refuses %s and logs the object', (_name, json) => {
+    const lines = logger.capture();
+    expect(() => WaterLevel.fromJson(json)).toThrow();
+    expect(lines.some((line) => line.startsWith('Error parsing WaterLevel from JSON: '))).toBe(true);
+    expect(lines.some((line) => line.startsWith('JSON data: {'))).toBe(true);
+  });
+
+  it('loads a group in file order, skipping a level it cannot read', async () => {
+    const lines = logger.capture();
+    const file = JSON.stringify([good, { ...good, gridSize: 'big' }, { ...good, gridSize: 3 }]);
+    const levels = await WaterLevel.loadLevels(
+      'basic',
+      readerOf({ 'assets/levels/water/water_basic_levels.json': file }),
+    );
+    expect(levels.map((l) => l.gridSize)).toEqual([2, 3]);
+    expect(lines.filter((line) => line.startsWith('Error loading level: '))).toHaveLength(1);
+  });
+
+  it.each([
+    ['a missing file', {}],
+    ['a file that is no array', { 'assets/levels/water/water_expert_levels.json': '{"id":1}' }],
+  ])('gives no levels for %s', async (_name, files) => {
+    const lines = logger.capture();
+    expect(await WaterLevel.loadLevels('expert', readerOf(files))).toEqual([]);
+    expect(lines[0]).toMatch(/^Error loading water levels for group expert: /);
+  });
+});
