@@ -1,0 +1,141 @@
+import { type LevelProgress, MAX_LIVES, UserProgress } from '../models/UserProgress';
+import type { KeyValueStore } from '../platform/KeyValueStore';
+import { KeyValueStoreKey } from '../platform/platformKeys';
+import { locator } from '../platform/ServiceLocator';
+
+const USER_PROGRESS_KEY = 'user_progress';
+
+/** The price of one boost (five more moves or thirty more seconds). */
+export const BOOST_PRICE = 1000;
+
+/** What an update found and what it left stored. */
+export interface ProgressUpdate {
+  /** The record as it was read. */
+  previous: UserProgress;
+  /** The record as it is stored now: the changed one, or `previous` when nothing was written. */
+  current: UserProgress;
+  written: boolean;
+}
+
+/** A change of the record; null leaves the record as it is and writes nothing. */
+export type ProgressChange = (current: UserProgress) => UserProgress | null;
+
+/**
+ * The only reader and writer of the stored player record. It keeps nothing in memory.
+ *
+ * Every operation on one store runs after the one before it has finished, even across
+ * instances, and across tabs where the browser offers Web Locks: a change is a read
+ * followed by a write with waits between, so two overlapping changes would otherwise
+ * both start from the same record and one of them would be lost.
+ */
+export class UserRepository {
+  /** `store` is for tests; the game uses the registry's key-value store. */
+  constructor(private readonly _store?: KeyValueStore) {}
+
+  /** The stored record, or a new player's when nothing readable is stored. */
+  loadProgress(): Promise<UserProgress> {
+    const store = this._obtainStore();
+    return runExclusive(store, async () => readProgress(store));
+  }
+
+  /** Writes the whole record; without `lastLifeRefill` the current time is stored. */
+  saveProgress(
+    levelProgress: LevelProgress,
+    lives: number,
+    lastLifeRefill: number | undefined,
+    coins: number,
+  ): Promise<void> {
+    const store = this._obtainStore();
+    return runExclusive(store, async () => {
+      const record = new UserProgress(levelProgress, lives, lastLifeRefill ?? Date.now(), coins);
+      await writeProgress(store, record);
+    });
+  }
+
+  /**
+   * Reads the record, hands it to `change` and writes what it gives back, with no other
+   * operation in between. A failed write rejects and leaves the stored record as it was.
+   */
+  updateProgress(change: ProgressChange): Promise<ProgressUpdate> {
+    const store = this._obtainStore();
+    return runExclusive(store, async () => {
+      const previous = readProgress(store);
+      const next = change(previous);
+      if (next === null) return { previous, current: previous, written: false };
+      await writeProgress(store, next);
+      return { previous, current: next, written: true };
+    });
+  }
+
+  async getCoins(): Promise<number> {
+    return (await this.loadProgress()).coins;
+  }
+
+  /** Adds `amount` to the balance; there is no upper limit. */
+  async addCoins(amount: number): Promise<void> {
+    if (!Number.isSafeInteger(amount)) throw new RangeError(`addCoins: ${amount} is not a whole number`);
+    await this.updateProgress((progress) => progress.copyWith({ coins: progress.coins + amount }));
+  }
+
+  /** Takes the price of a boost; false, with nothing written, when the balance is short. */
+  async spendCoins(): Promise<boolean> {
+    const update = await this.updateProgress((progress) =>
+      progress.coins < BOOST_PRICE ? null : progress.copyWith({ coins: progress.coins - BOOST_PRICE }),
+    );
+    return update.written;
+  }
+
+  /** Adds `count` lives for `cost` coins; false, with nothing written, unless both fit. */
+  async buyLivesWithCoins(count: number, cost: number): Promise<boolean> {
+    if (!isCount(count) || !isCount(cost)) return false;
+    const update = await this.updateProgress((progress) => {
+      if (progress.coins < cost || progress.lives + count > MAX_LIVES) return null;
+      return progress.copyWith({ lives: progress.lives + count, coins: progress.coins - cost });
+    });
+    return update.written;
+  }
+
+  private _obtainStore(): KeyValueStore {
+    return this._store ?? locator.get(KeyValueStoreKey);
+  }
+}
+
+function isCount(value: number): boolean {
+  return Number.isSafeInteger(value) && value >= 0;
+}
+
+function readProgress(store: KeyValueStore): UserProgress {
+  const text = store.getString(USER_PROGRESS_KEY);
+  if (text === null) return UserProgress.newPlayer();
+  try {
+    return UserProgress.fromJson(JSON.parse(text));
+  } catch {
+    // An unreadable record reads as a new player's; it stays stored until the next write.
+    return UserProgress.newPlayer();
+  }
+}
+
+async function writeProgress(store: KeyValueStore, record: UserProgress): Promise<void> {
+  await store.setString(USER_PROGRESS_KEY, JSON.stringify(record.toJson()));
+}
+
+/** The last operation queued on each store; the next one starts when it settles. */
+const queueTails = new WeakMap<KeyValueStore, Promise<unknown>>();
+
+function runExclusive<T>(store: KeyValueStore, task: () => Promise<T>): Promise<T> {
+  const before = queueTails.get(store) ?? Promise.resolve();
+  const run = before.then(() => withDeviceLock(task));
+  // A failed operation rejects for its caller only; the queue goes on.
+  queueTails.set(
+    store,
+    run.catch(() => undefined),
+  );
+  return run;
+}
+
+/** Holds the browser's lock on the record, so another tab's change waits for this one. */
+function withDeviceLock<T>(task: () => Promise<T>): Promise<T> {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (!locks) return task();
+  return locks.request(USER_PROGRESS_KEY, task);
+}
