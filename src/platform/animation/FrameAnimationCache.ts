@@ -1,0 +1,156 @@
+import { unzipSync } from 'fflate';
+import type { AssetReader } from '../AssetReader';
+import { AssetReaderKey } from '../platformKeys';
+import { locator } from '../ServiceLocator';
+
+/** What a view needs to know of an animation file. */
+export interface FrameAnimationInfo {
+  /** Frames per second the file was made at. */
+  frameRate: number;
+  /** Number of frames from the first to the end. */
+  totalFrames: number;
+  /** Length of one play-through in ms. */
+  durationMs: number;
+  /** The composition's size, for its proportions. */
+  width: number;
+  height: number;
+}
+
+/** A parsed animation file: the player's data (never handed out to be changed) and its summary. */
+export interface FrameAnimationData {
+  json: Readonly<Record<string, unknown>>;
+  info: FrameAnimationInfo;
+}
+
+/** An asset reader that can also give a file's bytes (a ".lottie" file is a zip archive). */
+export interface BinaryAssetReader extends AssetReader {
+  readBytes(path: string): Promise<Uint8Array>;
+}
+
+function isBinaryReader(reader: AssetReader): reader is BinaryAssetReader {
+  return typeof (reader as Partial<BinaryAssetReader>).readBytes === 'function';
+}
+
+async function fetchBytes(path: string): Promise<Uint8Array> {
+  const response = await fetch(new URL(path, document.baseURI));
+  if (!response.ok) throw new Error(`Asset not found: ${path} (${response.status})`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/**
+ * Parsed ".json" and ".lottie" animation files by asset path, read once each. A failed read is
+ * not kept, so a later view tries again.
+ */
+export class FrameAnimationCache {
+  private _entries = new Map<string, FrameAnimationData>();
+  private _loading = new Map<string, Promise<FrameAnimationData>>();
+
+  constructor(private readonly _reader: () => AssetReader = () => locator.get(AssetReaderKey)) {}
+
+  /** The parsed file when it has been read already. */
+  peek(path: string): FrameAnimationData | undefined {
+    return this._entries.get(path);
+  }
+
+  load(path: string): Promise<FrameAnimationData> {
+    const cached = this._entries.get(path);
+    if (cached) return Promise.resolve(cached);
+    const pending = this._loading.get(path);
+    if (pending) return pending;
+    const loading = this._read(path).finally(() => this._loading.delete(path));
+    this._loading.set(path, loading);
+    return loading;
+  }
+
+  clear(): void {
+    this._entries.clear();
+    this._loading.clear();
+  }
+
+  private async _read(path: string): Promise<FrameAnimationData> {
+    const text = path.toLowerCase().endsWith('.lottie')
+      ? animationFromArchive(await this._readBytes(path), path)
+      : await this._reader().readText(path);
+    const json = parseAnimation(text, path);
+    const data = { json, info: infoOf(json) };
+    this._entries.set(path, data);
+    return data;
+  }
+
+  private _readBytes(path: string): Promise<Uint8Array> {
+    const reader = this._reader();
+    return isBinaryReader(reader) ? reader.readBytes(path) : fetchBytes(path);
+  }
+}
+
+/** The JSON text of the first animation in a ".lottie" archive (its manifest names it). */
+export function animationFromArchive(bytes: Uint8Array, path: string): string {
+  const files = unzipSync(bytes);
+  const decoder = new TextDecoder();
+  const manifest = files['manifest.json'];
+  const id = manifest ? firstAnimationId(decoder.decode(manifest)) : undefined;
+  const named = id ? files[`animations/${id}.json`] : undefined;
+  const entry = named ?? firstAnimationFile(files);
+  if (!entry) throw new Error(`No animation inside ${path}`);
+  return decoder.decode(entry);
+}
+
+function firstAnimationId(manifestText: string): string | undefined {
+  try {
+    const manifest: unknown = JSON.parse(manifestText);
+    if (!isRecord(manifest) || !Array.isArray(manifest.animations)) return undefined;
+    const first: unknown = manifest.animations[0];
+    return isRecord(first) && typeof first.id === 'string' ? first.id : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function firstAnimationFile(files: Record<string, Uint8Array>): Uint8Array | undefined {
+  const name = Object.keys(files)
+    .filter((key) => /^animations\/[^/]+\.json$/.test(key))
+    .sort()[0];
+  return name ? files[name] : undefined;
+}
+
+function parseAnimation(text: string, path: string): Record<string, unknown> {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    throw new Error(`Not a frame animation (bad JSON): ${path}`);
+  }
+  const valid =
+    isRecord(json) &&
+    positive(json.fr) &&
+    positive(json.w) &&
+    positive(json.h) &&
+    typeof json.ip === 'number' &&
+    typeof json.op === 'number' &&
+    json.op > json.ip &&
+    Array.isArray(json.layers);
+  if (!valid) throw new Error(`Not a frame animation: ${path}`);
+  return json as Record<string, unknown>;
+}
+
+function infoOf(json: Record<string, unknown>): FrameAnimationInfo {
+  const frameRate = json.fr as number;
+  const totalFrames = (json.op as number) - (json.ip as number);
+  return {
+    frameRate,
+    totalFrames,
+    durationMs: (totalFrames / frameRate) * 1000,
+    width: json.w as number,
+    height: json.h as number,
+  };
+}
+
+function positive(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export const frameAnimationCache = new FrameAnimationCache();
