@@ -1,5 +1,6 @@
-import { type LevelProgress, MAX_LIVES, UserProgress } from '../models/UserProgress';
+import { type Clock, type LevelProgress, MAX_LIVES, systemClock, UserProgress } from '../models/UserProgress';
 import type { KeyValueStore } from '../platform/KeyValueStore';
+import { errorText, logger } from '../platform/Logger';
 import { KeyValueStoreKey } from '../platform/platformKeys';
 import { locator } from '../platform/ServiceLocator';
 
@@ -29,17 +30,23 @@ export type ProgressChange = (current: UserProgress) => UserProgress | null;
  * both start from the same record and one of them would be lost.
  */
 export class UserRepository {
-  /** `store` is for tests; the game uses the registry's key-value store. */
-  constructor(private readonly _store?: KeyValueStore) {}
+  /**
+   * Without `store` the registry's key-value store is used, looked up at each operation, so a
+   * missing store rejects the operation rather than the construction.
+   */
+  constructor(
+    private readonly _store?: KeyValueStore,
+    private readonly _clock: Clock = systemClock,
+  ) {}
 
   /** The stored record, or a new player's when nothing readable is stored. */
-  loadProgress(): Promise<UserProgress> {
+  async loadProgress(): Promise<UserProgress> {
     const store = this._obtainStore();
-    return runExclusive(store, async () => readProgress(store));
+    return runExclusive(store, async () => readProgress(store, this._clock()));
   }
 
   /** Writes the whole record; without `lastLifeRefill` the current time is stored. */
-  saveProgress(
+  async saveProgress(
     levelProgress: LevelProgress,
     lives: number,
     lastLifeRefill: number | undefined,
@@ -47,7 +54,7 @@ export class UserRepository {
   ): Promise<void> {
     const store = this._obtainStore();
     return runExclusive(store, async () => {
-      const record = new UserProgress(levelProgress, lives, lastLifeRefill ?? Date.now(), coins);
+      const record = new UserProgress(levelProgress, lives, lastLifeRefill ?? this._clock(), coins);
       await writeProgress(store, record);
     });
   }
@@ -56,10 +63,10 @@ export class UserRepository {
    * Reads the record, hands it to `change` and writes what it gives back, with no other
    * operation in between. A failed write rejects and leaves the stored record as it was.
    */
-  updateProgress(change: ProgressChange): Promise<ProgressUpdate> {
+  async updateProgress(change: ProgressChange): Promise<ProgressUpdate> {
     const store = this._obtainStore();
     return runExclusive(store, async () => {
-      const previous = readProgress(store);
+      const previous = readProgress(store, this._clock());
       const next = change(previous);
       if (next === null) return { previous, current: previous, written: false };
       await writeProgress(store, next);
@@ -104,14 +111,15 @@ function isCount(value: number): boolean {
   return Number.isSafeInteger(value) && value >= 0;
 }
 
-function readProgress(store: KeyValueStore): UserProgress {
+function readProgress(store: KeyValueStore, now: number): UserProgress {
   const text = store.getString(USER_PROGRESS_KEY);
-  if (text === null) return UserProgress.newPlayer();
+  if (text === null) return UserProgress.newPlayer(now);
   try {
-    return UserProgress.fromJson(JSON.parse(text));
-  } catch {
+    return UserProgress.fromJson(JSON.parse(text), now);
+  } catch (error) {
     // An unreadable record reads as a new player's; it stays stored until the next write.
-    return UserProgress.newPlayer();
+    logger.error(`⚠️ USER REPOSITORY: Stored progress unreadable, using a new player's: ${errorText(error)}`);
+    return UserProgress.newPlayer(now);
   }
 }
 
@@ -124,7 +132,7 @@ const queueTails = new WeakMap<KeyValueStore, Promise<unknown>>();
 
 function runExclusive<T>(store: KeyValueStore, task: () => Promise<T>): Promise<T> {
   const before = queueTails.get(store) ?? Promise.resolve();
-  const run = before.then(() => withDeviceLock(task));
+  const run = before.then(() => withDeviceLock(store, task));
   // A failed operation rejects for its caller only; the queue goes on.
   queueTails.set(
     store,
@@ -133,9 +141,15 @@ function runExclusive<T>(store: KeyValueStore, task: () => Promise<T>): Promise<
   return run;
 }
 
-/** Holds the browser's lock on the record, so another tab's change waits for this one. */
-function withDeviceLock<T>(task: () => Promise<T>): Promise<T> {
+/**
+ * Holds the browser's lock on the record, so another tab's change waits for this one, and
+ * reads the record afresh under it, since that tab may have written it since.
+ */
+function withDeviceLock<T>(store: KeyValueStore, task: () => Promise<T>): Promise<T> {
   const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
   if (!locks) return task();
-  return locks.request(USER_PROGRESS_KEY, task);
+  return locks.request(USER_PROGRESS_KEY, async () => {
+    await store.reload?.(USER_PROGRESS_KEY);
+    return task();
+  });
 }

@@ -4,6 +4,11 @@ export const MAX_LIVES = 5;
 /** The balance a new player starts with. */
 export const STARTING_COINS = 1000;
 
+/** The current time in epoch milliseconds; injected so tests can move it (or set it back). */
+export type Clock = () => number;
+
+export const systemClock: Clock = () => Date.now();
+
 /** Best stars by level number within a group (a level that is absent has none). */
 export type LevelStars = ReadonlyMap<number, number>;
 
@@ -51,8 +56,11 @@ export class UserProgress {
     return new UserProgress(new Map(), MAX_LIVES, now, STARTING_COINS);
   }
 
-  /** Builds a record from decoded JSON; throws on a member of the wrong type, a bad level key or date. */
-  static fromJson(json: unknown): UserProgress {
+  /**
+   * Builds a record from decoded JSON; throws on a member of the wrong type, a bad level key
+   * or date. An absent refill time reads as `now`.
+   */
+  static fromJson(json: unknown, now: number = Date.now()): UserProgress {
     if (!isObject(json)) throw new TypeError('UserProgress: not an object');
     const lives = json.lives ?? MAX_LIVES;
     const coins = json.coins ?? STARTING_COINS;
@@ -64,7 +72,7 @@ export class UserProgress {
     return new UserProgress(
       readLevelProgress(json.levelProgress ?? null),
       clampLives(lives as number),
-      refill === null ? Date.now() : parseDateTime(refill),
+      refill === null ? now : parseDateTime(refill),
       coins as number,
     );
   }

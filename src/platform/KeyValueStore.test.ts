@@ -76,3 +76,15 @@ describe('PreferencesKeyValueStore', () => {
     expect((await Preferences.get({ key: 'language' })).value).toBeNull();
   });
 });
+
+test('PreferencesKeyValueStore reloads a key another tab has written', async () => {
+  const store = await PreferencesKeyValueStore.getInstance();
+  await store.setString('user_progress', 'ours');
+  await Preferences.set({ key: 'user_progress', value: 's:theirs' });
+  expect(store.getString('user_progress')).toBe('ours');
+  await store.reload('user_progress');
+  expect(store.getString('user_progress')).toBe('theirs');
+  await Preferences.remove({ key: 'user_progress' });
+  await store.reload('user_progress');
+  expect(store.containsKey('user_progress')).toBe(false);
+});

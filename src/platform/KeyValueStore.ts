@@ -16,4 +16,9 @@ export interface KeyValueStore {
   setInt(key: string, value: number): Promise<void>;
   setDouble(key: string, value: number): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Reads `key` afresh from the device, for a value another tab of the same browser may
+   * have written since the store was loaded. Stores with nothing to share leave it out.
+   */
+  reload?(key: string): Promise<void>;
 }

@@ -25,6 +25,13 @@ export class PreferencesKeyValueStore extends CachedKeyValueStore {
     return store;
   }
 
+  async reload(key: string): Promise<void> {
+    const { value } = await Preferences.get({ key });
+    const decoded = decodeStoredValue(value);
+    if (decoded) this.cache.set(key, decoded);
+    else this.cache.delete(key);
+  }
+
   protected async persist(key: string, value: StoredValue): Promise<void> {
     await Preferences.set({ key, value: encodeStoredValue(value) });
   }
