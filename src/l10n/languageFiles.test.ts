@@ -1,0 +1,42 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, test } from 'vitest';
+import { SUPPORTED_LANGUAGE_CODES, textAssetPath } from './AppLocalizations';
+
+function readTable(code: string): Record<string, unknown> {
+  return JSON.parse(readFileSync(resolve(process.cwd(), 'public', textAssetPath(code)), 'utf8'));
+}
+
+function markers(text: string): string[] {
+  return [...text.matchAll(/\{\w+\}/g)].map((match) => match[0]).sort();
+}
+
+const english = readTable('en') as Record<string, string>;
+const englishKeys = Object.keys(english).sort();
+
+describe('the English file', () => {
+  test('holds the placeholders its callers fill in', () => {
+    expect(markers(english.insufficient_coins_message ?? '')).toEqual(['{current}', '{required}']);
+    expect(markers(english.boost_not_available ?? '')).toEqual(['{boostType}']);
+    expect(markers(english.boost_applied ?? '')).toEqual(['{boostType}']);
+  });
+});
+
+describe.each(SUPPORTED_LANGUAGE_CODES)('the texts of %s', (code) => {
+  const table = readTable(code);
+
+  test('hold exactly the English keys, each a non-empty text', () => {
+    expect(Object.keys(table).sort()).toEqual(englishKeys);
+    const notTexts = Object.entries(table).filter(
+      ([, text]) => typeof text !== 'string' || text.trim() === '',
+    );
+    expect(notTexts).toEqual([]);
+  });
+
+  test('keep every placeholder of the English text, and add none', () => {
+    const changed = englishKeys.filter(
+      (key) => markers(String(table[key])).join() !== markers(english[key] ?? '').join(),
+    );
+    expect(changed).toEqual([]);
+  });
+});
