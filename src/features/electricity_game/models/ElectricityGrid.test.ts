@@ -187,6 +187,7 @@ describe('power flow', () => {
     ['a grid without a target', { rows: ['>v', '^<'], target: [5, 5] }, ['0,0', '0,1', '1,1', '1,0'], false],
   ])('%s', (_name, sketch, powered, solved) => {
     const grid = gridOf(sketch);
+    expect(grid.wouldPowerAllTargets()).toBe(solved);
     grid.applyPowerFlow();
     expectMarking(grid, powered);
     expect(grid.areAllTargetsPowered()).toBe(solved);

@@ -160,6 +160,20 @@ export class ElectricityGrid extends BaseGrid<ElectricityCellState> {
     return cells.filter((cell) => cell.isCheckpoint).every((cell) => cell.isInPowerPath);
   }
 
+  /**
+   * Whether the arrows as they stand now power every target and checkpoint, whatever the
+   * marking shows: the answer a flow computation started now will end with.
+   */
+  wouldPowerAllTargets(): boolean {
+    const reached = new Set(this.tracePowerFlow().map((step) => this._key(step)));
+    const cells = this.allCells;
+    const targets = cells.filter((cell) => cell.isTarget);
+    if (targets.length === 0) return false;
+    return cells
+      .filter((cell) => cell.isTarget || cell.isCheckpoint)
+      .every((cell) => reached.has(this._key(cell)));
+  }
+
   /** Lights one cell for the completion animation. */
   markFlowAnimating(row: number, col: number): void {
     const cell = this.getCellAt(row, col);
