@@ -1,5 +1,5 @@
 import type { UserRepository } from '../../../data/UserRepository';
-import { MAX_LIVES, type UserProgress } from '../../../models/UserProgress';
+import { type Clock, MAX_LIVES, systemClock, type UserProgress } from '../../../models/UserProgress';
 import type { KeyValueStore } from '../../../platform/KeyValueStore';
 import { errorText, logger } from '../../../platform/Logger';
 import { KeyValueStoreKey } from '../../../platform/platformKeys';
@@ -35,13 +35,16 @@ export class LifeService {
   private _isInitialized = false;
   private _isDisposed = false;
   private _isAddingLife = false;
+  /** When the running period ends, by the clock; the countdown is read from it at each tick. */
+  private _periodEndsAt = 0;
   /** Moves on whenever the countdown is stopped or restarted, so a start that waited on the store and was overtaken gives way. */
   private _timerEpoch = 0;
 
-  /** `store` is for tests; the game uses the registry's key-value store. */
+  /** Without `store` the registry's key-value store is used. */
   constructor(
     private readonly _userRepository: UserRepository,
     private readonly _store?: KeyValueStore,
+    private readonly _clock: Clock = systemClock,
   ) {
     this.ready = this._initialize().catch((error: unknown) => {
       logger.error(`❌ LIFE SERVICE: Initialization failed: ${errorText(error)}`);
@@ -137,7 +140,12 @@ export class LifeService {
     const progress = await this._userRepository.loadProgress();
     this.livesNotifier.value = progress.lives;
     logger.log(`🔄 LIFE SERVICE: Current lives loaded: ${progress.lives}`);
-    await this._checkAndRefillLivesImmediately();
+    try {
+      await this._checkAndRefillLivesImmediately();
+    } catch (error) {
+      // The countdown makes up for it: its start credits whatever is still due.
+      logger.error(`❌ LIFE SERVICE: Could not store the lives earned while closed: ${errorText(error)}`);
+    }
     this._startTimerInBackground();
     this._isInitialized = true;
     logger.log('🔄 LIFE SERVICE: Initialization completed');
@@ -145,7 +153,7 @@ export class LifeService {
 
   /** Credits the lives earned while the game was closed. */
   private async _checkAndRefillLivesImmediately(): Promise<void> {
-    const update = await this._userRepository.updateProgress((progress) => catchUp(progress, Date.now()));
+    const update = await this._userRepository.updateProgress((progress) => catchUp(progress, this._clock()));
     const { previous, current } = update;
     if (previous.lives >= MAX_LIVES) return;
     if (!update.written) {
@@ -158,9 +166,9 @@ export class LifeService {
 
   private async _startLifeRefillTimer(): Promise<void> {
     const epoch = this._cancelRefillTimer();
-    let now = Date.now();
+    let now = this._clock();
     const update = await this._userRepository.updateProgress((progress) => {
-      now = Date.now();
+      now = this._clock();
       return catchUp(progress, now);
     });
     if (update.written) this.livesNotifier.value = update.current.lives;
@@ -170,8 +178,9 @@ export class LifeService {
       this.timeUntilNextLife.value = 0;
       return;
     }
-    // A refill time in the future (the clock was set back) never shows more than one period.
-    const remaining = Math.min(lastLifeRefill + LIFE_REFILL_PERIOD_MS - now, LIFE_REFILL_PERIOD_MS);
+    // A refill time in the future (the clock was set back) never makes the wait longer than one period.
+    this._periodEndsAt = Math.min(lastLifeRefill, now) + LIFE_REFILL_PERIOD_MS;
+    const remaining = this._periodEndsAt - now;
     if (remaining < TICK_MS) {
       void this._addLifeInBackground();
       return;
@@ -183,7 +192,11 @@ export class LifeService {
   private _tick = (): void => {
     // While a life is being stored the countdown waits, so one period never pays twice.
     if (this._isAddingLife) return;
-    const remaining = this.timeUntilNextLife.value - TICK_MS;
+    // Read from the clock rather than counted down, so a throttled or sleeping timer cannot
+    // fall behind; a clock set back restarts the period instead of stretching it.
+    const now = this._clock();
+    if (this._periodEndsAt - now > LIFE_REFILL_PERIOD_MS) this._periodEndsAt = now + LIFE_REFILL_PERIOD_MS;
+    const remaining = this._periodEndsAt - now;
     if (remaining < TICK_MS) {
       void this._addLifeInBackground();
       return;
@@ -195,10 +208,14 @@ export class LifeService {
     if (this._isAddingLife) return;
     this._isAddingLife = true;
     try {
+      let now = this._clock();
       const update = await this._userRepository.updateProgress((progress) => {
+        now = this._clock();
         logger.log(`⏰ LIFE: Adding life - current lives: ${progress.lives}`);
         if (progress.lives >= MAX_LIVES) return null;
-        return progress.copyWith({ lives: progress.lives + 1, lastLifeRefill: Date.now() });
+        // After a long sleep more than one period may have run; each of them pays.
+        const gained = Math.max(1, periodsBetween(progress.lastLifeRefill, now));
+        return progress.copyWith({ lives: clampLives(progress.lives + gained), lastLifeRefill: now });
       });
       if (!update.written) {
         this._stopAtFull('⏰ LIFE: Already at max lives, stopping timer');
@@ -213,6 +230,7 @@ export class LifeService {
       }
       this._cancelRefillTimer();
       if (this._isDisposed) return;
+      this._periodEndsAt = now + LIFE_REFILL_PERIOD_MS;
       this.timeUntilNextLife.value = LIFE_REFILL_PERIOD_MS;
       logger.log('⏰ LIFE: Restarting timer for next life');
       this._startTicking();
@@ -261,14 +279,16 @@ export class LifeService {
 /** The record with the lives earned since the last refill, or null when none are due. */
 function catchUp(progress: UserProgress, now: number): UserProgress | null {
   if (progress.lives >= MAX_LIVES) return null;
-  const elapsed = now - progress.lastLifeRefill;
   // Under one period, including a refill time in the future, earns nothing.
-  if (elapsed < LIFE_REFILL_PERIOD_MS) return null;
-  const periods = Math.floor(Math.floor(elapsed / MINUTE_MS) / REFILL_PERIOD_MINUTES);
-  const gained = Math.min(periods, MAX_LIVES - progress.lives);
+  const gained = Math.min(periodsBetween(progress.lastLifeRefill, now), MAX_LIVES - progress.lives);
   if (gained <= 0) return null;
   // The refill is dated now, so the part of a period already run is not carried over.
   return progress.copyWith({ lives: progress.lives + gained, lastLifeRefill: now });
+}
+
+/** Whole refill periods from `from` to `to`, counted in whole minutes; 0 or less when `to` is earlier. */
+function periodsBetween(from: number, to: number): number {
+  return Math.floor(Math.floor((to - from) / MINUTE_MS) / REFILL_PERIOD_MINUTES);
 }
 
 function clampLives(lives: number): number {
