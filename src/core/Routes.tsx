@@ -1,0 +1,104 @@
+import type { ReactNode } from 'react';
+import { SplashScreen } from '../features/splash/SplashScreen';
+import type { PageRoute, RouteArguments, RouteSettings } from '../platform/navigation/Navigator';
+import { LEVEL_GROUPS } from './AppConstants';
+
+/** What "/electricity" opens: a level by its group and its number within the group. */
+export interface ElectricityRouteArguments {
+  readonly levelId: number;
+  readonly group: string;
+}
+
+/** What "/water" opens: a water level by its group and its position in the group's file. */
+export interface WaterRouteArguments {
+  readonly group: string;
+  readonly levelIndex: number;
+}
+
+type RouteBuilder = (settings: RouteSettings) => ReactNode;
+
+const DEFAULT_GROUP = LEVEL_GROUPS[0];
+
+// One entry per route; a new screen is one more line here.
+const ROUTE_TABLE: Readonly<Record<string, RouteBuilder>> = {
+  '/': () => <SplashScreen />,
+  '/home': () => <InterimPage title="Lumora" detail="The home screen is on its way." />,
+  '/levelSelection': (settings) =>
+    settings.arguments === undefined ? (
+      <MessagePage text="Level seçim parametreleri eksik" />
+    ) : (
+      <NotFoundPage name={settings.name} />
+    ),
+  '/electricity': (settings) => {
+    if (settings.arguments === undefined) return <MessagePage text="Oyun parametreleri eksik" />;
+    const { group, levelId } = Routes.electricityArguments(settings.arguments);
+    return <InterimPage title={`${group} ${levelId}`} detail="The play screen is on its way." />;
+  },
+  '/water': (settings) => {
+    if (settings.arguments === undefined) return <MessagePage text="Su oyunu parametreleri eksik" />;
+    const { group, levelIndex } = Routes.waterArguments(settings.arguments);
+    return <InterimPage title={`${group} ${levelIndex}`} detail="The water screen is on its way." />;
+  },
+};
+
+export const Routes = {
+  /** The page for a requested route name and its arguments; unknown names get the not-found page. */
+  generateRoute(settings: RouteSettings): PageRoute {
+    const builder = Object.hasOwn(ROUTE_TABLE, settings.name) ? ROUTE_TABLE[settings.name] : undefined;
+    if (!builder) return { settings, build: () => <NotFoundPage name={settings.name} /> };
+    return { settings, build: () => builder(settings) };
+  },
+
+  /** "levelId" (1 when absent) and "group" ("beginner" when absent); a wrong type is the caller's fault. */
+  electricityArguments(args: RouteArguments): ElectricityRouteArguments {
+    return {
+      levelId: integerArgument('/electricity', args, 'levelId', 1),
+      group: textArgument('/electricity', args, 'group', DEFAULT_GROUP),
+    };
+  },
+
+  /** "group" ("beginner" when absent) and "levelIndex" (0 when absent). */
+  waterArguments(args: RouteArguments): WaterRouteArguments {
+    return {
+      group: textArgument('/water', args, 'group', DEFAULT_GROUP),
+      levelIndex: integerArgument('/water', args, 'levelIndex', 0),
+    };
+  },
+} as const;
+
+function integerArgument(route: string, args: RouteArguments, key: string, fallback: number): number {
+  const value = args[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  throw new TypeError(`${route}: "${key}" must be an integer, got ${JSON.stringify(value)}`);
+}
+
+function textArgument(route: string, args: RouteArguments, key: string, fallback: string): string {
+  const value = args[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === 'string') return value;
+  throw new TypeError(`${route}: "${key}" must be a text, got ${JSON.stringify(value)}`);
+}
+
+/** A plain page whose only content is its text, centred. */
+function MessagePage({ text }: { text: string }) {
+  return (
+    <div className="lumora-message-page" data-testid="message-page">
+      <p>{text}</p>
+    </div>
+  );
+}
+
+function NotFoundPage({ name }: { name: string }) {
+  return <MessagePage text={`Sayfa bulunamadı: ${name}`} />;
+}
+
+/** Stands in for a screen that has not been built yet. */
+function InterimPage({ title, detail }: { title: string; detail: string }) {
+  return (
+    <div className="lumora-message-page" data-testid="interim-page">
+      <h1>{title}</h1>
+      <p>{detail}</p>
+    </div>
+  );
+}
