@@ -31,7 +31,8 @@ export interface FlowAnimationCallbacks {
  * The rules of one electricity level while it is played: taps and the 3×3 turn, the move
  * limit, the countdown of a timed level, the boosts, the win and the two losses, and the
  * completion animation. Listeners are told after every change of the board or the counters;
- * the board changes its `cells` snapshot only when a cell changes.
+ * the board changes its `cells` snapshot only when a cell changes, so a view selects what it
+ * shows, e.g. `useSelector(controller, (c) => c.electricityGrid.cells)` or `(c) => c.moveCount`.
  *
  * A tap that arrives while the previous tap's power flow is still animating finishes that flow
  * at once and goes ahead; only the last tap decides the outcome. Once a tap has solved the
