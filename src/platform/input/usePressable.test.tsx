@@ -1,0 +1,139 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type PressableOptions, usePressable } from './usePressable';
+
+afterEach(cleanup);
+
+function Pad(options: PressableOptions) {
+  const { isPressed, props } = usePressable(options);
+  return <div data-testid="pad" data-pressed={isPressed} {...props} />;
+}
+
+function setup(options: Partial<PressableOptions> = {}) {
+  const calls: string[] = [];
+  const handlers: PressableOptions = {
+    onPressStart: () => calls.push('pressed'),
+    onTap: () => calls.push('tapped'),
+    onCancel: () => calls.push('cancelled'),
+    ...options,
+  };
+  const view = render(<Pad {...handlers} />);
+  const rerender = (next: Partial<PressableOptions>) => view.rerender(<Pad {...handlers} {...next} />);
+  return { pad: screen.getByTestId('pad'), calls, rerender };
+}
+
+const finger = (pointerId: number, x = 20, y = 20, extra: Record<string, unknown> = {}) => ({
+  pointerId,
+  pointerType: 'touch',
+  isPrimary: pointerId === 1,
+  clientX: x,
+  clientY: y,
+  ...extra,
+});
+
+describe('usePressable', () => {
+  it.each([
+    ['lifted where it went down', [['up', 20, 20]], ['pressed', 'tapped']],
+    [
+      'lifted after a drift inside the slop',
+      [
+        ['move', 26, 26],
+        ['up', 26, 26],
+      ],
+      ['pressed', 'tapped'],
+    ],
+    [
+      'moved beyond the slop',
+      [
+        ['move', 20, 31],
+        ['up', 20, 31],
+      ],
+      ['pressed', 'cancelled'],
+    ],
+    ['taken by the browser (a scroll)', [['cancel', 20, 20]], ['pressed', 'cancelled']],
+    [
+      'left the view',
+      [
+        ['leave', 20, 20],
+        ['up', 20, 20],
+      ],
+      ['pressed', 'cancelled'],
+    ],
+  ] as const)('a finger %s', (_name, steps, expected) => {
+    const { pad, calls } = setup();
+    fireEvent.pointerDown(pad, finger(1));
+    expect(pad.dataset.pressed).toBe('true');
+    for (const [kind, x, y] of steps) {
+      const init = finger(1, x, y);
+      if (kind === 'move') fireEvent.pointerMove(pad, init);
+      if (kind === 'up') fireEvent.pointerUp(pad, init);
+      if (kind === 'cancel') fireEvent.pointerCancel(pad, init);
+      if (kind === 'leave') fireEvent.pointerLeave(pad, init);
+    }
+    expect(calls).toEqual(expected);
+    expect(pad.dataset.pressed).toBe('false');
+  });
+
+  it('ignores a second finger while the first one holds the press', () => {
+    const { pad, calls } = setup();
+    fireEvent.pointerDown(pad, finger(1));
+    fireEvent.pointerDown(pad, finger(2, 60, 60));
+    fireEvent.pointerMove(pad, finger(2, 200, 200));
+    fireEvent.pointerUp(pad, finger(2, 200, 200));
+    expect(calls).toEqual(['pressed']);
+    fireEvent.pointerUp(pad, finger(1));
+    expect(calls).toEqual(['pressed', 'tapped']);
+  });
+
+  it('takes only the main mouse button', () => {
+    const { pad, calls } = setup();
+    fireEvent.pointerDown(pad, finger(1, 20, 20, { pointerType: 'mouse', button: 2 }));
+    fireEvent.pointerUp(pad, finger(1, 20, 20, { pointerType: 'mouse', button: 2 }));
+    expect(calls).toEqual([]);
+  });
+
+  it('refuses every press while disabled and cancels one under way when disabled', () => {
+    const { pad, calls, rerender } = setup({ enabled: false });
+    fireEvent.pointerDown(pad, finger(1));
+    fireEvent.pointerUp(pad, finger(1));
+    fireEvent.keyDown(pad, { key: 'Enter' });
+    expect(calls).toEqual([]);
+    expect(pad.tabIndex).toBe(-1);
+
+    rerender({ enabled: true });
+    fireEvent.pointerDown(pad, finger(1));
+    rerender({ enabled: false });
+    fireEvent.pointerUp(pad, finger(1));
+    expect(calls).toEqual(['pressed', 'cancelled']);
+    expect(pad.dataset.pressed).toBe('false');
+  });
+
+  it.each(['Enter', ' '])('taps from the keyboard with %j, press on key down and tap on key up', (key) => {
+    const { pad, calls } = setup();
+    fireEvent.keyDown(pad, { key });
+    fireEvent.keyDown(pad, { key, repeat: true });
+    expect(calls).toEqual(['pressed']);
+    fireEvent.keyUp(pad, { key });
+    expect(calls).toEqual(['pressed', 'tapped']);
+  });
+
+  it('cancels a key press when the focus goes and ignores other keys', () => {
+    const { pad, calls } = setup();
+    fireEvent.keyDown(pad, { key: 'a' });
+    fireEvent.keyDown(pad, { key: 'Enter' });
+    fireEvent.blur(pad);
+    fireEvent.keyUp(pad, { key: 'Enter' });
+    expect(calls).toEqual(['pressed', 'cancelled']);
+  });
+
+  it('runs the newest handlers given by a redraw', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const { pad, rerender } = setup({ onTap: first });
+    fireEvent.pointerDown(pad, finger(1));
+    rerender({ onTap: second });
+    fireEvent.pointerUp(pad, finger(1));
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,156 @@
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type PointerEvent,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+
+/** Distance in logical pixels a finger may drift and still tap. */
+export const PRESS_SLOP = 10;
+
+export interface PressableOptions {
+  /** A finger went down (or Enter/Space was pressed): the view should look pressed. */
+  onPressStart?: () => void;
+  /** Released inside after a press: the press counts. */
+  onTap?: () => void;
+  /** A press that will not count: moved away, left, taken by a scroll, or the view was disabled. */
+  onCancel?: () => void;
+  /** False refuses every press; a press under way is cancelled. True when absent. */
+  enabled?: boolean;
+  /** Drift allowed before the press is cancelled; `PRESS_SLOP` when absent. */
+  slop?: number;
+}
+
+/** Spread these on the pressable element. */
+export interface PressableProps {
+  onPointerDown: (event: PointerEvent<Element>) => void;
+  onPointerMove: (event: PointerEvent<Element>) => void;
+  onPointerUp: (event: PointerEvent<Element>) => void;
+  onPointerCancel: (event: PointerEvent<Element>) => void;
+  onPointerLeave: (event: PointerEvent<Element>) => void;
+  onKeyDown: (event: KeyboardEvent<Element>) => void;
+  onKeyUp: (event: KeyboardEvent<Element>) => void;
+  onBlur: () => void;
+  onContextMenu: (event: { preventDefault(): void }) => void;
+  tabIndex: number;
+}
+
+export interface Pressable {
+  /** True between a press start and its tap or cancel. */
+  isPressed: boolean;
+  props: PressableProps;
+}
+
+/**
+ * Game controls: no double-tap zoom, no text selection, no long-press callout, no grey flash.
+ * Merge into the pressable element's own style.
+ */
+export const pressableStyle: CSSProperties = {
+  touchAction: 'manipulation',
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+  WebkitTouchCallout: 'none',
+  WebkitTapHighlightColor: 'transparent',
+  cursor: 'pointer',
+};
+
+interface ActivePress {
+  /** The pointer that owns the press, or 'key' for the keyboard. */
+  pointerId: number | 'key';
+  key?: string;
+  x: number;
+  y: number;
+}
+
+const TAP_KEYS = new Set(['Enter', ' ']);
+
+/**
+ * The one place where raw pointer and key events become "pressed", "tapped" and "cancelled".
+ * One finger at a time owns a press; other fingers are ignored until it lifts.
+ */
+export function usePressable(options: PressableOptions): Pressable {
+  const [isPressed, setPressed] = useState(false);
+  const latest = useRef(options);
+  latest.current = options;
+  const active = useRef<ActivePress | null>(null);
+  const enabled = options.enabled ?? true;
+
+  const begin = useCallback((press: ActivePress) => {
+    active.current = press;
+    setPressed(true);
+    latest.current.onPressStart?.();
+  }, []);
+
+  const finish = useCallback((counts: boolean) => {
+    if (!active.current) return;
+    active.current = null;
+    setPressed(false);
+    if (counts) latest.current.onTap?.();
+    else latest.current.onCancel?.();
+  }, []);
+
+  // Disabling a view mid-press (a level ends under the finger) cancels the press.
+  useEffect(() => {
+    if (!enabled) finish(false);
+  }, [enabled, finish]);
+
+  // A view removed mid-press tells nobody: its owner is gone too.
+  useEffect(
+    () => () => {
+      active.current = null;
+    },
+    [],
+  );
+
+  const ownsPointer = (event: PointerEvent<Element>) => active.current?.pointerId === event.pointerId;
+
+  const props: PressableProps = {
+    onPointerDown: (event) => {
+      if (latest.current.enabled === false) return;
+      if (active.current) return;
+      if (event.pointerType === 'mouse' && event.button !== 0) return;
+      if (event.isPrimary === false) return;
+      begin({ pointerId: event.pointerId, x: event.clientX, y: event.clientY });
+    },
+    onPointerMove: (event) => {
+      const press = active.current;
+      if (!press || !ownsPointer(event)) return;
+      const slop = latest.current.slop ?? PRESS_SLOP;
+      const dx = event.clientX - press.x;
+      const dy = event.clientY - press.y;
+      if (dx * dx + dy * dy > slop * slop) finish(false);
+    },
+    onPointerUp: (event) => {
+      if (ownsPointer(event)) finish(true);
+    },
+    onPointerCancel: (event) => {
+      if (ownsPointer(event)) finish(false);
+    },
+    onPointerLeave: (event) => {
+      if (ownsPointer(event)) finish(false);
+    },
+    onKeyDown: (event) => {
+      if (!TAP_KEYS.has(event.key) || event.repeat) return;
+      // Space would scroll the page and Enter would submit a form.
+      event.preventDefault();
+      if (active.current || latest.current.enabled === false) return;
+      begin({ pointerId: 'key', key: event.key, x: 0, y: 0 });
+    },
+    onKeyUp: (event) => {
+      const press = active.current;
+      if (press?.pointerId !== 'key' || press.key !== event.key) return;
+      event.preventDefault();
+      finish(true);
+    },
+    onBlur: () => {
+      if (active.current?.pointerId === 'key') finish(false);
+    },
+    onContextMenu: (event) => event.preventDefault(),
+    tabIndex: enabled ? 0 : -1,
+  };
+
+  return { isPressed, props };
+}
