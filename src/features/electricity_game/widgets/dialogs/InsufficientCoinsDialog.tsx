@@ -1,0 +1,39 @@
+import { CustomButton } from '../../../../common/widgets/CustomButton';
+import { fillPlaceholders } from '../../../../l10n/fillPlaceholders';
+import { useLocalizations } from '../../../../l10n/useLocalizations';
+import type { Navigator } from '../../../../platform/navigation/Navigator';
+import { BOOST_PRICE } from './boostPrice';
+import { DialogCard, LIGHT_SHADE } from './DialogCard';
+
+export interface InsufficientCoinsDialogProps {
+  /** The balance the player has, shown beside the price they lack. */
+  currentCoins: number;
+  onClose: () => void;
+}
+
+/** Tells the player a boost costs more coins than they have. */
+export function InsufficientCoinsDialog({ currentCoins, onClose }: InsufficientCoinsDialogProps) {
+  const texts = useLocalizations();
+  const message = fillPlaceholders(texts.insufficientCoinsMessage, {
+    required: BOOST_PRICE,
+    current: currentCoins,
+  });
+  return (
+    <DialogCard
+      testId="insufficient-coins-dialog"
+      title={texts.insufficientCoins}
+      message={message}
+      buttons={
+        <CustomButton text={texts.ok} fontSize={14} height={45} theme="secondary" onPressed={onClose} />
+      }
+    />
+  );
+}
+
+/** Opens the dialog and waits until it is closed. */
+InsufficientCoinsDialog.show = async (navigator: Navigator, currentCoins: number): Promise<void> => {
+  await navigator.showDialog<void>(
+    (close) => <InsufficientCoinsDialog currentCoins={currentCoins} onClose={() => close()} />,
+    { barrierDismissible: true, barrierColor: LIGHT_SHADE },
+  );
+};
