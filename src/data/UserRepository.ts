@@ -62,6 +62,7 @@ export class UserRepository {
   /**
    * Reads the record, hands it to `change` and writes what it gives back, with no other
    * operation in between. A failed write rejects and leaves the stored record as it was.
+   * `change` must not wait on this repository itself: that operation would queue behind it.
    */
   async updateProgress(change: ProgressChange): Promise<ProgressUpdate> {
     const store = this._obtainStore();
