@@ -1,0 +1,278 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { strToU8, zipSync } from 'fflate';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appLifecycle } from '../AppLifecycle';
+import { logger } from '../Logger';
+import { AssetReaderKey } from '../platformKeys';
+import { locator } from '../ServiceLocator';
+import { AnimationController } from './AnimationController';
+import { FrameAnimation, frameAt } from './FrameAnimation';
+import { type BinaryAssetReader, frameAnimationCache } from './FrameAnimationCache';
+import { type AnimationItem, type LottiePlayer, loadLottiePlayer } from './LottiePlayer';
+
+vi.mock('./LottiePlayer', () => ({ loadLottiePlayer: vi.fn() }));
+
+/** 60 frames at 30 a second: two seconds, twice as wide as high. */
+const CLIP = { v: '5.7.0', fr: 30, ip: 0, op: 60, w: 200, h: 100, layers: [] };
+const INFO = { frameRate: 30, totalFrames: 60, durationMs: 2000, width: 200, height: 100 };
+
+class FakeItem {
+  frames: number[] = [];
+  destroyed = false;
+  constructor(readonly config: Record<string, unknown>) {}
+  goToAndStop(frame: number) {
+    if (this.destroyed) throw new Error('drawn after destroy');
+    this.frames.push(frame);
+  }
+  destroy() {
+    this.destroyed = true;
+  }
+  addEventListener() {
+    return () => {};
+  }
+  get lastFrame() {
+    return this.frames.at(-1);
+  }
+}
+
+let items: FakeItem[];
+let files: Record<string, string | Uint8Array>;
+
+function archive(entries: Record<string, unknown>): Uint8Array {
+  const zipped: Record<string, Uint8Array> = {};
+  for (const [name, value] of Object.entries(entries)) zipped[name] = strToU8(JSON.stringify(value));
+  return zipSync(zipped);
+}
+
+const reader: BinaryAssetReader = {
+  readText: async (path) => {
+    const file = files[path];
+    if (typeof file !== 'string') throw new Error(`Asset not found: ${path}`);
+    return file;
+  },
+  readBytes: async (path) => {
+    const file = files[path];
+    if (!(file instanceof Uint8Array)) throw new Error(`Asset not found: ${path}`);
+    return file;
+  },
+};
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  items = [];
+  files = { 'assets/images/clip.json': JSON.stringify(CLIP) };
+  frameAnimationCache.clear();
+  locator.registerInstance(AssetReaderKey, reader);
+  const player = {
+    loadAnimation: (config: Record<string, unknown>) => {
+      const item = new FakeItem(config);
+      items.push(item);
+      return item as unknown as AnimationItem;
+    },
+  } as unknown as LottiePlayer;
+  vi.mocked(loadLottiePlayer).mockResolvedValue(player);
+  appLifecycle.isForeground.value = true;
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  appLifecycle.isForeground.value = true;
+});
+
+/** Lets the file reads and the player's load settle. */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+
+const pass = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+
+function onlyItem(): FakeItem {
+  expect(items).toHaveLength(1);
+  return items[0] as FakeItem;
+}
+
+describe('FrameAnimation playing by itself', () => {
+  it('draws the first frame on load, plays through and starts again, on a copy of the cached file', async () => {
+    const onLoaded = vi.fn();
+    render(<FrameAnimation src="assets/images/clip.json" width={120} height={120} onLoaded={onLoaded} />);
+    await settle();
+    const item = onlyItem();
+    expect(item.config).toMatchObject({
+      renderer: 'svg',
+      loop: false,
+      autoplay: false,
+      rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+    });
+    expect(item.config.animationData).toEqual(CLIP);
+    expect(item.config.animationData).not.toBe(frameAnimationCache.peek('assets/images/clip.json')?.json);
+    expect(onLoaded).toHaveBeenCalledExactlyOnceWith(INFO);
+    expect(item.frames[0]).toBe(0);
+
+    pass(1000);
+    expect(item.lastFrame).toBeGreaterThan(28);
+    expect(item.lastFrame).toBeLessThan(32);
+    pass(1500);
+    expect(item.lastFrame).toBeLessThan(20);
+  });
+
+  it('played once, holds the last frame, tells of the end once and leaves no frame running', async () => {
+    const onComplete = vi.fn();
+    render(<FrameAnimation src="assets/images/clip.json" repeat={false} onComplete={onComplete} />);
+    await settle();
+    pass(2500);
+    expect(onlyItem().lastFrame).toBe(59);
+    expect(onComplete).toHaveBeenCalledOnce();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('holds its frame while the game is in the background and goes on from there', async () => {
+    render(<FrameAnimation src="assets/images/clip.json" testId="clip" />);
+    await settle();
+    const item = onlyItem();
+    pass(500);
+    act(() => {
+      appLifecycle.isForeground.value = false;
+    });
+    const held = item.frames.length;
+    const frame = item.lastFrame ?? -1;
+    pass(3000);
+    expect(item.frames.length).toBe(held);
+    expect(screen.getByTestId('clip').dataset.playing).toBe('false');
+
+    act(() => {
+      appLifecycle.isForeground.value = true;
+    });
+    pass(500);
+    expect(item.lastFrame).toBeGreaterThan(frame + 10);
+  });
+
+  it('holds its frame while off screen', async () => {
+    let report: (visible: boolean) => void = () => {};
+    class FakeObserver {
+      constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+        report = (visible) => callback([{ isIntersecting: visible }]);
+      }
+      observe() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    render(<FrameAnimation src="assets/images/clip.json" />);
+    await settle();
+    const item = onlyItem();
+    act(() => report(false));
+    const held = item.frames.length;
+    pass(2000);
+    expect(item.frames.length).toBe(held);
+    act(() => report(true));
+    pass(100);
+    expect(item.frames.length).toBeGreaterThan(held);
+  });
+
+  it('is destroyed with its view, with nothing left running', async () => {
+    const view = render(<FrameAnimation src="assets/images/clip.json" />);
+    await settle();
+    pass(100);
+    view.unmount();
+    expect(onlyItem().destroyed).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('FrameAnimation driven by a controller', () => {
+  it('shows the frame of the controller value at the given rate, and only while it is shown', async () => {
+    const controller = new AnimationController({ duration: 2000 });
+    render(<FrameAnimation src="assets/images/clip.json" controller={controller} frameRate={10} />);
+    await settle();
+    const item = onlyItem();
+    expect(item.frames).toEqual([0]);
+
+    act(() => {
+      controller.value = 0.52;
+    });
+    act(() => {
+      controller.value = 0.53;
+    });
+    expect(item.frames).toEqual([0, 30]);
+
+    act(() => {
+      appLifecycle.isForeground.value = false;
+    });
+    act(() => {
+      controller.value = 0.8;
+    });
+    expect(item.frames).toEqual([0, 30]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('FrameAnimation files', () => {
+  it('plays the animation a ".lottie" archive names first, sized from its proportions', async () => {
+    const other = { ...CLIP, w: 50, h: 50 };
+    files['assets/images/3.lottie'] = archive({
+      'manifest.json': { animations: [{ id: 'spark' }, { id: 'aaa' }] },
+      'animations/aaa.json': other,
+      'animations/spark.json': CLIP,
+    });
+    render(<FrameAnimation src="assets/images/3.lottie" height={50} testId="deco" />);
+    await settle();
+    expect(onlyItem().config.animationData).toEqual(CLIP);
+    const box = screen.getByTestId('deco');
+    expect(box.style.width).toBe('100px');
+    expect(box.style.height).toBe('50px');
+  });
+
+  it.each([
+    ['a missing file', 'assets/images/none.json', undefined],
+    ['a file that is not an animation', 'assets/images/bad.json', '{"layers": 3}'],
+    ['broken JSON', 'assets/images/bad.json', '{"fr": 30,'],
+    ['an archive without an animation', 'assets/images/empty.lottie', archive({ 'manifest.json': {} })],
+  ])('shows the fallback for %s and logs it', async (_name, src, content) => {
+    if (content !== undefined) files[src] = content;
+    const lines = logger.capture();
+    render(<FrameAnimation src={src} width={40} height={40} fallback={<img alt="logo" />} />);
+    await settle();
+    expect(screen.getByAltText('logo')).toBeTruthy();
+    expect(items).toEqual([]);
+    expect(lines.some((line) => line.startsWith(`❌ FRAME ANIMATION: Could not play ${src}`))).toBe(true);
+  });
+
+  it('shows the fallback when the player itself cannot be fetched', async () => {
+    vi.mocked(loadLottiePlayer).mockRejectedValue(new Error('offline'));
+    render(<FrameAnimation src="assets/images/clip.json" fallback={<span>still</span>} />);
+    await settle();
+    expect(screen.getByText('still')).toBeTruthy();
+  });
+
+  it('reads a file once for every view that shows it', async () => {
+    const readText = vi.spyOn(reader, 'readText');
+    render(
+      <>
+        <FrameAnimation src="assets/images/clip.json" />
+        <FrameAnimation src="assets/images/clip.json" />
+      </>,
+    );
+    await settle();
+    expect(items).toHaveLength(2);
+    expect(readText).toHaveBeenCalledOnce();
+  });
+});
+
+describe('frameAt', () => {
+  it.each([
+    [0, undefined, 0],
+    [0.5, undefined, 30],
+    [1, undefined, 59],
+    [-0.5, undefined, 0],
+    [0.52, 10, 30],
+    [0.549, 10, 30],
+    [0.551, 10, 33],
+  ])('position %d at rate %s is frame %d', (value, rate, frame) => {
+    expect(frameAt(value, INFO, rate)).toBeCloseTo(frame, 6);
+  });
+});
