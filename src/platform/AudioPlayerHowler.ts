@@ -29,9 +29,12 @@ let howlerLibrary: Promise<HowlerLibrary> | null = null;
 
 /** Howler, fetched on first use so the first screen does not wait for it. */
 export function loadHowlerLibrary(): Promise<HowlerLibrary> {
-  howlerLibrary ??= import('howler').then(
-    ({ Howl }): HowlerLibrary => ({ createHowl: (url) => new Howl({ src: [url], preload: true }) }),
-  );
+  howlerLibrary ??= import('howler').then((module): HowlerLibrary => {
+    // howler is a CommonJS module: its classes may sit on the default export.
+    const Howl = module.Howl ?? module.default?.Howl;
+    if (!Howl) throw new Error('howler did not load');
+    return { createHowl: (url) => new Howl({ src: [url], preload: true }) };
+  });
   // A failed fetch (offline) is tried again on the next sound.
   howlerLibrary.catch(() => {
     howlerLibrary = null;
