@@ -1,0 +1,96 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+/**
+ * The three type families the views name, each backed by an open-licence font from the npm
+ * registry: "prototype" (every label) is Exo 2, "Prototype" (the completion title) is Russo One,
+ * "DEADJIM" (the splash's fallback word) is Play. Latin with Turkish and Cyrillic come from the
+ * fonts; other scripts fall back to the device's fonts.
+ */
+
+interface FontFace {
+  family: string;
+  /** The npm package under @fontsource. */
+  pkg: string;
+  /** The file name prefix inside its files/ folder. */
+  file: string;
+  /** The weights the package has files for, and the weight range each file answers. */
+  weights: readonly { file: number; range: string }[];
+  subsets: readonly string[];
+}
+
+export const FONT_FACES: readonly FontFace[] = [
+  {
+    family: 'prototype',
+    pkg: 'exo-2',
+    file: 'exo-2',
+    weights: [
+      { file: 400, range: '100 500' },
+      { file: 700, range: '600 900' },
+    ],
+    subsets: ['cyrillic', 'latin-ext', 'latin'],
+  },
+  {
+    // One weight only: it stands for bold too, so the browser does not smear a fake bold over it.
+    family: 'Prototype',
+    pkg: 'russo-one',
+    file: 'russo-one',
+    weights: [{ file: 400, range: '100 900' }],
+    subsets: ['cyrillic', 'latin-ext', 'latin'],
+  },
+  {
+    family: 'DEADJIM',
+    pkg: 'play',
+    file: 'play',
+    weights: [
+      { file: 400, range: '100 500' },
+      { file: 700, range: '600 900' },
+    ],
+    subsets: ['cyrillic', 'latin-ext', 'latin'],
+  },
+];
+
+/** The licence file each package carries, and where the game ships it. */
+export const FONT_LICENCES: readonly { pkg: string; shippedAs: string }[] = [
+  { pkg: 'exo-2', shippedAs: 'licenses/Exo2-OFL.txt' },
+  { pkg: 'russo-one', shippedAs: 'licenses/RussoOne-OFL.txt' },
+  { pkg: 'play', shippedAs: 'licenses/Play-OFL.txt' },
+];
+
+function unicodeRanges(root: string, pkg: string): Record<string, string> {
+  const text = readFileSync(resolve(root, 'node_modules/@fontsource', pkg, 'unicode.json'), 'utf8');
+  return JSON.parse(text) as Record<string, string>;
+}
+
+/** The style sheet text: one face per family, weight and subset, with the subset's characters. */
+export function fontsCss(root: string): string {
+  const blocks: string[] = [
+    '/* Written by tools/assets/build.ts (npm run assets:build); change the tool, not this file. */',
+  ];
+  for (const face of FONT_FACES) {
+    const ranges = unicodeRanges(root, face.pkg);
+    for (const weight of face.weights) {
+      for (const subset of face.subsets) {
+        const range = ranges[subset];
+        if (!range) throw new Error(`@fontsource/${face.pkg} has no ${subset} subset`);
+        blocks.push(
+          [
+            '@font-face {',
+            `  font-family: '${face.family}';`,
+            '  font-style: normal;',
+            '  font-display: swap;',
+            `  font-weight: ${weight.range};`,
+            `  src: url('@fontsource/${face.pkg}/files/${face.file}-${subset}-${weight.file}-normal.woff2') format('woff2');`,
+            `  unicode-range: ${range};`,
+            '}',
+          ].join('\n'),
+        );
+      }
+    }
+  }
+  return `${blocks.join('\n\n')}\n`;
+}
+
+export function fontLicence(root: string, pkg: string): Uint8Array {
+  return new Uint8Array(readFileSync(resolve(root, 'node_modules/@fontsource', pkg, 'LICENSE')));
+}
