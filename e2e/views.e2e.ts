@@ -1,0 +1,142 @@
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { strToU8, zipSync } from 'fflate';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { collectErrors, launchBrowser, openPhone, screenshot } from './support/phone';
+
+// The shared views on a page of their own, served from source so no screen of the game is needed.
+const FIXTURE = 'e2e/fixtures/views';
+
+let server: ViteDevServer;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let errors: string[];
+
+/** Errors apart from the one the missing animation is meant to log. */
+const unexpected = () =>
+  errors.filter((line) => !line.startsWith('❌ FRAME ANIMATION: Could not play missing.json'));
+
+beforeAll(async () => {
+  server = await createServer({
+    configFile: resolve('vite.config.ts'),
+    cacheDir: mkdtempSync(join(tmpdir(), 'lumora-views-')),
+    server: { port: 0, host: '127.0.0.1' },
+    logLevel: 'error',
+    // Everything bundled up front: a late discovery would reload the page in the middle of a test.
+    optimizeDeps: {
+      entries: [`${FIXTURE}/views.html`],
+      include: [
+        'react',
+        'react/jsx-dev-runtime',
+        'react-dom/client',
+        'fflate',
+        'lottie-web/build/player/lottie_light',
+        '@capacitor/app',
+        '@capacitor/core',
+      ],
+    },
+  });
+  await server.listen();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** The pulse animation packed as a ".lottie" archive, served in place of a file. */
+function pulseArchive(): Buffer {
+  const json = readFileSync(resolve(FIXTURE, 'pulse.json'), 'utf8');
+  return Buffer.from(
+    zipSync({
+      'manifest.json': strToU8(JSON.stringify({ animations: [{ id: 'pulse' }] })),
+      'animations/pulse.json': strToU8(json),
+    }),
+  );
+}
+
+beforeEach(async () => {
+  await context?.close();
+  context = await openPhone(browser);
+  page = await context.newPage();
+  errors = collectErrors(page);
+  await page.route('**/pulse.lottie', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/zip', body: pulseArchive() }),
+  );
+  await page.clock.install();
+  const url = server.resolvedUrls?.local[0];
+  await page.goto(`${url}${FIXTURE}/views.html`);
+  await page.getByTestId('theme-play').waitFor();
+});
+
+const sunk = (testId: string) => page.getByTestId(testId).getAttribute('data-sunk');
+
+async function centreOf(testId: string) {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not shown`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+describe('shared views in a phone browser', () => {
+  test('the six themes, icons and animations draw, and the face sinks only while held', async () => {
+    await page.getByTestId('anim-json').and(page.locator('[data-frame-animation="ready"]')).waitFor();
+    await page.getByTestId('anim-lottie').and(page.locator('[data-frame-animation="ready"]')).waitFor();
+    await page.getByText('fallback').waitFor();
+    await page.clock.runFor(700);
+    await screenshot(page, 'views-at-rest');
+
+    const { x, y } = await centreOf('press');
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    expect(await sunk('press')).toBe('true');
+    await page.screenshot({ path: resolve('e2e/screenshots/views-pressed.png'), animations: 'disabled' });
+    await page.mouse.up();
+    expect(await sunk('press')).toBe('false');
+    await expect.poll(() => page.getByTestId('press').textContent()).toBe('PRESSED 1');
+
+    expect(unexpected()).toEqual([]);
+  });
+
+  test('a finger that slides off the button cancels the press, a tap presses it', async () => {
+    const { x, y } = await centreOf('press');
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 60, { steps: 4 });
+    expect(await sunk('press')).toBe('false');
+    await page.mouse.up();
+    expect(await page.getByTestId('press').textContent()).toBe('PRESSED 0');
+
+    await page.getByTestId('press').tap();
+    await expect.poll(() => page.getByTestId('press').textContent()).toBe('PRESSED 1');
+  });
+
+  test('the toggle flips on each touch and its caller redraws it', async () => {
+    const toggle = page.getByTestId('toggle');
+    await toggle.tap();
+    expect(await page.getByTestId('toggle-value').textContent()).toBe('true');
+    expect(await toggle.getAttribute('aria-pressed')).toBe('true');
+    expect(await toggle.getAttribute('data-theme')).toBe('success');
+    await toggle.tap();
+    expect(await page.getByTestId('toggle-value').textContent()).toBe('false');
+  });
+
+  test('the shimmer band and the animations move with the clock', async () => {
+    await page.getByTestId('anim-json').and(page.locator('[data-frame-animation="ready"]')).waitFor();
+    const band = page.getByTestId('shimmer').locator('.lumora-shimmer__band');
+    const drawing = page.getByTestId('anim-json').locator('svg g[transform]').first();
+    const bandBefore = await band.getAttribute('style');
+    const drawingBefore = await drawing.getAttribute('transform');
+
+    await page.getByTestId('anim-missing').scrollIntoViewIfNeeded();
+    await page.clock.runFor(100 + 700);
+    await screenshot(page, 'views-mid-sweep');
+    expect(await band.getAttribute('style')).not.toBe(bandBefore);
+    expect(await drawing.getAttribute('transform')).not.toBe(drawingBefore);
+    expect(unexpected()).toEqual([]);
+  });
+});
