@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AudioService } from '../../core/services/audio/AudioService';
 import { logger } from '../../platform/Logger';
 import { locator } from '../../platform/ServiceLocator';
 import { CustomButton, type CustomButtonProps } from './CustomButton';
@@ -69,16 +70,12 @@ describe('CustomButton pressing, normal mode', () => {
     expect(onPressed).toHaveBeenCalledOnce();
   });
 
-  it('takes the registered feedback when none is given, and works silently without one', () => {
-    const onPressed = vi.fn();
-    const silent = renderButton({ onPressed });
-    fireEvent.pointerDown(silent.button, touch);
-    fireEvent.pointerUp(silent.button, touch);
-    expect(onPressed).toHaveBeenCalledOnce();
-    silent.unmount();
-
+  it.each([
+    ['the audio service', AudioService],
+    ['a feedback registered in its place', ButtonFeedbackKey],
+  ])('takes %s when no feedback is given', (_name, key) => {
     const { calls, feedback } = recorder();
-    locator.registerInstance(ButtonFeedbackKey, feedback);
+    locator.registerInstance(key as typeof ButtonFeedbackKey, feedback);
     const { button } = renderButton({});
     fireEvent.pointerDown(button, touch);
     fireEvent.pointerUp(button, touch);

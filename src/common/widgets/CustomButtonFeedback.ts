@@ -1,3 +1,4 @@
+import { AudioService } from '../../core/services/audio/AudioService';
 import { errorText, logger } from '../../platform/Logger';
 import { locator, ServiceToken } from '../../platform/ServiceLocator';
 
@@ -9,7 +10,7 @@ export interface ButtonFeedback {
   playSfx(path: string, volume: number): unknown;
 }
 
-/** Registry key of the buttons' feedback; without an entry the buttons are silent. */
+/** Registry key of a feedback that stands in for the audio service (a silent one for a tool or a test). */
 export const ButtonFeedbackKey = new ServiceToken<ButtonFeedback>('ButtonFeedback');
 
 export const CLICK_SOUND = 'audio/sfx/click.mp3';
@@ -20,9 +21,18 @@ const silent: ButtonFeedback = {
   playSfx: () => undefined,
 };
 
-/** The registered feedback, or silence when none is registered (tests, tools, early start-up). */
+/**
+ * The feedback registered in its place, else the single audio service (which follows the sound
+ * and haptics switches); silence if even that cannot be had, so a press still does its work.
+ */
 export function registeredButtonFeedback(): ButtonFeedback {
-  return locator.isRegistered(ButtonFeedbackKey) ? locator.get(ButtonFeedbackKey) : silent;
+  if (locator.isRegistered(ButtonFeedbackKey)) return locator.get(ButtonFeedbackKey);
+  try {
+    return AudioService.instance;
+  } catch (error) {
+    logFailure(error);
+    return silent;
+  }
 }
 
 /**
