@@ -1,8 +1,72 @@
-/** The root view. */
-export function LumoraApp() {
+import { useEffect, useState } from 'react';
+import { AppTheme } from './core/AppTheme';
+import { Routes } from './core/Routes';
+import { useSettingsProvider } from './core/StoresContext';
+import type { AppLocalizationsDelegate } from './l10n/AppLocalizationsDelegate';
+import { LocalizationsProvider } from './l10n/LocalizationsContext';
+import { errorText, logger } from './platform/Logger';
+import { attachAndroidBackButton } from './platform/navigation/AndroidBackButton';
+import { HistoryBackButton } from './platform/navigation/HistoryBackButton';
+import { Navigator } from './platform/navigation/Navigator';
+import { NavigatorHost } from './platform/navigation/NavigatorHost';
+import { useSelector } from './platform/useListenable';
+
+export const APP_TITLE = 'Lumora';
+
+const THEME = AppTheme.getLightTheme();
+const THEME_STYLE = AppTheme.cssVariables(THEME);
+
+interface LumoraAppProps {
+  localizations: AppLocalizationsDelegate;
+  /** For tests; the game makes its own, opened on the splash. */
+  navigator?: Navigator;
+}
+
+/**
+ * The root view: the theme, the texts of the player's language and the navigation stack, which
+ * opens on the splash. A change of language redraws every screen in the new language.
+ */
+export function LumoraApp({ localizations, navigator: given }: LumoraAppProps) {
+  const settings = useSettingsProvider();
+  const languageCode = useSelector(settings, (store) => store.locale);
+  const [navigator] = useState(() => given ?? new Navigator(Routes.generateRoute, '/'));
+
+  useEffect(() => new HistoryBackButton(navigator).attach(), [navigator]);
+  useAndroidBackButton(navigator);
+  useDocumentLanguage(languageCode);
+
   return (
-    <main data-testid="lumora-app" style={{ color: 'white', fontFamily: 'sans-serif', padding: 24 }}>
-      Lumora
-    </main>
+    <div className="lumora-app" data-testid="lumora-app" style={THEME_STYLE}>
+      <LocalizationsProvider locale={languageCode} delegate={localizations}>
+        <NavigatorHost navigator={navigator} />
+      </LocalizationsProvider>
+    </div>
   );
+}
+
+function useAndroidBackButton(navigator: Navigator): void {
+  useEffect(() => {
+    let detach: (() => void) | null = null;
+    let active = true;
+    attachAndroidBackButton(navigator)
+      .then((remove) => {
+        if (active) detach = remove;
+        else remove();
+      })
+      .catch((error: unknown) => {
+        logger.error(`❌ NAVIGATION: Could not listen to the back button: ${errorText(error)}`);
+      });
+    return () => {
+      active = false;
+      detach?.();
+    };
+  }, [navigator]);
+}
+
+/** The page's title and language, so the browser and screen readers speak the game's language. */
+function useDocumentLanguage(languageCode: string): void {
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.lang = languageCode;
+  }, [languageCode]);
 }

@@ -1,15 +1,69 @@
+import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
+import './common/global.css';
+import { AppStores, StoresProvider } from './core/StoresContext';
+import { LifeService } from './core/services/life_service/LifeService';
+import { MigrationService } from './core/services/migration/MigrationService';
+import { ReviewService } from './core/services/review/ReviewService';
+import { registerServiceWorker } from './core/startup/registerServiceWorker';
+import { startUp } from './core/startup/startUp';
+import { UserRepository } from './data/UserRepository';
 import { LumoraApp } from './LumoraApp';
+import { AppLocalizationsDelegate } from './l10n/AppLocalizationsDelegate';
+import { FetchAssetReader } from './platform/AssetReader';
+import { errorText, logger } from './platform/Logger';
+import { PreferencesKeyValueStore } from './platform/PreferencesKeyValueStore';
+import { locator } from './platform/ServiceLocator';
+import { vectorImageCache } from './platform/vector/VectorImageCache';
+import { CoinProvider } from './providers/CoinProvider';
+import { GameProvider } from './providers/GameProvider';
+import { LifeProvider } from './providers/LifeProvider';
+import { ProgressProvider } from './providers/ProgressProvider';
+import { SettingsProvider } from './providers/SettingsProvider';
 
-function main(): void {
-  const container = document.getElementById('root');
-  if (!container) throw new Error('The page has no #root element');
-  createRoot(container).render(
+async function main(root: Root): Promise<void> {
+  const assets = new FetchAssetReader();
+  const { store, languageCode } = await startUp({
+    obtainStore: () => PreferencesKeyValueStore.getInstance(),
+    assets,
+    vectorImages: vectorImageCache,
+    deviceLocale: navigator.language,
+    runMigrations: () => new MigrationService().runMigrations(),
+    initializeReview: () => ReviewService.instance.initialize(),
+  });
+  const stores = new AppStores({
+    game: () => new GameProvider(),
+    progress: () => new ProgressProvider(locator.get(UserRepository)),
+    settings: () => new SettingsProvider(languageCode, store),
+    life: () => new LifeProvider(locator.get(LifeService)),
+    // Its own instance: the screens never use the registry's.
+    coins: () => new CoinProvider(locator.get(UserRepository)),
+  });
+  root.render(
     <StrictMode>
-      <LumoraApp />
+      <StoresProvider stores={stores}>
+        <LumoraApp localizations={new AppLocalizationsDelegate(assets)} />
+      </StoresProvider>
     </StrictMode>,
+  );
+  if (import.meta.env.PROD && !Capacitor.isNativePlatform()) registerServiceWorker();
+}
+
+/** The last line of defence: whatever went wrong, the player sees a way to try again. */
+function showStartFailure(root: Root, error: unknown): void {
+  logger.error(`❌ STARTUP: The game could not start: ${errorText(error)}`);
+  root.render(
+    <div className="lumora-message-page lumora-startup-failure" role="alert">
+      <p>Lumora could not start.</p>
+      <button type="button" onClick={() => window.location.reload()}>
+        Try again
+      </button>
+    </div>,
   );
 }
 
-main();
+const container = document.getElementById('root');
+if (!container) throw new Error('The page has no #root element');
+const root = createRoot(container);
+main(root).catch((error: unknown) => showStartFailure(root, error));

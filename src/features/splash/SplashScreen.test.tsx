@@ -1,7 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { frameAnimationCache } from '../../platform/animation/FrameAnimationCache';
 import { Navigator, type RouteSettings } from '../../platform/navigation/Navigator';
 import { NavigatorHost } from '../../platform/navigation/NavigatorHost';
+import { AssetReaderKey } from '../../platform/platformKeys';
+import { locator } from '../../platform/ServiceLocator';
 import { SPLASH_DURATION_MS, SplashScreen } from './SplashScreen';
 
 function routes(settings: RouteSettings) {
@@ -66,5 +69,20 @@ test('with a dialog above it when the time comes, the splash waits until the dia
   await act(async () => {
     navigator.pop();
   });
+  expect(pageNames(navigator)).toEqual(['/home']);
+});
+
+test('when its animation cannot be read the splash shows the plain mark and still moves on', async () => {
+  frameAnimationCache.clear();
+  locator.registerInstance(AssetReaderKey, {
+    readText: async (path: string) => {
+      throw new Error(`Asset not found: ${path}`);
+    },
+  });
+  const navigator = mount();
+  await advance(0);
+  expect(screen.getByTestId('splash-logo').textContent).toBe('LUMORA');
+
+  await advance(SPLASH_DURATION_MS);
   expect(pageNames(navigator)).toEqual(['/home']);
 });

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
+import { FrameAnimation } from '../../platform/animation/FrameAnimation';
 import { useIsCurrentRoute, useNavigator } from '../../platform/navigation/useNavigator';
+import { useScreenMetrics } from '../../platform/ScreenMetrics';
 import { SplashLogo } from './SplashLogo';
 import './splash.css';
 
@@ -9,12 +11,13 @@ export const SPLASH_DURATION_MS = 2900;
 export const SPLASH_ANIMATION = 'assets/images/splash.json';
 
 /**
- * The first page: the game's mark on a dark gradient, then the home screen replaces it, so the
- * back action never comes back here.
+ * The first page: the game's animated mark on a dark gradient (the plain mark when the
+ * animation cannot play), then the home screen replaces it, so the back action never comes back.
  */
 export function SplashScreen() {
   const navigator = useNavigator();
   const isCurrent = useIsCurrentRoute();
+  const width = useScreenMetrics((metrics) => metrics.width / 2);
   const [isDue, setIsDue] = useState(false);
 
   useEffect(() => {
@@ -29,9 +32,15 @@ export function SplashScreen() {
 
   return (
     <div className="lumora-splash" data-testid="splash-screen">
-      <div className="lumora-splash__art">
-        <SplashLogo />
-      </div>
+      <FrameAnimation
+        src={SPLASH_ANIMATION}
+        width={width}
+        repeat={false}
+        fit="contain"
+        fallback={<SplashLogo />}
+        label="Lumora"
+        testId="splash-animation"
+      />
     </div>
   );
 }

@@ -1,0 +1,110 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import {
+  baseUrl,
+  collectErrors,
+  launchBrowser,
+  openPhone,
+  type PhoneOptions,
+  screenshot,
+} from './support/phone';
+
+const SPLASH_MS = 2900;
+const ROUTE_LEAVE_MS = 300;
+const START_TIME = new Date('2026-03-02T09:00:00Z').getTime();
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+/** A phone with the game's clock under the test's control, opened on the splash. */
+async function openGame(options: PhoneOptions = {}, prepare?: (page: Page) => Promise<unknown>) {
+  const context = await openPhone(browser, options);
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  // Timers stand still unless the test moves them, so the splash waits for the test.
+  await page.clock.install({ time: START_TIME });
+  await page.clock.pauseAt(START_TIME + 1000);
+  await prepare?.(page);
+  await page.goto(baseUrl());
+  await page.getByTestId('splash-screen').waitFor();
+  return { context, page, errors };
+}
+
+function routesShown(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-route]')
+    .evaluateAll((sections) => sections.map((section) => section.getAttribute('data-route') ?? ''));
+}
+
+function storedLanguage(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('CapacitorStorage.language'));
+}
+
+describe('start-up', () => {
+  test('the splash gives way to the home screen after 2.9 s, for good', async () => {
+    const { context, page, errors } = await openGame();
+    await page.locator('[data-frame-animation="ready"]').waitFor();
+    await page.clock.runFor(1500);
+    await screenshot(page, 'startup-splash');
+
+    await page.clock.runFor(SPLASH_MS - 1600);
+    expect(await routesShown(page)).toEqual(['/']);
+
+    await page.clock.runFor(100);
+    await page.locator('[data-route="/home"]').waitFor();
+    await page.clock.runFor(ROUTE_LEAVE_MS);
+    await page.locator('[data-route="/"]').waitFor({ state: 'detached' });
+    expect(await routesShown(page)).toEqual(['/home']);
+    await screenshot(page, 'startup-home');
+
+    // Nothing is left to go back to inside the game: back leaves it rather than showing the splash.
+    const historyLength = await page.evaluate(() => history.length);
+    await page.goBack();
+    if (page.url().startsWith(baseUrl())) {
+      expect(await routesShown(page)).toEqual(['/home']);
+      expect(await page.evaluate(() => history.length)).toBe(historyLength);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test.each([
+    ['tr-TR', 's:tr', 'tr'],
+    ['el-GR', null, 'en'],
+    ['in-ID', 's:id', 'id'],
+  ])('a first start on a device in %s stores %s and opens in %s', async (locale, stored, shown) => {
+    const { context, page, errors } = await openGame({ locale });
+    expect(await storedLanguage(page)).toBe(stored);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(shown);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a stored language wins over the device language and is not written again', async () => {
+    const { context, page } = await openGame({ locale: 'fr-FR', stored: { language: 'de' } });
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
+    expect(await storedLanguage(page)).toBe('s:de');
+    await context.close();
+  });
+
+  test('a level tile that fails to load is logged and start-up still finishes', async () => {
+    const { context, page, errors } = await openGame({}, (page) =>
+      page.route('**/level_tiles/level_unlocked.svg', (route) => route.abort()),
+    );
+    await page.clock.runFor(SPLASH_MS);
+    await page.locator('[data-route="/home"]').waitFor();
+
+    const gameErrors = errors.filter((line) => !line.startsWith('Failed to load resource'));
+    expect(gameErrors).toEqual([
+      expect.stringMatching(/^SVG preload error for assets\/images\/level_tiles\/level_unlocked\.svg: /),
+    ]);
+    await context.close();
+  });
+});
