@@ -1,0 +1,72 @@
+import { type CSSProperties, memo, useMemo } from 'react';
+import type { DirectionCode } from '../../../../core/Direction';
+import { VectorImage } from '../../../../platform/vector/VectorImage';
+import type { CellStateViewProps } from './AnimatedCellProps';
+import { BasePressableCell } from './BasePressableCell';
+import { DualBadge } from './CellBadges';
+import { CellImages } from './CellImages';
+import { argb, arrowSize, directionAngle } from './cellGeometry';
+import { canPressTurnable, cellPositionKey } from './cellPressRules';
+import { ElectricityDecorationBuilder } from './ElectricityDecorationBuilder';
+
+const BORDER = 0xff9c27b0;
+const IDLE_TINT = argb(0xffba68c8);
+const LIT_TINT = argb(0xffffffff);
+/** The arrows sit this share of the cell in from their corners. */
+const ARROW_INSET = 0.15;
+
+/** A dual cell: a purple box with an arrow for each of its two outlets, and a "2" badge. */
+export const DualDirectionCellWidget = memo(function DualDirectionCellWidget({
+  cellState,
+  onTap,
+  cellSize,
+}: CellStateViewProps) {
+  const fill = cellState.getDisplayColor();
+  const decoration = useMemo(() => new ElectricityDecorationBuilder(fill, BORDER, 6), [fill]);
+  const directions = cellState.specialElement?.directions;
+  const position = cellPositionKey(cellState.row, cellState.col);
+  const shared = { cellSize, onTap, position, kind: 'dual', feedback: 'logged', decoration } as const;
+
+  if (directions?.length !== 2) {
+    return (
+      <BasePressableCell {...shared} canPress={canPressTurnable(cellState)}>
+        <span className="lumora-cell__unknown" style={{ fontSize: arrowSize(cellSize) }}>
+          ?
+        </span>
+      </BasePressableCell>
+    );
+  }
+
+  const [first, second] = directions as readonly [DirectionCode, DirectionCode];
+  const size = arrowSize(cellSize) * 0.8;
+  const inset = cellSize * ARROW_INSET;
+  const tint = cellState.isInPowerPath ? LIT_TINT : IDLE_TINT;
+  const box = cellSize * 0.8;
+  return (
+    <BasePressableCell {...shared} canPress={canPressTurnable(cellState)}>
+      <span className="lumora-cell__dual-box" style={{ width: box, height: box }} />
+      <DualArrow dir={first} size={size} tint={tint} style={{ top: inset, left: inset }} />
+      <DualArrow dir={second} size={size} tint={tint} style={{ bottom: inset, right: inset }} />
+      <DualBadge />
+    </BasePressableCell>
+  );
+});
+
+interface DualArrowProps {
+  dir: DirectionCode;
+  size: number;
+  tint: string;
+  style: CSSProperties;
+}
+
+function DualArrow({ dir, size, tint, style }: DualArrowProps) {
+  return (
+    <span
+      className="lumora-cell__dual-arrow"
+      data-arrow=""
+      style={{ ...style, width: size, height: size, transform: `rotate(${directionAngle(dir)}deg)` }}
+    >
+      <VectorImage src={CellImages.arrow} width={size} height={size} color={tint} />
+    </span>
+  );
+}

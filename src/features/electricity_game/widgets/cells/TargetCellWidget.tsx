@@ -1,0 +1,37 @@
+import { memo } from 'react';
+import { VectorImage } from '../../../../platform/vector/VectorImage';
+import type { CellStateViewProps } from './AnimatedCellProps';
+import { BasePressableCell } from './BasePressableCell';
+import { CellImages } from './CellImages';
+import { argb } from './cellGeometry';
+import { cellPositionKey } from './cellPressRules';
+import { ElectricityDecorationBuilder } from './ElectricityDecorationBuilder';
+
+const IDLE = new ElectricityDecorationBuilder(0xfff44336, 0xffd32f2f, 8);
+const LIT = new ElectricityDecorationBuilder(0xff4caf50, 0xff388e3c, 8);
+const LIT_TINT = argb(0xff2e7d32);
+
+/** The target: red until power reaches it, then green. Never pressed. */
+export const TargetCellWidget = memo(function TargetCellWidget({
+  cellState,
+  onTap,
+  cellSize,
+}: CellStateViewProps) {
+  const lit = cellState.isInPowerPath;
+  const bulb = cellSize * 0.9;
+  return (
+    <BasePressableCell
+      kind="target"
+      position={cellPositionKey(cellState.row, cellState.col)}
+      cellSize={cellSize}
+      onTap={onTap}
+      canPress={false}
+      feedback="logged"
+      decoration={lit ? LIT : IDLE}
+    >
+      <span className="lumora-cell__layer" data-lit={lit}>
+        <VectorImage src={CellImages.target} width={bulb} height={bulb} color={lit ? LIT_TINT : undefined} />
+      </span>
+    </BasePressableCell>
+  );
+});
