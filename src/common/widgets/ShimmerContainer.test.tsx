@@ -100,7 +100,7 @@ describe('ShimmerContainer', () => {
     const resting = band?.style.transform;
     pass(600 + 400);
     expect(band?.style.transform).not.toBe(resting);
-    expect(band?.getAttribute('aria-hidden')).toBe('true');
+    expect(band?.closest('[aria-hidden="true"]')).not.toBeNull();
   });
 
   it.each([

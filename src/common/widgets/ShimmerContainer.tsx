@@ -19,6 +19,9 @@ const TILT_RADIANS = -0.069813;
 
 const easeInOut = curve('ease-in-out');
 
+/** The soft band runs from 0.3 before to 0.3 after its centre, in diagonals. */
+const BAND_WIDTH = 0.6;
+
 export interface ShimmerContainerProps {
   children: ReactNode;
   /** Length of one sweep, in ms. */
@@ -106,7 +109,9 @@ function ShimmerBox({ children, duration, delay, isCircular, className, style }:
   return (
     <div ref={boxRef} className={classes} style={style} data-shimmer="on">
       {children}
-      <div ref={bandRef} className="lumora-shimmer__band" style={bandStyle(size)} aria-hidden="true" />
+      <div className="lumora-shimmer__track" aria-hidden="true">
+        <div ref={bandRef} className="lumora-shimmer__band" style={bandStyle(size)} />
+      </div>
     </div>
   );
 }
@@ -161,18 +166,20 @@ function diagonal(size: BoxSize): number {
   return Math.hypot(size.width, size.height);
 }
 
-// The band is a strip across a square three diagonals wide, centred on the box and turned along
-// the box's diagonal; sliding it along that line is the whole animation.
+// The band is a strip as wide as the soft band (0.6 of the diagonal) and long enough to cross the
+// box, centred on it and turned along its diagonal; sliding it along that line is the animation.
+// Kept that small, its layer stays cheap at any screen density.
 function bandStyle(size: BoxSize): CSSProperties {
   const length = diagonal(size);
-  const side = 3 * length;
-  const at = (fraction: number) => `${(side / 2 + fraction * length).toFixed(2)}px`;
+  const width = BAND_WIDTH * length;
+  const height = 1.2 * length;
   return {
-    width: side,
-    height: side,
-    left: size.width / 2 - side / 2,
-    top: size.height / 2 - side / 2,
-    backgroundImage: `linear-gradient(90deg, transparent ${at(-0.3)}, rgba(255, 255, 255, 0.3) ${at(-0.1)}, rgba(255, 255, 255, 0.7) ${at(0)}, rgba(255, 255, 255, 0.3) ${at(0.1)}, transparent ${at(0.3)})`,
+    width,
+    height,
+    left: (size.width - width) / 2,
+    top: (size.height - height) / 2,
+    backgroundImage:
+      'linear-gradient(90deg, transparent 0%, rgba(255, 255, 255, 0.3) 33.333%, rgba(255, 255, 255, 0.7) 50%, rgba(255, 255, 255, 0.3) 66.667%, transparent 100%)',
   };
 }
 
