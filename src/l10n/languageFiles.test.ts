@@ -13,6 +13,7 @@ function markers(text: string): string[] {
 
 const english = readTable('en') as Record<string, string>;
 const englishKeys = Object.keys(english).sort();
+const others = SUPPORTED_LANGUAGE_CODES.filter((code) => code !== 'en');
 
 describe('the English file', () => {
   test('holds the placeholders its callers fill in', () => {
@@ -38,5 +39,14 @@ describe.each(SUPPORTED_LANGUAGE_CODES)('the texts of %s', (code) => {
       (key) => markers(String(table[key])).join() !== markers(english[key] ?? '').join(),
     );
     expect(changed).toEqual([]);
+  });
+});
+
+describe.each(others)('the texts of %s', (code) => {
+  test('are translated, not copied from English', () => {
+    const table = readTable(code);
+    const copied = englishKeys.filter((key) => table[key] === english[key]);
+    // A few words ("OK", a name) may rightly stay the same.
+    expect(copied.length / englishKeys.length).toBeLessThan(0.1);
   });
 });
