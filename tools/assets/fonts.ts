@@ -76,12 +76,12 @@ export function fontsCss(root: string): string {
         blocks.push(
           [
             '@font-face {',
-            `  font-family: '${face.family}';`,
+            `  font-family: "${face.family}";`,
             '  font-style: normal;',
             '  font-display: swap;',
             `  font-weight: ${weight.range};`,
-            `  src: url('@fontsource/${face.pkg}/files/${face.file}-${subset}-${weight.file}-normal.woff2') format('woff2');`,
-            `  unicode-range: ${range};`,
+            `  src: url("@fontsource/${face.pkg}/files/${face.file}-${subset}-${weight.file}-normal.woff2") format("woff2");`,
+            `  unicode-range: ${range.split(',').join(', ')};`,
             '}',
           ].join('\n'),
         );

@@ -104,14 +104,14 @@ figcaption{font-size:10px;color:#9fb0c8;text-align:center;word-break:break-all;m
 .cell{width:96px;height:96px;border:2px solid #1E202B;border-radius:8px;background:#6D7A8A;box-shadow:0 3px 0 #1E202Bcc;display:grid;place-items:center;position:relative}
 .cell.lit{background:#2196F3}.cell.source{background:#FFC107;border-color:#F57C00}.cell.target{background:#F44336;border-color:#D32F2F}
 .cell .spin{width:77px;height:77px;transform:rotate(90deg);filter:brightness(0) invert(1)}.cell .core{position:absolute;width:29px;height:29px}.cell.target img{width:86px}
-.arrow{width:24px;height:24px;background:#fff;-webkit-mask:url(assets/images/ok.svg) center/contain no-repeat;mask:url(assets/images/ok.svg) center/contain no-repeat}.arrow.grey{background:#9E9E9E}
+.arrow{width:24px;height:24px;background:#fff;-webkit-mask:url(../assets/images/ok.svg) center/contain no-repeat;mask:url(../assets/images/ok.svg) center/contain no-repeat}.arrow.grey{background:#9E9E9E}
 .path{position:relative;height:300px;margin:10px 0}.row{position:absolute;left:40px;width:130px;height:92px}.row:nth-child(1){top:200px}.row.mid{left:calc(50% - 65px);top:100px}.row.right{left:auto;right:40px;top:0}
-.badge{position:absolute;left:47px;top:78px;width:36px;height:36px;background:url(assets/images/top.svg);display:grid;place-items:center;font-weight:700;font-size:16px}
+.badge{position:absolute;left:47px;top:78px;width:36px;height:36px;background:url(../assets/images/top.svg);display:grid;place-items:center;font-weight:700;font-size:16px}
 .stars{display:flex;gap:12px;padding:12px}.slot{width:50px;height:50px;border-radius:50%;display:grid;place-items:center;box-shadow:inset 0 2px 2px -2px #0000004d}
 .slot.won{background:#EA5E3C;box-shadow:0 3px 0 #000c}.slot.lost{background:#8B0000;box-shadow:0 3px 0 #000c}
-.star{width:40px;height:40px;-webkit-mask:url(assets/images/star.svg) center/contain no-repeat;mask:url(assets/images/star.svg) center/contain no-repeat}
+.star{width:40px;height:40px;-webkit-mask:url(../assets/images/star.svg) center/contain no-repeat;mask:url(../assets/images/star.svg) center/contain no-repeat}
 .star.gold{background:linear-gradient(#FFD700,#FFA500,#FF8C00)}.star.dim{background:#ffffff8a}
-.star.broken{background:#ffffff8a;-webkit-mask-image:url(assets/images/brokeStar.svg);mask-image:url(assets/images/brokeStar.svg)}
+.star.broken{background:#ffffff8a;-webkit-mask-image:url(../assets/images/brokeStar.svg);mask-image:url(../assets/images/brokeStar.svg)}
 `;
 
 const SCRIPT = `
@@ -146,6 +146,7 @@ export function galleryHtml(): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Lumora asset gallery</title>
+<link rel="icon" href="icons/icon.svg">
 <link rel="stylesheet" href="gallery/gallery.css">
 </head>
 <body>

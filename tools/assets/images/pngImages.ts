@@ -71,9 +71,9 @@ export function waterTowerScene(): Scene {
     paint: { color: Palette.slate },
   });
   const drops: Shape[] = [
-    [118, 128, 4],
-    [121, 146, 3.5],
-    [117, 160, 3],
+    [136, 126, 4],
+    [136, 143, 3.5],
+    [136, 157, 3],
   ].map(([cx, cy, r]) => ({
     kind: 'ellipse',
     cx: cx as number,
@@ -87,8 +87,8 @@ export function waterTowerScene(): Scene {
     height: 190,
     shapes: [
       { kind: 'ellipse', cx: 80, cy: 178, rx: 62, ry: 10, paint: { color: '#000000', opacity: 0.28 } },
-      { kind: 'ellipse', cx: 118, cy: 174, rx: 26, ry: 7, paint: { color: Palette.waterDeep } },
-      { kind: 'ellipse', cx: 118, cy: 173, rx: 18, ry: 4, paint: { color: Palette.water, opacity: 0.7 } },
+      { kind: 'ellipse', cx: 136, cy: 174, rx: 20, ry: 7, paint: { color: Palette.waterDeep } },
+      { kind: 'ellipse', cx: 136, cy: 173, rx: 13, ry: 4, paint: { color: Palette.water, opacity: 0.7 } },
       leg([46, 100], [34, 176]),
       leg([74, 100], [80, 176]),
       leg([102, 100], [112, 172]),
@@ -159,16 +159,14 @@ export function waterTowerScene(): Scene {
       {
         kind: 'line',
         points: [
-          [120, 92],
-          [132, 92],
-          [132, 104],
-          [118, 104],
-          [118, 114],
+          [120, 90],
+          [136, 90],
+          [136, 110],
         ],
         width: 7,
         paint: { color: Palette.slate },
       },
-      { kind: 'roundRect', x: 111, y: 110, w: 14, h: 8, r: 3, paint: { color: Palette.orange } },
+      { kind: 'roundRect', x: 129, y: 108, w: 14, h: 8, r: 3, paint: { color: Palette.orange } },
       ...drops,
     ],
   };
@@ -214,22 +212,17 @@ export function appIconScene(maskable: boolean): Scene {
     height: size,
     shapes: [
       base,
-      {
-        kind: 'ellipse',
-        cx: c,
-        cy: c,
-        rx: 210 * art,
-        ry: 210 * art,
-        paint: {
-          radial: [
-            [0, Palette.cyan],
-            [1, Palette.navy],
-          ],
-          centre: [c, c],
-          radius: 210 * art,
-          opacity: 0.45,
-        },
-      },
+      // Discs of faint light over each other: a glow that fades towards its edge.
+      ...[1, 0.86, 0.72, 0.58, 0.44].map(
+        (k): Shape => ({
+          kind: 'ellipse',
+          cx: c,
+          cy: c,
+          rx: 215 * art * k,
+          ry: 215 * art * k,
+          paint: { color: Palette.cyan, opacity: 0.08 },
+        }),
+      ),
       {
         kind: 'ring',
         cx: c,

@@ -54,10 +54,13 @@ function ground(cx = 95, y = 168, width = 120): ReturnType<typeof layer> {
 }
 
 function glowPulse(centre: Point, size: number, color: string, frames: number): ReturnType<typeof layer> {
-  return layer('glow', [
-    figure('glow-outer', ellipse(centre, [size, size]), [fill(color, swing(6, 16, frames))]),
-    figure('glow-inner', ellipse(centre, [size * 0.65, size * 0.65]), [fill(color, swing(10, 24, frames))]),
-  ]);
+  // Rings of light laid over each other fade out towards the edge, like a soft glow.
+  const rings = [1, 0.8, 0.6, 0.4].map((k, i) =>
+    figure(`glow-${i}`, ellipse(centre, [size * k, size * k]), [
+      fill(color, swing(4 + i, 9 + i * 2, frames)),
+    ]),
+  );
+  return layer('glow', rings);
 }
 
 function gearPoints(cx: number, cy: number, outer: number, inner: number, teeth: number): Point[] {
@@ -310,7 +313,11 @@ function hangingBulb(): Json {
       'lamp',
       [
         figure('rays', rays, [stroke(Palette.yellow, 4, swing(25, 90, frames))]),
-        figure('glow', ellipse([95, 110], [90, 90]), [fill(Palette.yellow, swing(10, 24, frames))]),
+        ...[1, 0.8, 0.6].map((k, i) =>
+          figure(`glow-${i}`, ellipse([95, 110], [100 * k, 100 * k]), [
+            fill(Palette.yellow, swing(4 + i * 2, 9 + i * 3, frames)),
+          ]),
+        ),
         figure(
           'cord',
           polygon(
@@ -408,9 +415,13 @@ function solar(): Json {
   return scene('solar', frames, [
     ground(95, 170, 110),
     layer('sun', [
+      ...[1, 0.8].map((k, i) =>
+        figure(`halo-${i}`, ellipse(sun, [76 * k, 76 * k]), [
+          fill(Palette.yellow, swing(5 + i * 3, 10 + i * 4, frames)),
+        ]),
+      ),
       figure('rays', rays, [stroke(Palette.yellow, 4)], { p: sun, r: spin(0, 36, frames) }),
       figure('disc', ellipse(sun, [40, 40]), [fill(Palette.yellow), stroke('#FFF3C4', 2)]),
-      figure('halo', ellipse(sun, [64, 64]), [fill(Palette.yellow, swing(8, 20, frames))]),
     ]),
     layer('panel', [
       figure(
@@ -442,13 +453,13 @@ function solar(): Json {
 /** 15: a radio mast sending out rings of signal. */
 function antenna(): Json {
   const frames = 60;
-  const top: Point = [95, 52];
+  const top: Point = [95, 64];
   const waves = [0, 20, 40].map((offset) =>
     figure(
       `wave-${offset}`,
       ellipse(top, [
         { t: offset, v: [10, 10], ease: 'out' },
-        { t: offset + 60, v: [170, 170] },
+        { t: offset + 60, v: [124, 124] },
       ]),
       [
         stroke(Palette.cyan, 3, [
@@ -464,7 +475,7 @@ function antenna(): Json {
       `wave-wrap-${offset}`,
       ellipse(top, [
         { t: offset - 60, v: [10, 10], ease: 'out' },
-        { t: offset, v: [170, 170] },
+        { t: offset, v: [124, 124] },
       ]),
       [
         stroke(Palette.cyan, 3, [
@@ -483,23 +494,23 @@ function antenna(): Json {
         [
           polygon(
             [
-              [78, 166],
-              [95, 52],
-              [112, 166],
+              [80, 166],
+              [95, 64],
+              [110, 166],
             ],
             false,
           ),
           polygon(
             [
-              [84, 126],
-              [106, 126],
+              [85, 132],
+              [105, 132],
             ],
             false,
           ),
           polygon(
             [
-              [88, 94],
-              [102, 94],
+              [89, 100],
+              [101, 100],
             ],
             false,
           ),

@@ -67,8 +67,9 @@ export function splashAnimation(): Json {
       layer(
         'halo',
         [
-          figure('outer', ellipse(boltCentre, [230, 230]), [fill(Palette.cyan, 10)]),
-          figure('inner', ellipse(boltCentre, [160, 160]), [fill(Palette.cyan, 16)]),
+          ...[1, 0.82, 0.64, 0.46].map((k, i) =>
+            figure(`glow-${i}`, ellipse(boltCentre, [240 * k, 240 * k]), [fill(Palette.cyan, 5 + i * 3)]),
+          ),
         ],
         {
           p: boltCentre,
