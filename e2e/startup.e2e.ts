@@ -108,3 +108,31 @@ describe('start-up', () => {
     await context.close();
   });
 });
+
+describe('offline', () => {
+  test('after one visit the game starts again without a network', async () => {
+    const context = await openPhone(browser);
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await page.goto(baseUrl());
+    await page.getByTestId('splash-screen').waitFor();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    // The worker keeps what the first visit loaded; wait until the animation player is among it.
+    await page.waitForFunction(async () => {
+      const names = await caches.keys();
+      const name = names.find((candidate) => candidate.startsWith('lumora-'));
+      if (!name) return false;
+      const kept = await (await caches.open(name)).keys();
+      return kept.some((request) => request.url.includes('lottie_light'));
+    });
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByTestId('splash-screen').waitFor();
+    await page.locator('[data-frame-animation="ready"]').waitFor();
+    await screenshot(page, 'startup-offline');
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

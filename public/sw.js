@@ -29,6 +29,27 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+// The page sends what it loaded before this worker took charge, so the first visit is kept too.
+self.addEventListener('message', (event) => {
+  const data = event.data;
+  if (!data || data.type !== 'keep' || !Array.isArray(data.urls)) return;
+  event.waitUntil(keepAll(data.urls));
+});
+
+async function keepAll(urls) {
+  const cache = await caches.open(CACHE_NAME);
+  for (const href of urls) {
+    if (typeof href !== 'string' || !href.startsWith(SCOPE)) continue;
+    if (await cache.match(href, { ignoreVary: true })) continue;
+    try {
+      const response = await fetch(href);
+      if (isKeepable(response)) await cache.put(href, response);
+    } catch {
+      // Offline again already: kept at its next load instead.
+    }
+  }
+}
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
@@ -52,7 +73,9 @@ async function pageFirstFromNetwork(request) {
     if (isKeepable(response)) await cache.put(new URL('index.html', SCOPE).href, response.clone());
     return response;
   } catch (error) {
-    const kept = (await cache.match(request)) || (await cache.match(new URL('index.html', SCOPE).href));
+    const kept =
+      (await cache.match(request, { ignoreVary: true })) ||
+      (await cache.match(new URL('index.html', SCOPE).href, { ignoreVary: true }));
     if (kept) return kept;
     throw error;
   }
@@ -63,7 +86,8 @@ async function pageFirstFromNetwork(request) {
 // against the server behind it; a changed file is seen at the next start.
 async function fromCacheFirst(request, event) {
   const cache = await caches.open(CACHE_NAME);
-  const kept = await cache.match(request);
+  // Module scripts ask with an Origin header; the kept copy answers them all the same.
+  const kept = await cache.match(request, { ignoreVary: true });
   if (kept) {
     if (!isHashedBuildFile(request.url)) event.waitUntil(refresh(cache, request));
     return kept;

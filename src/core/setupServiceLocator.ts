@@ -4,6 +4,7 @@ import type { AssetReader } from '../platform/AssetReader';
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import { AssetReaderKey, KeyValueStoreKey } from '../platform/platformKeys';
 import { locator, type ServiceLocator } from '../platform/ServiceLocator';
+import { CoinProvider } from '../providers/CoinProvider';
 import { LifeService } from './services/life_service/LifeService';
 
 /** What the platform gives the game before anything else runs. */
@@ -29,4 +30,6 @@ export function setupServiceLocator(registry: ServiceLocator = locator): void {
   registry.registerLazySingleton(UserRepository, () => new UserRepository());
   registry.registerLazySingleton(GameRepository, () => new GameRepository(registry.get(AssetReaderKey)));
   registry.registerLazySingleton(LifeService, () => new LifeService(registry.get(UserRepository)));
+  // The screens use the root view's own CoinProvider; this one is built only if somebody asks.
+  registry.registerLazySingleton(CoinProvider, () => new CoinProvider(registry.get(UserRepository)));
 }

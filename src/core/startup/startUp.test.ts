@@ -7,6 +7,7 @@ import { MemoryKeyValueStore } from '../../platform/MemoryKeyValueStore';
 import { KeyValueStoreKey } from '../../platform/platformKeys';
 import { locator } from '../../platform/ServiceLocator';
 import { VectorImageCache } from '../../platform/vector/VectorImageCache';
+import { CoinProvider } from '../../providers/CoinProvider';
 import { LifeService } from '../services/life_service/LifeService';
 import { type StartUpEnvironment, startUp } from './startUp';
 
@@ -63,6 +64,7 @@ test('the registry builds each service once, on first request', async () => {
   expect(locator.get(LifeService)).toBe(first);
   expect(locator.get(UserRepository)).toBeInstanceOf(UserRepository);
   expect(locator.get(GameRepository)).toBe(locator.get(GameRepository));
+  expect(locator.get(CoinProvider)).toBe(locator.get(CoinProvider));
   first.dispose();
 });
 
