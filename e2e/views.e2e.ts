@@ -18,7 +18,7 @@ let errors: string[];
 
 /** Errors apart from the one the missing animation is meant to log. */
 const unexpected = () =>
-  errors.filter((line) => !line.startsWith('❌ FRAME ANIMATION: Could not play missing.json'));
+  errors.filter((line) => !line.includes('Could not play e2e/fixtures/views/missing.json'));
 
 beforeAll(async () => {
   server = await createServer({
@@ -123,6 +123,23 @@ describe('shared views in a phone browser', () => {
     expect(await toggle.getAttribute('data-theme')).toBe('success');
     await toggle.tap();
     expect(await page.getByTestId('toggle-value').textContent()).toBe('false');
+  });
+
+  test('every animation the game ships plays in the light player', async () => {
+    const shipped = page.locator('[data-testid^="shipped "]');
+    await expect
+      .poll(() => page.locator('[data-testid^="shipped "][data-frame-animation="loading"]').count())
+      .toBe(0);
+    const failed = await page
+      .locator('[data-testid^="shipped "][data-frame-animation="failed"]')
+      .evaluateAll((views) => views.map((view) => view.getAttribute('data-testid')));
+    expect(failed).toEqual([]);
+    expect(await shipped.count()).toBeGreaterThan(10);
+    await shipped.first().scrollIntoViewIfNeeded();
+    await page.getByText('shipped animations').scrollIntoViewIfNeeded();
+    await page.clock.runFor(600);
+    await screenshot(page, 'views-shipped-animations');
+    expect(unexpected()).toEqual([]);
   });
 
   test('the shimmer band and the animations move with the clock', async () => {
