@@ -6,7 +6,9 @@ import { AppStores, StoresProvider } from './core/StoresContext';
 import { LifeService } from './core/services/life_service/LifeService';
 import { MigrationService } from './core/services/migration/MigrationService';
 import { ReviewService } from './core/services/review/ReviewService';
+import { AppErrorBoundary } from './core/startup/AppErrorBoundary';
 import { registerServiceWorker } from './core/startup/registerServiceWorker';
+import { StartFailurePage } from './core/startup/StartFailurePage';
 import { startUp } from './core/startup/startUp';
 import { UserRepository } from './data/UserRepository';
 import { LumoraApp } from './LumoraApp';
@@ -42,9 +44,11 @@ async function main(root: Root): Promise<void> {
   });
   root.render(
     <StrictMode>
-      <StoresProvider stores={stores}>
-        <LumoraApp localizations={new AppLocalizationsDelegate(assets)} />
-      </StoresProvider>
+      <AppErrorBoundary>
+        <StoresProvider stores={stores}>
+          <LumoraApp localizations={new AppLocalizationsDelegate(assets)} />
+        </StoresProvider>
+      </AppErrorBoundary>
     </StrictMode>,
   );
   if (import.meta.env.PROD && !Capacitor.isNativePlatform()) registerServiceWorker();
@@ -53,14 +57,7 @@ async function main(root: Root): Promise<void> {
 /** The last line of defence: whatever went wrong, the player sees a way to try again. */
 function showStartFailure(root: Root, error: unknown): void {
   logger.error(`❌ STARTUP: The game could not start: ${errorText(error)}`);
-  root.render(
-    <div className="lumora-message-page lumora-startup-failure" role="alert">
-      <p>Lumora could not start.</p>
-      <button type="button" onClick={() => window.location.reload()}>
-        Try again
-      </button>
-    </div>,
-  );
+  root.render(<StartFailurePage />);
 }
 
 const container = document.getElementById('root');
