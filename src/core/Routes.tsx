@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type CSSProperties, lazy, type ReactNode, Suspense } from 'react';
 import { SplashScreen } from '../features/splash/SplashScreen';
 import type { PageRoute, RouteArguments, RouteSettings } from '../platform/navigation/Navigator';
 import { LEVEL_GROUPS } from './AppConstants';
@@ -19,6 +19,13 @@ type RouteBuilder = (settings: RouteSettings) => ReactNode;
 
 const DEFAULT_GROUP = LEVEL_GROUPS[0];
 
+// The play screen is not needed by the first screen: it loads with the first level opened.
+const ElectricityGameScreen = lazy(async () => ({
+  default: (await import('../features/electricity_game/ElectricityGameScreen')).ElectricityGameScreen,
+}));
+/** The play screen's own background while its code loads. */
+const GAME_PLACEHOLDER_STYLE: CSSProperties = { position: 'absolute', inset: 0, background: '#252837' };
+
 // One entry per route; a new screen is one more line here.
 const ROUTE_TABLE: Readonly<Record<string, RouteBuilder>> = {
   '/': () => <SplashScreen />,
@@ -32,7 +39,11 @@ const ROUTE_TABLE: Readonly<Record<string, RouteBuilder>> = {
   '/electricity': (settings) => {
     if (settings.arguments === undefined) return <MessagePage text="Oyun parametreleri eksik" />;
     const { group, levelId } = Routes.electricityArguments(settings.arguments);
-    return <InterimPage title={`${group} ${levelId}`} detail="The play screen is on its way." />;
+    return (
+      <Suspense fallback={<div className="lumora-game-screen-placeholder" style={GAME_PLACEHOLDER_STYLE} />}>
+        <ElectricityGameScreen group={group} levelId={levelId} />
+      </Suspense>
+    );
   },
   '/water': (settings) => {
     if (settings.arguments === undefined) return <MessagePage text="Su oyunu parametreleri eksik" />;

@@ -1,0 +1,218 @@
+import { createRef, useEffect, useMemo, useState } from 'react';
+import { CustomButton } from '../../common/widgets/CustomButton';
+import { AppConstants } from '../../core/AppConstants';
+import { type AppStores, useStores } from '../../core/StoresContext';
+import { AudioService } from '../../core/services/audio/AudioService';
+import { ReviewService } from '../../core/services/review/ReviewService';
+import { GameRepository } from '../../data/GameRepository';
+import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import { useOptionalLocalizations } from '../../l10n/useLocalizations';
+import type { Navigator } from '../../platform/navigation/Navigator';
+import { PopScope } from '../../platform/navigation/PopScope';
+import { useNavigator } from '../../platform/navigation/useNavigator';
+import { AssetReaderKey } from '../../platform/platformKeys';
+import { locator } from '../../platform/ServiceLocator';
+import { useListenable } from '../../platform/useListenable';
+import { LifePopupWidget } from '../home/widgets/LifePopupWidget';
+import { SettingsPopupWidget } from '../home/widgets/SettingsPopupWidget';
+import { ElectricityGameScreenFlow, type GameScreenDialogs } from './ElectricityGameScreenFlow';
+import type { LevelOutcomeContext } from './services/LevelHandlerService';
+import { BoostNotAvailableDialog } from './widgets/dialogs/BoostNotAvailableDialog';
+import { BoostSuccessDialog } from './widgets/dialogs/BoostSuccessDialog';
+import { InsufficientCoinsDialog } from './widgets/dialogs/InsufficientCoinsDialog';
+import { ResetConfirmationDialog } from './widgets/dialogs/ResetConfirmationDialog';
+import { ElectricityGameBoard } from './widgets/ElectricityGameBoard';
+import type { CellHandle } from './widgets/ElectricitySquareGrid';
+import { GameBottomActionsWidget } from './widgets/GameBottomActionsWidget';
+import { GameHeaderWidget } from './widgets/GameHeaderWidget';
+import { GameTimerMoveWidget } from './widgets/GameTimerMoveWidget';
+import './ElectricityGameScreen.css';
+
+export interface ElectricityGameScreenProps {
+  /** The level group ("basic"). */
+  group: string;
+  /** The number within the group, from 1. */
+  levelId: number;
+}
+
+/**
+ * The electricity play screen: the board in its moves and time frame, the header above, the
+ * actions below and the completion popup over everything. Its flow lives in
+ * `ElectricityGameScreenFlow`; this view shows the flow's state and hands it each press.
+ */
+export function ElectricityGameScreen({ group, levelId }: ElectricityGameScreenProps) {
+  const stores = useStores();
+  const navigator = useNavigator();
+  const texts = useOptionalLocalizations();
+  const [flow] = useState(() => createFlow(group, levelId, stores, navigator));
+  useListenable(flow);
+
+  useEffect(() => {
+    flow.open();
+    return () => flow.close();
+  }, [flow]);
+
+  const outcomeContext = useOutcomeContext(flow, stores, navigator, texts);
+  const controller = flow.controller;
+  const globalLevel = AppConstants.calculateGlobalLevelNumber(group, levelId);
+  const elementKeys = flow.elementKeys as ReadonlyMap<string, CellHandle>;
+  const showBottom = controller !== null && !flow.tutorialService.isShowingTutorial;
+
+  return (
+    // The level is left only through its own buttons: back does nothing here.
+    <PopScope canPop={false}>
+      <div className="lumora-game-screen" data-testid="electricity-game-screen" data-level={globalLevel}>
+        {controller === null ? (
+          <div className="lumora-game-screen__loading" data-testid="game-loading">
+            <div className="lumora-game-screen__spinner" role="progressbar" aria-label="loading" />
+          </div>
+        ) : (
+          <>
+            <div className="lumora-game-screen__middle">
+              <GameTimerMoveWidget
+                controller={controller}
+                board={
+                  <ElectricityGameBoard
+                    controller={controller}
+                    onCellTap={flow.handleCellTap}
+                    isTutorialShowing={flow.isTutorialShowing}
+                    centerSquareKey={flow.centerSquareKey as CellHandle}
+                    topLeftKey={flow.topLeftKey as CellHandle}
+                    targetKey={flow.targetKey as CellHandle}
+                    elementKeys={elementKeys}
+                  />
+                }
+              />
+            </div>
+            <div className={slideClass('top', flow.isHeaderShown)}>
+              <GameHeaderWidget levelNumber={globalLevel} />
+            </div>
+          </>
+        )}
+        {showBottom && (
+          <div className={slideClass('bottom', flow.isBottomShown)}>
+            <GameBottomActionsWidget
+              onSettingsPressed={flow.handleSettingsPressed}
+              onRefreshPressed={flow.handleRefreshPressed}
+              onTogglePlayPause={flow.togglePlayPause}
+              onBackToHome={flow.handleBackToHome}
+              onExtraTime={flow.handleExtraTime}
+              onExtraMoves={flow.handleExtraMoves}
+              isPaused={flow.isPaused}
+              isTimed={controller.isTimed}
+              gameType="electricity"
+              group={group}
+              levelId={levelId}
+            />
+          </div>
+        )}
+        {flow.popupHandler.buildLevelCompletionPopup(
+          outcomeContext,
+          group,
+          levelId,
+          controller,
+          flow.handleExtraMovesForLoss,
+          flow.handleExtraTimeForLoss,
+          flow.resetLevel,
+          flow.requestUpdate,
+        )}
+        {flow.loadError !== null && (
+          <LoadFailure
+            message={flow.loadError}
+            canLeave={controller === null}
+            onLeave={flow.leaveUnopenedLevel}
+          />
+        )}
+      </div>
+    </PopScope>
+  );
+}
+
+/** Header and bottom actions slide out of the way (transform and opacity only) and back. */
+function slideClass(edge: 'top' | 'bottom', shown: boolean): string {
+  const base = `lumora-game-screen__slide lumora-game-screen__slide--${edge}`;
+  return shown ? base : `${base} lumora-game-screen__slide--hidden`;
+}
+
+/** The short message of a level that failed to open, with a way home when nothing could be shown. */
+function LoadFailure({
+  message,
+  canLeave,
+  onLeave,
+}: {
+  message: string;
+  canLeave: boolean;
+  onLeave: () => void;
+}) {
+  const texts = useOptionalLocalizations();
+  return (
+    <div className="lumora-game-screen__failure" role="alert" data-testid="game-load-failure">
+      <p>{message}</p>
+      {canLeave && (
+        <CustomButton
+          text={texts?.backToHome ?? 'Home'}
+          fontSize={16}
+          fontWeight={700}
+          height={48}
+          theme="primary"
+          onPressed={onLeave}
+          testId="game-load-failure-home"
+        />
+      )}
+    </div>
+  );
+}
+
+function createFlow(
+  group: string,
+  levelId: number,
+  stores: AppStores,
+  navigator: Navigator,
+): ElectricityGameScreenFlow {
+  return new ElectricityGameScreenFlow({
+    group,
+    levelId,
+    repository: new GameRepository(locator.get(AssetReaderKey)),
+    lives: stores.life,
+    coins: stores.coins,
+    settings: stores.settings,
+    audio: AudioService.instance,
+    navigator,
+    dialogs: navigatorDialogs(navigator),
+    createHandle: () => createRef<HTMLDivElement>(),
+  });
+}
+
+function navigatorDialogs(navigator: Navigator): GameScreenDialogs {
+  return {
+    confirmReset: () => ResetConfirmationDialog.show(navigator),
+    showBoostSuccess: (boostType, message) => BoostSuccessDialog.show(navigator, boostType, message),
+    showBoostNotAvailable: (boostType, message) =>
+      BoostNotAvailableDialog.show(navigator, boostType, message),
+    showInsufficientCoins: (coins) => InsufficientCoinsDialog.show(navigator, coins),
+    showSettings: () => SettingsPopupWidget.show(navigator, true),
+    showLifePopup: () => LifePopupWidget.show(navigator),
+  };
+}
+
+/** What the completion popup's buttons work through, with the texts of the current language. */
+function useOutcomeContext(
+  flow: ElectricityGameScreenFlow,
+  stores: AppStores,
+  navigator: Navigator,
+  texts: AppLocalizations | null,
+): LevelOutcomeContext {
+  return useMemo(
+    () => ({
+      navigator,
+      lives: stores.life,
+      coins: stores.coins,
+      progress: stores.progress,
+      settings: stores.settings,
+      review: ReviewService.instance,
+      texts,
+      isMounted: () => flow.isOpen,
+    }),
+    [flow, stores, navigator, texts],
+  );
+}
