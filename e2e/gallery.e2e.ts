@@ -54,6 +54,44 @@ test('every shipped image decodes and every animation loads, without a console e
   await page.context().close();
 });
 
+test('the browser decodes every sound; the loops start and end quietly, the effects are short', async () => {
+  const { page } = await openGallery();
+  const sounds = SHIPPED_ASSETS.filter((a) => a.kind === 'music' || a.kind === 'effect');
+  const decoded = await page.evaluate(
+    async (paths) => {
+      const context = new OfflineAudioContext(1, 44100, 44100);
+      const out: { path: string; seconds: number; edge: number; loudest: number }[] = [];
+      for (const path of paths) {
+        const buffer = await context.decodeAudioData(await (await fetch(path)).arrayBuffer());
+        const data = buffer.getChannelData(0);
+        const window = Math.round(buffer.sampleRate * 0.01);
+        let edge = 0;
+        for (let i = 0; i < window; i += 1) {
+          edge = Math.max(edge, Math.abs(data[data.length - 1 - i] ?? 0));
+        }
+        let loudest = 0;
+        for (const v of data) loudest = Math.max(loudest, Math.abs(v));
+        out.push({ path, seconds: buffer.duration, edge, loudest });
+      }
+      return out;
+    },
+    sounds.map((a) => a.path),
+  );
+  for (const sound of decoded) {
+    const kind = sounds.find((a) => a.path === sound.path)?.kind;
+    expect(sound.loudest).toBeGreaterThan(0.3);
+    expect(sound.loudest).toBeLessThan(1);
+    if (kind === 'music') {
+      expect(sound.seconds).toBeGreaterThan(10);
+      // The last 10 ms before the loop jumps back are all but silent: no click at the seam.
+      expect(sound.edge).toBeLessThan(0.02);
+    } else {
+      expect(sound.seconds).toBeLessThan(1.7);
+    }
+  }
+  await page.context().close();
+});
+
 test('screenshots of the gallery at three moments of the animations', async () => {
   const { page } = await openGallery();
   const sections = ['context', 'tiles', 'board', 'hud', 'pictures', 'animations', 'decorations'];

@@ -301,16 +301,16 @@ export function touchAnimation(): Json {
       ]),
       layer('hand', handShapes(), {
         p: [
-          { t: 0, v: [72, 72], ease: 'inOut' },
+          { t: 0, v: [68, 68], ease: 'inOut' },
           { t: 9, v: tip, ease: 'hold' },
           { t: 13, v: tip, ease: 'inOut' },
-          { t: 26, v: [72, 72] },
+          { t: 26, v: [68, 68] },
         ],
         s: [
-          { t: 0, v: [100, 100], ease: 'inOut' },
-          { t: 9, v: [90, 90], ease: 'hold' },
-          { t: 13, v: [90, 90], ease: 'inOut' },
-          { t: 26, v: [100, 100] },
+          { t: 0, v: [78, 78], ease: 'inOut' },
+          { t: 9, v: [70, 70], ease: 'hold' },
+          { t: 13, v: [70, 70], ease: 'inOut' },
+          { t: 26, v: [78, 78] },
         ],
       }),
     ],
