@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import './common/fonts.css';
 import './common/global.css';
 import { AppStores, StoresProvider } from './core/StoresContext';
 import { LifeService } from './core/services/life_service/LifeService';
