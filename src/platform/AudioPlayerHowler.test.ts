@@ -119,6 +119,11 @@ describe('HowlerAudioPlayer', () => {
     expect(howls).toHaveLength(1);
   });
 
+  test('howler is fetched when a player is made, before any sound is asked for', () => {
+    const { imports } = setUp();
+    expect(imports()).toBe(1);
+  });
+
   test('a new source replaces the one playing', async () => {
     const { player, howl } = setUp();
     await startTrack(player, TRACK);

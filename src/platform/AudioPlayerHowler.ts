@@ -77,6 +77,8 @@ export class HowlerAudioPlayer implements AudioPlayer {
     this._foreground = options.foreground ?? appLifecycle.isForeground;
     this._resolveUrl = options.resolveUrl ?? ((path) => new URL(path, document.baseURI).href);
     this._unsubscribe = this._foreground.subscribe(this._onForegroundChange);
+    // Fetched now rather than at the first sound, so howler's first-touch unlock is in place early.
+    this._library().catch(() => {});
   }
 
   async setSource(path: string): Promise<void> {
