@@ -1,0 +1,216 @@
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { AppLocalizations } from '../../../l10n/AppLocalizations';
+import { makeLevel } from '../../../models/levelFixture';
+import { ElectricityGameController } from '../ElectricityGameController';
+import { type FakeAudio, registerFakeAudio, renderHud, tap } from './cells/testSupport';
+import { loadTexts, settleRoutes } from './dialogs/dialogTestSupport';
+import { GameBottomActionsWidget, type GameBottomActionsWidgetProps } from './GameBottomActionsWidget';
+import { _formatCoinCount, GameHeaderWidget } from './GameHeaderWidget';
+import { GameTimerMoveWidget } from './GameTimerMoveWidget';
+
+let english: AppLocalizations;
+let audio: FakeAudio;
+
+beforeAll(async () => {
+  english = await loadTexts('en');
+});
+
+beforeEach(() => {
+  audio = registerFakeAudio();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('the short coin balance', () => {
+  test.each([
+    [0, '0'],
+    [999, '999'],
+    [1000, '1K'],
+    [1500, '1.5K'],
+    [1999, '2.0K'],
+    [5000, '5K'],
+    [999999, '1000.0K'],
+    [1000000, '1M'],
+    [2500000, '2.5M'],
+  ])('%i reads %s', (coins, text) => {
+    expect(_formatCoinCount(coins)).toBe(text);
+  });
+});
+
+describe('the game header', () => {
+  test('shows the level, the lives out of five and the short balance, and follows them', () => {
+    const world = renderHud(<GameHeaderWidget levelNumber={23} />, english, { lives: 3, coins: 1500 });
+    expect(screen.getByTestId('game-header').textContent).toContain('LEVEL');
+    expect(screen.getByTestId('header-level').textContent).toBe('23');
+    expect(screen.getByTestId('header-lives').textContent).toBe('3/5');
+    expect(screen.getByTestId('header-coins').textContent).toBe('1.5K');
+    act(() => {
+      world.lives.value = 2;
+      world.coins.value = 2_500_000;
+    });
+    expect(screen.getByTestId('header-lives').textContent).toBe('2/5');
+    expect(screen.getByTestId('header-coins').textContent).toBe('2.5M');
+  });
+
+  test.each([
+    [5, false],
+    [4, true],
+    [0, true],
+  ])('tapping the lives with %i lives opens the life popup: %s', async (lives, opens) => {
+    renderHud(<GameHeaderWidget levelNumber={12} />, english, { lives });
+    tap(screen.getByTestId('header-lives'));
+    await settleRoutes();
+    expect(screen.queryByTestId('life-popup') !== null).toBe(opens);
+  });
+
+  test('the coins do not react to taps', async () => {
+    renderHud(<GameHeaderWidget levelNumber={12} />, english, { lives: 1 });
+    tap(screen.getByTestId('header-coins'));
+    await settleRoutes();
+    expect(screen.queryByTestId('life-popup')).toBeNull();
+  });
+});
+
+describe('the time and moves tabs', () => {
+  function showTabs(timeLimit: number | null, maxMoves = 20, rows = ['>>>', '>>>', '>>>']) {
+    const controller = new ElectricityGameController(makeLevel({ rows, timeLimit, maxMoves }));
+    renderHud(<GameTimerMoveWidget controller={controller} board={<p data-testid="board" />} />, english);
+    return controller;
+  }
+
+  test('a level without a time limit shows no time tab, the board and the moves', () => {
+    showTabs(null);
+    expect(screen.queryByTestId('time-tab')).toBeNull();
+    expect(screen.getByTestId('board')).toBeTruthy();
+    expect(screen.getByTestId('moves-tab').textContent).toBe('Moves0/20');
+  });
+
+  test('the moves follow the taps and the extra-moves boost', async () => {
+    // The source points off the board and the taps never turn it, so the level stays unsolved.
+    const controller = showTabs(null, 20, ['<<<', '<<<', '<<<']);
+    for (let i = 0; i < 3; i++) await act(() => controller.handleCellClick(2, 2).then(() => undefined));
+    expect(screen.getByTestId('moves-value').textContent).toBe('3/20');
+    act(() => controller.addExtraMoves());
+    expect(screen.getByTestId('moves-value').textContent).toBe('3/25');
+  });
+
+  test('the time counts down with each tick and turns red from 30 seconds', () => {
+    vi.useFakeTimers();
+    const controller = showTabs(31);
+    const value = screen.getByTestId('time-value');
+    expect(screen.getByTestId('time-tab').textContent).toContain('Time');
+    expect([value.textContent, value.dataset.low]).toEqual(['00:31', 'false']);
+    act(() => controller.startTimer());
+    act(() => vi.advanceTimersByTime(1000));
+    expect([value.textContent, value.dataset.low]).toEqual(['00:30', 'true']);
+    act(() => controller.addExtraTime());
+    expect([value.textContent, value.dataset.low]).toEqual(['01:00', 'false']);
+    controller.dispose();
+  });
+});
+
+describe('the bottom actions', () => {
+  function handlers() {
+    return {
+      onSettingsPressed: vi.fn(),
+      onRefreshPressed: vi.fn(),
+      onTogglePlayPause: vi.fn(),
+      onBackToHome: vi.fn(),
+      onExtraTime: vi.fn(),
+      onExtraMoves: vi.fn(),
+    };
+  }
+
+  function showActions(props: Partial<GameBottomActionsWidgetProps> = {}) {
+    const actions = handlers();
+    const view = (
+      <GameBottomActionsWidget
+        {...actions}
+        isPaused={false}
+        isTimed
+        gameType="electricity"
+        group="basic"
+        levelId={1}
+        {...props}
+      />
+    );
+    renderHud(view, english);
+    return actions;
+  }
+
+  test.each([
+    ['beginner', 5, false],
+    ['beginner', 10, false],
+    ['basic', 1, true],
+    ['master', 10, true],
+  ])('restarting %s %i shows its life cost: %s', (group, levelId, cost) => {
+    showActions({ group, levelId });
+    const refresh = screen.getByTestId('bottom-refresh');
+    expect(refresh.textContent).toBe(cost ? `${english.refresh}-1` : english.refresh);
+    expect(screen.queryByTestId('refresh-life-cost') !== null).toBe(cost);
+  });
+
+  test('settings and restart hand their press to the play screen', () => {
+    const actions = showActions();
+    tap(screen.getByTestId('bottom-settings'));
+    tap(screen.getByTestId('bottom-refresh'));
+    expect(actions.onSettingsPressed).toHaveBeenCalledTimes(1);
+    expect(actions.onRefreshPressed).toHaveBeenCalledTimes(1);
+    expect(actions.onTogglePlayPause).not.toHaveBeenCalled();
+  });
+
+  test('a level without a time limit has no pause button', () => {
+    showActions({ isTimed: false });
+    expect(screen.queryByTestId('bottom-pause')).toBeNull();
+  });
+
+  test('pause pauses the game and the music, then the dialog resumes both', async () => {
+    const actions = showActions();
+    expect(screen.getByTestId('bottom-pause').querySelector('[data-icon]')?.getAttribute('data-icon')).toBe(
+      'pause',
+    );
+    tap(screen.getByTestId('bottom-pause'));
+    await settleRoutes();
+    expect(actions.onTogglePlayPause).toHaveBeenCalledTimes(1);
+    expect(audio.pauseBackgroundMusic).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('pause-dialog')).toBeTruthy();
+
+    const boostButton = (testId: string) => screen.getByTestId(testId).querySelector('button') as HTMLElement;
+    tap(boostButton('pause-extra-time'));
+    tap(boostButton('pause-extra-moves'));
+    expect(actions.onExtraTime).toHaveBeenCalledTimes(1);
+    expect(actions.onExtraMoves).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('pause-dialog')).toBeTruthy();
+
+    tap(screen.getByRole('button', { name: english.resume }));
+    await settleRoutes();
+    expect(screen.queryByTestId('pause-dialog')).toBeNull();
+    expect(audio.resumeBackgroundMusic).toHaveBeenCalledTimes(1);
+    expect(actions.onTogglePlayPause).toHaveBeenCalledTimes(2);
+  });
+
+  test('home in the pause dialog closes it and goes home', async () => {
+    const actions = showActions();
+    tap(screen.getByTestId('bottom-pause'));
+    await settleRoutes();
+    tap(screen.getByRole('button', { name: english.backToHome }));
+    await settleRoutes();
+    expect(screen.queryByTestId('pause-dialog')).toBeNull();
+    expect(actions.onBackToHome).toHaveBeenCalledTimes(1);
+  });
+
+  test('while paused the button shows play and resumes at once, without a dialog', async () => {
+    const actions = showActions({ isPaused: true });
+    const pause = screen.getByTestId('bottom-pause');
+    expect(pause.querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('play_arrow');
+    tap(pause);
+    await settleRoutes();
+    expect(actions.onTogglePlayPause).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('pause-dialog')).toBeNull();
+    expect(audio.pauseBackgroundMusic).not.toHaveBeenCalled();
+  });
+});

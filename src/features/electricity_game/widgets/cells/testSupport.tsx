@@ -1,0 +1,130 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import { AppConstants } from '../../../../core/AppConstants';
+import { AppStores, StoresProvider } from '../../../../core/StoresContext';
+import { AudioService } from '../../../../core/services/audio/AudioService';
+import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
+import { LocalizationsContext } from '../../../../l10n/LocalizationsContext';
+import { ChangeNotifier } from '../../../../platform/ChangeNotifier';
+import { Navigator } from '../../../../platform/navigation/Navigator';
+import { NavigatorHost } from '../../../../platform/navigation/NavigatorHost';
+import { locator } from '../../../../platform/ServiceLocator';
+import { ValueNotifier } from '../../../../platform/ValueNotifier';
+import type { CoinProvider } from '../../../../providers/CoinProvider';
+import type { LifeProvider } from '../../../../providers/LifeProvider';
+
+/** The parts of the life store the play screen's views read. */
+class FakeLifeProvider extends ChangeNotifier {
+  readonly livesNotifier: ValueNotifier<number>;
+  readonly timeUntilNextLife = new ValueNotifier(0);
+
+  constructor(lives: number) {
+    super();
+    this.livesNotifier = new ValueNotifier(lives);
+  }
+
+  get lives(): number {
+    return this.livesNotifier.value;
+  }
+
+  isInFirstTenLevels(group: string, levelId: number): boolean {
+    return AppConstants.calculateGlobalLevelNumber(group, levelId) <= 10;
+  }
+}
+
+class FakeCoinProvider extends ChangeNotifier {
+  readonly coinsNotifier: ValueNotifier<number>;
+
+  constructor(coins: number) {
+    super();
+    this.coinsNotifier = new ValueNotifier(coins);
+  }
+
+  get coins(): number {
+    return this.coinsNotifier.value;
+  }
+}
+
+export interface HudWorld {
+  navigator: Navigator;
+  lives: ValueNotifier<number>;
+  coins: ValueNotifier<number>;
+}
+
+export interface HudOptions {
+  lives?: number;
+  coins?: number;
+}
+
+/** Shows `view` as the only page of a navigator, under fake life and coin stores and the given texts. */
+export function renderHud(
+  view: ReactNode,
+  texts: AppLocalizations | null,
+  options: HudOptions = {},
+): HudWorld {
+  const life = new FakeLifeProvider(options.lives ?? 5);
+  const coins = new FakeCoinProvider(options.coins ?? 1000);
+  const unused = () => {
+    throw new Error('not used by these views');
+  };
+  const stores = new AppStores({
+    game: unused,
+    progress: unused,
+    settings: unused,
+    life: () => life as unknown as LifeProvider,
+    coins: () => coins as unknown as CoinProvider,
+  });
+  const navigator = new Navigator((settings) => ({ settings, build: () => view }), '/');
+  render(
+    <StoresProvider stores={stores}>
+      <LocalizationsContext.Provider value={texts}>
+        <NavigatorHost navigator={navigator} />
+      </LocalizationsContext.Provider>
+    </StoresProvider>,
+  );
+  return { navigator, lives: life.livesNotifier, coins: coins.coinsNotifier };
+}
+
+export interface FakeAudio {
+  playSfx: ReturnType<typeof vi.fn>;
+  pauseBackgroundMusic: ReturnType<typeof vi.fn>;
+  resumeBackgroundMusic: ReturnType<typeof vi.fn>;
+}
+
+/** Puts a silent audio service in the registry, for the views that take the single instance. */
+export function registerFakeAudio(): FakeAudio {
+  const audio: FakeAudio = {
+    playSfx: vi.fn(async () => undefined),
+    pauseBackgroundMusic: vi.fn(async () => undefined),
+    resumeBackgroundMusic: vi.fn(async () => undefined),
+  };
+  locator.registerInstance(AudioService, audio as unknown as AudioService);
+  return audio;
+}
+
+const finger = { pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: 20, clientY: 20 };
+
+export function fingerDown(element: Element): void {
+  act(() => {
+    fireEvent.pointerDown(element, finger);
+  });
+}
+
+export function fingerUp(element: Element): void {
+  act(() => {
+    fireEvent.pointerUp(element, finger);
+  });
+}
+
+/** The finger moves well past the tap slop, still down. */
+export function slideOff(element: Element): void {
+  act(() => {
+    fireEvent.pointerMove(element, { ...finger, clientX: 80, clientY: 20 });
+  });
+}
+
+export function tap(element: Element): void {
+  fingerDown(element);
+  fingerUp(element);
+}
