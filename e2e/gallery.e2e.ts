@@ -124,3 +124,29 @@ test('an overview of everything at once, on a wide page', async () => {
   }
   await page.context().close();
 });
+
+test('the built game loads its fonts for Latin, Turkish and Cyrillic text', async () => {
+  const context = await openPhone(browser);
+  const page = await context.newPage();
+  await page.goto(baseUrl());
+  const loaded = await page.evaluate(async () => {
+    const out: Record<string, string[]> = {};
+    for (const font of [
+      '400 16px prototype',
+      '700 16px prototype',
+      '700 30px Prototype',
+      '700 32px DEADJIM',
+    ]) {
+      for (const sample of ['LEVEL', 'Seviye yüklenemedi ğşİı', 'Уровень']) {
+        const faces = await document.fonts.load(font, sample);
+        out[`${font} / ${sample}`] = faces.map((f) => `${f.family} ${f.weight} ${f.status}`);
+      }
+    }
+    return out;
+  });
+  for (const [what, faces] of Object.entries(loaded)) {
+    expect(faces.length, what).toBeGreaterThan(0);
+    for (const face of faces) expect(face, what).toMatch(/loaded$/);
+  }
+  await context.close();
+});

@@ -120,8 +120,8 @@ describe('pictures', () => {
       const asset = SHIPPED_ASSETS.find((a) => a.path === path);
       const view = new DataView(read(path).buffer);
       const [w = 1, h = 1] = asset?.shown ?? [];
-      expect(view.getUint32(16) / w).toBeGreaterThanOrEqual(2);
-      expect(view.getUint32(20) / h).toBeGreaterThanOrEqual(2);
+      expect(view.getUint32(16) / w).toBeGreaterThanOrEqual(3);
+      expect(view.getUint32(20) / h).toBeGreaterThanOrEqual(3);
     },
   );
 });
@@ -197,17 +197,19 @@ describe('sounds', () => {
 describe('fonts', () => {
   const css = text('../src/common/fonts.css');
 
-  test.each(['prototype', 'Prototype', 'DEADJIM'])(
-    '"%s" has Latin, Turkish and Cyrillic faces that swap in',
-    (family) => {
-      const faces = css.split('@font-face').filter((block) => block.includes(`font-family: "${family}";`));
-      expect(faces.length).toBeGreaterThanOrEqual(3);
-      for (const face of faces) expect(face).toContain('font-display: swap;');
-      const ranges = faces.map((face) => /unicode-range:\s*([^;]+);/.exec(face)?.[1] ?? '').join(',');
-      // Basic Latin, the Turkish ğ/ş/İ/ı (in Latin Extended-A) and the Cyrillic alphabet.
-      for (const needed of ['U+0000-00FF', 'U+0100-02BA', 'U+0400-045F']) expect(ranges).toContain(needed);
-    },
-  );
+  test('no two families differ only in case, which the browser would merge into one', () => {
+    const families = [...new Set([...css.matchAll(/font-family: "([^"]+)";/g)].map((m) => m[1] as string))];
+    expect(new Set(families.map((f) => f.toLowerCase())).size).toBe(families.length);
+  });
+
+  test.each(['prototype', 'DEADJIM'])('"%s" has Latin, Turkish and Cyrillic faces that swap in', (family) => {
+    const faces = css.split('@font-face').filter((block) => block.includes(`font-family: "${family}";`));
+    expect(faces.length).toBeGreaterThanOrEqual(3);
+    for (const face of faces) expect(face).toContain('font-display: swap;');
+    const ranges = faces.map((face) => /unicode-range:\s*([^;]+);/.exec(face)?.[1] ?? '').join(',');
+    // Basic Latin, the Turkish ğ/ş/İ/ı (in Latin Extended-A) and the Cyrillic alphabet.
+    for (const needed of ['U+0000-00FF', 'U+0100-02BA', 'U+0400-045F']) expect(ranges).toContain(needed);
+  });
 
   test('every font file named is installed, and each licence is shipped', () => {
     const urls = [...css.matchAll(/url\("([^"]+)"\)/g)].map((m) => m[1] as string);

@@ -2,10 +2,12 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 /**
- * The three type families the views name, each backed by an open-licence font from the npm
- * registry: "prototype" (every label) is Exo 2, "Prototype" (the completion title) is Russo One,
- * "DEADJIM" (the splash's fallback word) is Play. Latin with Turkish and Cyrillic come from the
- * fonts; other scripts fall back to the device's fonts.
+ * The type families the views name, backed by open-licence fonts from the npm registry:
+ * "prototype" (every label, and the completion title's "Prototype") is Exo 2, "DEADJIM" (the
+ * splash's fallback word) is Play. Browsers match family names without regard to case, so
+ * "Prototype" and "prototype" can only ever be one family; a second set of faces under the
+ * capitalised name would replace the labels' font everywhere. Latin with Turkish and Cyrillic
+ * come from the fonts; other scripts fall back to the device's fonts.
  */
 
 interface FontFace {
@@ -31,14 +33,6 @@ export const FONT_FACES: readonly FontFace[] = [
     subsets: ['cyrillic', 'latin-ext', 'latin'],
   },
   {
-    // One weight only: it stands for bold too, so the browser does not smear a fake bold over it.
-    family: 'Prototype',
-    pkg: 'russo-one',
-    file: 'russo-one',
-    weights: [{ file: 400, range: '100 900' }],
-    subsets: ['cyrillic', 'latin-ext', 'latin'],
-  },
-  {
     family: 'DEADJIM',
     pkg: 'play',
     file: 'play',
@@ -53,7 +47,6 @@ export const FONT_FACES: readonly FontFace[] = [
 /** The licence file each package carries, and where the game ships it. */
 export const FONT_LICENCES: readonly { pkg: string; shippedAs: string }[] = [
   { pkg: 'exo-2', shippedAs: 'licenses/Exo2-OFL.txt' },
-  { pkg: 'russo-one', shippedAs: 'licenses/RussoOne-OFL.txt' },
   { pkg: 'play', shippedAs: 'licenses/Play-OFL.txt' },
 ];
 

@@ -91,7 +91,7 @@ const IN_CONTEXT = `
 const STYLE = `
 *{box-sizing:border-box}
 body{margin:0;background:#252837;color:#fff;font:13px/1.35 prototype,system-ui,sans-serif}
-h1{font:700 22px Prototype,sans-serif;margin:16px;letter-spacing:1px}
+h1{font:700 22px DEADJIM,sans-serif;margin:16px;letter-spacing:1px}
 h2{font:700 16px prototype,sans-serif;margin:18px 12px 6px;color:#B3ECFF}
 section{padding:0 4px}
 .grid{display:flex;flex-wrap:wrap;gap:10px;padding:0 8px;align-items:flex-end}

@@ -109,6 +109,5 @@ export const SHIPPED_ASSETS: readonly ShippedAsset[] = [
   { path: 'audio/sfx/win.mp3', kind: 'effect', about: 'level won' },
   { path: 'audio/sfx/loss.mp3', kind: 'effect', about: 'level lost' },
   { path: 'licenses/Exo2-OFL.txt', kind: 'licence', about: 'font licence' },
-  { path: 'licenses/RussoOne-OFL.txt', kind: 'licence', about: 'font licence' },
   { path: 'licenses/Play-OFL.txt', kind: 'licence', about: 'font licence' },
 ];

@@ -173,7 +173,7 @@ export function waterTowerScene(): Scene {
 }
 
 export function waterTowerPng(): Uint8Array {
-  return encodePng(320, 380, rasterize(waterTowerScene(), 320, 380));
+  return encodePng(480, 570, rasterize(waterTowerScene(), 480, 570));
 }
 
 /**
