@@ -62,6 +62,8 @@ describe('start-up', () => {
     await page.clock.runFor(ROUTE_LEAVE_MS);
     await page.locator('[data-route="/"]').waitFor({ state: 'detached' });
     expect(await routesShown(page)).toEqual(['/home']);
+    // The page's slide-in runs on the browser's own time.
+    await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
     await screenshot(page, 'startup-home');
 
     // Nothing is left to go back to inside the game: back leaves it rather than showing the splash.
@@ -107,6 +109,23 @@ describe('start-up', () => {
     ]);
     await context.close();
   });
+});
+
+test('without its animation the splash shows the plain mark and still gives way on time', async () => {
+  const { context, page, errors } = await openGame({}, (page) =>
+    page.route('**/assets/images/splash.json', (route) => route.abort()),
+  );
+  await page.getByTestId('splash-logo').waitFor();
+  await page.evaluate(() => document.fonts.ready);
+  await screenshot(page, 'startup-splash-fallback');
+
+  await page.clock.runFor(SPLASH_MS);
+  await page.locator('[data-route="/home"]').waitFor();
+  const gameErrors = errors.filter((line) => !line.startsWith('Failed to load resource'));
+  expect(gameErrors).toEqual([
+    expect.stringMatching(/^❌ FRAME ANIMATION: Could not play assets\/images\/splash\.json/),
+  ]);
+  await context.close();
 });
 
 describe('offline', () => {
