@@ -151,12 +151,16 @@ export function rectangle(centre: Animatable, size: Animatable, radius: Animatab
   return { ty: 'rc', p: prop(centre), s: prop(size), r: prop(radius, true), d: 1 };
 }
 
-/** A group of items given back to front, with its own transform. */
+/** Modifiers (trim paths) change the paths listed before them, so they go after the paths. */
+const isModifier = (item: Json) => item.ty === 'tm';
+
+/** A group of items given back to front, with its own transform; a trim among them trims them all. */
 export function group(name: string, items: readonly Json[], transform: TransformOptions = {}): Json {
+  const drawn = items.filter((item) => !isModifier(item)).reverse();
   return {
     ty: 'gr',
     nm: name,
-    it: [...[...items].reverse(), { ty: 'tr', ...transformProps(transform, false) }],
+    it: [...drawn, ...items.filter(isModifier), { ty: 'tr', ...transformProps(transform, false) }],
   };
 }
 
@@ -168,11 +172,18 @@ export function figure(
   transform: TransformOptions = {},
 ): Json {
   const shapes = Array.isArray(geometry) ? geometry : [geometry as Json];
-  // Paints apply to the paths listed before them; the last paint given is painted on top.
+  // Paints draw the paths listed before them, the last paint given on top; a trim comes before
+  // the paints so that they draw the trimmed paths.
+  const drawn = paints.filter((p) => !isModifier(p)).reverse();
   return {
     ty: 'gr',
     nm: name,
-    it: [...shapes, ...[...paints].reverse(), { ty: 'tr', ...transformProps(transform, false) }],
+    it: [
+      ...shapes,
+      ...paints.filter(isModifier),
+      ...drawn,
+      { ty: 'tr', ...transformProps(transform, false) },
+    ],
   };
 }
 
