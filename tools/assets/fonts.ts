@@ -74,7 +74,7 @@ export function fontsCss(root: string): string {
             '  font-display: swap;',
             `  font-weight: ${weight.range};`,
             `  src: url("@fontsource/${face.pkg}/files/${face.file}-${subset}-${weight.file}-normal.woff2") format("woff2");`,
-            `  unicode-range: ${range.split(',').join(', ')};`,
+            rangeLine(range),
             '}',
           ].join('\n'),
         );
@@ -82,6 +82,13 @@ export function fontsCss(root: string): string {
     }
   }
   return `${blocks.join('\n\n')}\n`;
+}
+
+/** The range declaration, wrapped the way the formatter wraps it so a rebuild changes nothing. */
+function rangeLine(range: string): string {
+  const list = range.split(',').join(', ');
+  const line = `  unicode-range: ${list};`;
+  return line.length > 110 ? `  unicode-range:\n    ${list};` : line;
 }
 
 export function fontLicence(root: string, pkg: string): Uint8Array {
