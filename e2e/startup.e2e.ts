@@ -130,7 +130,7 @@ test('without its animation the splash shows the plain mark and still gives way 
 
 describe('offline', () => {
   test('after one visit the game starts again without a network', async () => {
-    const context = await openPhone(browser);
+    const context = await openPhone(browser, { serviceWorkers: 'allow' });
     const page = await context.newPage();
     const errors = collectErrors(page);
     await page.goto(baseUrl());

@@ -36,6 +36,11 @@ export interface PhoneOptions {
   locale?: string;
   /** Key-value store content before the app starts: key to plain value. */
   stored?: Record<string, string | boolean | number>;
+  /**
+   * The offline worker, blocked unless a test is about it: requests it answers would pass by
+   * `page.route`, so a test that fakes a failing file would not see its fake.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /** A phone-sized touch context (390 × 844, the size of a common phone). */
@@ -46,6 +51,7 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? 'en-US',
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   if (options.stored) await context.addInitScript(seedStore, options.stored);
   return context;
