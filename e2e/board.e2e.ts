@@ -129,6 +129,14 @@ describe('the board in a phone browser', () => {
     await shot(page, 'board-after-tap');
   });
 
+  test("the water screen's button row draws reset and next", async () => {
+    const { page, errors } = await openBoard('level=kinds&controls=1');
+    const row = page.getByTestId('game-controls');
+    expect(await row.getByRole('button').allTextContents()).toEqual(['Sıfırla', 'Sonraki']);
+    await row.screenshot({ path: resolve('e2e/screenshots', 'game-controls.png') });
+    expect(errors, errors.join('\n')).toEqual([]);
+  });
+
   test('a finger on the target or a dead cell neither sinks it nor counts a move', async () => {
     const { page } = await openBoard('level=kinds');
     const cdp = await page.context().newCDPSession(page);

@@ -7,7 +7,14 @@ import { ElectricityGrid } from '../../models/ElectricityGrid';
 import { CellWidgetFactory } from './CellWidgetFactory';
 import { canPressTurnable } from './cellPressRules';
 import { CELL_SOUND } from './cellSound';
-import { type FakeAudio, fingerDown, fingerUp, registerFakeAudio, slideOff } from './testSupport';
+import {
+  cancelTouch,
+  type FakeAudio,
+  fingerDown,
+  fingerUp,
+  registerFakeAudio,
+  slideOff,
+} from './testSupport';
 
 // One cell of every kind: source, dead, static / checkpoint, dual, rotating / plain, plain, target.
 const EVERY_KIND: LevelSketch = {
@@ -127,10 +134,13 @@ describe('pressing a cell', () => {
     if (clicks) expect(audio.playSfx).toHaveBeenCalledWith(CELL_SOUND, 1);
   });
 
-  test('a finger that slides off before lifting leaves the cell up and taps nothing', () => {
+  test.each([
+    ['slides off before lifting', slideOff],
+    ['is taken by the system (a scroll, a call)', cancelTouch],
+  ])('a finger that %s leaves the cell up and taps nothing', (_how, cancel) => {
     const { element, onTap } = show(cellAt(2, 0));
     fingerDown(element);
-    slideOff(element);
+    cancel(element);
     expect(element.dataset.pressed).toBe('false');
     fingerUp(element);
     expect(onTap).not.toHaveBeenCalled();

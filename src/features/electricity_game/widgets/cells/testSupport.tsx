@@ -124,6 +124,13 @@ export function slideOff(element: Element): void {
   });
 }
 
+/** The system takes the touch over. */
+export function cancelTouch(element: Element): void {
+  act(() => {
+    fireEvent.pointerCancel(element, finger);
+  });
+}
+
 export function tap(element: Element): void {
   fingerDown(element);
   fingerUp(element);
