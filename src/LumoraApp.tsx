@@ -15,6 +15,8 @@ export const APP_TITLE = 'Lumora';
 
 const THEME = AppTheme.getLightTheme();
 const THEME_STYLE = AppTheme.cssVariables(THEME);
+/** The splash's black while the first texts load, so the start shows no flash of another colour. */
+const TEXTS_LOADING = <div className="lumora-app__loading" />;
 
 interface LumoraAppProps {
   localizations: AppLocalizationsDelegate;
@@ -37,7 +39,7 @@ export function LumoraApp({ localizations, navigator: given }: LumoraAppProps) {
 
   return (
     <div className="lumora-app" data-testid="lumora-app" style={THEME_STYLE}>
-      <LocalizationsProvider locale={languageCode} delegate={localizations}>
+      <LocalizationsProvider locale={languageCode} delegate={localizations} loading={TEXTS_LOADING}>
         <NavigatorHost navigator={navigator} />
       </LocalizationsProvider>
     </div>
