@@ -45,6 +45,7 @@ export class LinearProgram {
   private readonly _variables = new Map<string, Variable>();
   private readonly _constraints: Constraint[] = [];
   private _objective: Term[] = [];
+  private _contradicted = false;
 
   addVariable(name: string, kind: VariableKind, lower = 0, upper = 1): string {
     if (this._variables.has(name)) throw new Error(`Variable declared twice: ${name}`);
@@ -56,8 +57,13 @@ export class LinearProgram {
     return this._variables.has(name);
   }
 
+  /** A constraint without terms is decided at once: it holds, or the program has no solution. */
   addConstraint(terms: Term[], relation: Relation, rhs: number): void {
     for (const term of terms) this._requireVariable(term.name);
+    if (terms.length === 0) {
+      if (!holds(0, relation, rhs)) this._contradicted = true;
+      return;
+    }
     this._constraints.push({ terms, relation, rhs });
   }
 
@@ -78,9 +84,7 @@ export class LinearProgram {
     lines.push(` obj: ${expression(objective)}`);
     lines.push('Subject To');
     this._constraints.forEach((constraint, index) => {
-      const terms =
-        constraint.terms.length > 0 ? constraint.terms : objective.map((t) => ({ ...t, coef: 0 }));
-      lines.push(` c${index}: ${expression(terms)} ${constraint.relation} ${constraint.rhs}`);
+      lines.push(` c${index}: ${expression(constraint.terms)} ${constraint.relation} ${constraint.rhs}`);
     });
     lines.push('Bounds');
     for (const v of this._variables.values()) lines.push(` ${v.lower} <= ${v.name} <= ${v.upper}`);
@@ -92,13 +96,16 @@ export class LinearProgram {
     return lines.join('\n');
   }
 
-  async solve(): Promise<LinearProgramResult> {
+  /** Solves to a proven optimum; a `timeLimitSeconds` that runs out throws instead of guessing. */
+  async solve(timeLimitSeconds = Number.POSITIVE_INFINITY): Promise<LinearProgramResult> {
+    if (this._contradicted) return { status: 'infeasible' };
     if (this._variables.size === 0) return { status: 'optimal', objective: 0, values: new Map() };
     const highs = await loadHighs();
     const solution = highs.solve(this.toLpText(), {
       output_flag: false,
       mip_rel_gap: 0,
       mip_abs_gap: 0,
+      time_limit: timeLimitSeconds,
     });
     if (solution.Status === 'Infeasible') return { status: 'infeasible' };
     if (solution.Status !== 'Optimal') throw new Error(`Solver stopped without a proof: ${solution.Status}`);
@@ -112,6 +119,12 @@ export class LinearProgram {
   private _requireVariable(name: string): void {
     if (!this._variables.has(name)) throw new Error(`Unknown variable: ${name}`);
   }
+}
+
+function holds(value: number, relation: Relation, rhs: number): boolean {
+  if (relation === '<=') return value <= rhs;
+  if (relation === '>=') return value >= rhs;
+  return value === rhs;
 }
 
 function expression(terms: readonly Term[]): string {
