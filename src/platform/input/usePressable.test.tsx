@@ -136,4 +136,11 @@ describe('usePressable', () => {
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledOnce();
   });
+
+  it('keeps a touch from adding a click, which would land on whatever the tap just opened', () => {
+    const { pad } = setup();
+    fireEvent.pointerDown(pad, finger(1));
+    fireEvent.pointerUp(pad, finger(1));
+    expect(fireEvent.touchEnd(pad, { cancelable: true })).toBe(false);
+  });
 });

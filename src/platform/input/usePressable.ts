@@ -35,6 +35,7 @@ export interface PressableProps {
   onKeyUp: (event: KeyboardEvent<Element>) => void;
   onBlur: () => void;
   onContextMenu: (event: { preventDefault(): void }) => void;
+  onTouchEnd: (event: { cancelable: boolean; preventDefault(): void }) => void;
   tabIndex: number;
 }
 
@@ -149,6 +150,11 @@ export function usePressable(options: PressableOptions): Pressable {
       if (active.current?.pointerId === 'key') finish(false);
     },
     onContextMenu: (event) => event.preventDefault(),
+    // The press is handled on pointer up; the click a touch would add afterwards must not land on
+    // whatever the press just opened (a dialog's shade closing itself, a list row picked unseen).
+    onTouchEnd: (event) => {
+      if (event.cancelable) event.preventDefault();
+    },
     tabIndex: enabled ? 0 : -1,
   };
 
