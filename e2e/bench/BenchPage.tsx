@@ -1,0 +1,89 @@
+import { createRoot } from 'react-dom/client';
+import '../../src/common/fonts.css';
+import '../../src/common/global.css';
+import { Routes } from '../../src/core/Routes';
+import { AppStores, StoresProvider } from '../../src/core/StoresContext';
+import { LifeService } from '../../src/core/services/life_service/LifeService';
+import { startUp } from '../../src/core/startup/startUp';
+import { createDefaultLevel, levelAssetPath, parseLevelFile } from '../../src/data/GameRepository';
+import { UserRepository } from '../../src/data/UserRepository';
+import { LumoraApp } from '../../src/LumoraApp';
+import { AppLocalizationsDelegate } from '../../src/l10n/AppLocalizationsDelegate';
+import { type AssetReader, FetchAssetReader } from '../../src/platform/AssetReader';
+import { MemoryKeyValueStore } from '../../src/platform/MemoryKeyValueStore';
+import { Navigator } from '../../src/platform/navigation/Navigator';
+import { locator } from '../../src/platform/ServiceLocator';
+import { vectorImageCache } from '../../src/platform/vector/VectorImageCache';
+import { CoinProvider } from '../../src/providers/CoinProvider';
+import { GameProvider } from '../../src/providers/GameProvider';
+import { LifeProvider } from '../../src/providers/LifeProvider';
+import { ProgressProvider } from '../../src/providers/ProgressProvider';
+import { SettingsProvider } from '../../src/providers/SettingsProvider';
+
+// The game's own start-up and play screen, opened straight on the level the bench names
+// (?group=master&level=1), on a fresh player kept in memory.
+async function main(): Promise<void> {
+  const params = new URLSearchParams(location.search);
+  const group = params.get('group') ?? 'master';
+  const levelId = Number(params.get('level') ?? '1');
+  const assets = new BenchAssetReader(new FetchAssetReader(), group, levelId);
+  const { store, languageCode } = await startUp({
+    obtainStore: async () => new MemoryKeyValueStore(),
+    assets,
+    vectorImages: vectorImageCache,
+    deviceLocale: 'en-US',
+    runMigrations: async () => {},
+    initializeReview: async () => {},
+  });
+  const stores = new AppStores({
+    game: () => new GameProvider(),
+    progress: () => new ProgressProvider(locator.get(UserRepository)),
+    settings: () => new SettingsProvider(languageCode, store),
+    life: () => new LifeProvider(locator.get(LifeService)),
+    coins: () => new CoinProvider(locator.get(UserRepository)),
+  });
+  const navigator = new Navigator(
+    (settings) => (settings.name === '/' ? { settings, build: () => null } : Routes.generateRoute(settings)),
+    '/',
+  );
+  void navigator.push('/electricity', { group, levelId });
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The bench page has no #root element');
+  createRoot(container).render(
+    <StoresProvider stores={stores}>
+      <LumoraApp localizations={new AppLocalizationsDelegate(assets)} navigator={navigator} />
+    </StoresProvider>,
+  );
+}
+
+/** Moves the bench may spend on one level without running out. */
+const BENCH_MOVES = 999;
+
+/**
+ * The shipped files, except that the bench's level group gets a move limit it cannot reach and no
+ * timer, so the taps go on for as long as the bench needs; without a level file the group's
+ * stand-in level is played.
+ */
+class BenchAssetReader implements AssetReader {
+  constructor(
+    private readonly _files: AssetReader,
+    private readonly _group: string,
+    private readonly _levelId: number,
+  ) {}
+
+  async readText(path: string): Promise<string> {
+    if (path !== levelAssetPath(this._group)) return this._files.readText(path);
+    let levels = [createDefaultLevel(this._group, this._levelId)];
+    try {
+      levels = parseLevelFile(await this._files.readText(path));
+    } catch {
+      // no level file yet: the stand-in level is 10 × 10 for the last group
+    }
+    const unlimited = levels.map((level) =>
+      level.copyWith({ maxMoves: BENCH_MOVES, timeLimit: null }).toJson(),
+    );
+    return JSON.stringify(unlimited);
+  }
+}
+
+void main();

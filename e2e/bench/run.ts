@@ -1,0 +1,277 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import { launchBrowser } from '../support/phone';
+
+/**
+ * The play screen's frame bench: a production build of the game's own start-up and play screen on
+ * a 10 × 10 level, in Chromium slowed 4 times. It taps cells one after another while the turns and
+ * the power flow animate, records every frame, and prints the 95th-percentile and worst frame
+ * time and how long a finger on a cell takes to show the cell sunk.
+ */
+
+const CPU_SLOWDOWN = 4;
+const TAPS = 40;
+/** Finger down to finger up of one tap. */
+const HOLD_MS = 70;
+/** From one finger up to the next finger down: a quick player, turns still running. */
+const GAP_MS = 180;
+const FRAME_BUDGET_MS = 1000 / 60;
+const GOALS = { p95: FRAME_BUDGET_MS, worst: 50 };
+/** `--profile`: an unminified build, and the functions that took the most main-thread time. */
+const PROFILE = process.argv.includes('--profile');
+
+interface SunkSample {
+  /** From the pointer-down event to the first frame that shows the cell sunk. */
+  latency: number;
+  /** Frames drawn between them (1 = the very next frame). */
+  frames: number;
+}
+
+async function main(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
+  try {
+    await build({
+      configFile: resolve('vite.config.ts'),
+      base: '/',
+      logLevel: 'warn',
+      build: {
+        outDir,
+        emptyOutDir: true,
+        minify: !PROFILE,
+        rollupOptions: { input: resolve('e2e/bench/bench.html') },
+      },
+    });
+    const server = await preview({
+      configFile: resolve('vite.config.ts'),
+      base: '/',
+      build: { outDir },
+      preview: { port: 0, host: '127.0.0.1', strictPort: false },
+      logLevel: 'warn',
+    });
+    const url = server.resolvedUrls?.local[0];
+    if (!url) throw new Error('vite preview gave no address');
+    try {
+      await runBench(`${url}e2e/bench/bench.html?group=master&level=1`);
+    } finally {
+      await server.close();
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+async function runBench(url: string): Promise<void> {
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(url);
+    await page.locator('[data-cell]').nth(99).waitFor();
+    const cells = await page.locator('[data-cell]').count();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // Let the page settle under the slowdown before measuring.
+    await page.waitForTimeout(500);
+
+    const targets = await tappableCells(page);
+    if (PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+      await browser.startTracing(page, {
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+      });
+    }
+    await startRecording(page);
+    const sunk: SunkSample[] = [];
+    for (let i = 0; i < TAPS; i += 1) {
+      const position = targets[i % targets.length];
+      if (!position) break;
+      if (await page.getByTestId('level-completion-popup').isVisible()) break;
+      const sample = await tapAndMeasure(page, cdp, position);
+      if (sample) sunk.push(sample);
+      await page.waitForTimeout(GAP_MS);
+    }
+    // The last turn and flow run out while recording.
+    await page.waitForTimeout(800);
+    const recording = await stopRecording(page);
+    if (PROFILE) {
+      printProfile((await cdp.send('Profiler.stop')).profile);
+      printTrace(await browser.stopTracing());
+    }
+    if (process.argv.includes('--screenshot'))
+      await page.screenshot({ path: resolve('e2e/screenshots/bench-board.png') });
+    report(cells, recording, sunk, errors);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Positions of cells that take a tap, spread over the board: the centre ones first. */
+async function tappableCells(page: Page): Promise<string[]> {
+  const positions = await page.evaluate<string[]>(
+    `[...document.querySelectorAll('[data-cell][data-can-press="true"]')].map((node) => node.getAttribute('data-cell'))`,
+  );
+  const distance = (position: string) => {
+    const [row = 0, col = 0] = position.split('-').map(Number);
+    return Math.abs(row - 4.5) + Math.abs(col - 4.5);
+  };
+  // Each cell four times in a row turns its block back where it was, so the level is not solved by chance.
+  const order = positions.filter(Boolean).sort((a, b) => distance(a) - distance(b));
+  return order.slice(0, 10).flatMap((position) => [position, position, position, position]);
+}
+
+// The page scripts go in as text: tsx would name their inner functions with a helper the page lacks.
+const START_RECORDING = `(() => {
+  const state = { frames: [], longTasks: [], recording: true };
+  window.__bench = state;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (state.recording) state.longTasks.push(Math.round(entry.duration));
+  }).observe({ type: 'longtask' });
+  const loop = (time) => {
+    if (!state.recording) return;
+    state.frames.push(time);
+    requestAnimationFrame(loop);
+  };
+  requestAnimationFrame(loop);
+})()`;
+
+const STOP_RECORDING = `(() => {
+  window.__bench.recording = false;
+  return { frames: window.__bench.frames, longTasks: window.__bench.longTasks };
+})()`;
+
+/** Resolves with the first frame after the next pointer-down that shows the cell sunk. */
+const watchSunk = (position: string) => `new Promise((done) => {
+  const node = document.querySelector('[data-cell="${position}"]');
+  if (!node) return done(null);
+  let downAt = -1;
+  let frames = 0;
+  document.addEventListener('pointerdown', (event) => { downAt = event.timeStamp; }, { capture: true, once: true });
+  const check = (time) => {
+    if (downAt >= 0) {
+      frames += 1;
+      if (node.getAttribute('data-pressed') === 'true') return done({ latency: time - downAt, frames });
+    }
+    if (frames > 30) return done(null);
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
+function startRecording(page: Page): Promise<void> {
+  return page.evaluate(START_RECORDING);
+}
+
+interface Recording {
+  frames: number[];
+  /** Main-thread tasks of 50 ms or more, by their length. */
+  longTasks: number[];
+}
+
+function stopRecording(page: Page): Promise<Recording> {
+  return page.evaluate<Recording>(STOP_RECORDING);
+}
+
+/** One tap on the cell at `position`, measuring when its sunk face first reaches a frame. */
+async function tapAndMeasure(page: Page, cdp: CDPSession, position: string): Promise<SunkSample | null> {
+  const cell = page.locator(`[data-cell="${position}"]`);
+  const box = await cell.boundingBox();
+  if (!box) return null;
+  const watch = page.evaluate<SunkSample | null>(watchSunk(position));
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  const sample = await watch;
+  await page.waitForTimeout(HOLD_MS);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return sample;
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+
+/** Self time by function, from the CPU profile's samples. */
+function printProfile(profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] }): void {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const totals = new Map<string, number>();
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  samples.forEach((id, index) => {
+    const frame = byId.get(id)?.callFrame;
+    if (!frame) return;
+    const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber + 1}`;
+    totals.set(name, (totals.get(name) ?? 0) + (deltas[index] ?? 0) / 1000);
+  });
+  const top = [...totals.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
+  for (const [name, ms] of top) process.stdout.write(`${ms.toFixed(0).padStart(7)} ms  ${name}\n`);
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  tid: number;
+}
+
+/** Main-thread time by trace event kind (layout, style, paint…). */
+function printTrace(buffer: Buffer): void {
+  const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const totals = new Map<string, number>();
+  for (const event of events) {
+    if (event.ph !== 'X' || event.dur === undefined) continue;
+    totals.set(event.name, (totals.get(event.name) ?? 0) + event.dur / 1000);
+  }
+  const top = [...totals.entries()].sort((a, b) => b[1] - a[1]).slice(0, 20);
+  for (const [name, ms] of top) process.stdout.write(`${ms.toFixed(0).padStart(7)} ms  [trace] ${name}\n`);
+}
+
+function percentile(values: readonly number[], share: number): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const index = Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1);
+  return sorted[Math.max(0, index)] ?? Number.NaN;
+}
+
+function report(cells: number, recording: Recording, sunk: readonly SunkSample[], errors: string[]): void {
+  const { frames, longTasks } = recording;
+  const intervals = frames.slice(1).map((time, index) => time - (frames[index] ?? time));
+  const p95 = percentile(intervals, 0.95);
+  const worst = Math.max(...intervals);
+  const latencies = sunk.map((sample) => sample.latency);
+  const sunkWorst = Math.max(...latencies);
+  const sunkWithinOneFrame = sunk.every((sample) => sample.frames <= 1);
+  const ms = (value: number) => `${value.toFixed(1)} ms`;
+  const mark = (ok: boolean) => (ok ? 'ok' : 'MISSED');
+  const lines = [
+    `Lumora play screen bench: ${Math.sqrt(cells)} × ${Math.sqrt(cells)} board, CPU slowed ${CPU_SLOWDOWN}×`,
+    `taps: ${sunk.length}, frames recorded: ${frames.length}`,
+    `frame time p95:   ${ms(p95)}  (goal ≤ ${ms(GOALS.p95)}) ${mark(p95 <= GOALS.p95 + 0.05)}`,
+    `frame time worst: ${ms(worst)}  (goal < ${ms(GOALS.worst)}) ${mark(worst < GOALS.worst)}`,
+    `pointer-down → sunk cell: median ${ms(percentile(latencies, 0.5))}, worst ${ms(sunkWorst)}, ` +
+      `${sunk.filter((sample) => sample.frames <= 1).length}/${sunk.length} on the next frame ` +
+      `${mark(sunkWithinOneFrame)}`,
+  ];
+  const over = (limit: number) => intervals.filter((interval) => interval > limit).length;
+  lines.push(
+    `frames over one frame: ${over(FRAME_BUDGET_MS + 1)}, over two: ${over(2 * FRAME_BUDGET_MS + 1)}`,
+  );
+  lines.push(`main-thread tasks of 50 ms or more: ${longTasks.length > 0 ? longTasks.join(', ') : 'none'}`);
+  if (errors.length > 0) lines.push(`page errors: ${errors.join(' | ')}`);
+  process.stdout.write(`${lines.join('\n')}\n`);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+  process.exitCode = 1;
+});
