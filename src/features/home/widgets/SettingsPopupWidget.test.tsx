@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { AppConfig } from '../../../core/AppConfig';
 import { AppStores, StoresProvider } from '../../../core/StoresContext';
 import { AudioService } from '../../../core/services/audio/AudioService';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
@@ -238,7 +239,7 @@ describe('SettingsPopupWidget', () => {
     press(screen.getByRole('button', { name: 'web site' }));
     press(screen.getByRole('button', { name: 'social media' }));
     await act(async () => {});
-    expect(opened).toHaveLength(2);
+    expect(opened).toEqual([AppConfig.websiteUrl, AppConfig.socialMediaUrl]);
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByTestId('settings-popup')).toBeTruthy();
   });
