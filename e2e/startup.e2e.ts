@@ -136,14 +136,19 @@ describe('offline', () => {
     await page.goto(baseUrl());
     await page.getByTestId('splash-screen').waitFor();
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    // The worker keeps what the first visit loaded; wait until the animation player is among it.
-    await page.waitForFunction(async () => {
-      const names = await caches.keys();
-      const name = names.find((candidate) => candidate.startsWith('lumora-'));
-      if (!name) return false;
-      const kept = await (await caches.open(name)).keys();
-      return kept.some((request) => request.url.includes('lottie_light'));
-    });
+    // The worker keeps what the first visit loaded; wait until all of it is kept.
+    const allKept = () =>
+      page.evaluate(async () => {
+        const name = (await caches.keys()).find((candidate) => candidate.startsWith('lumora-'));
+        if (!name) return false;
+        const kept = new Set((await (await caches.open(name)).keys()).map((request) => request.url));
+        const loaded = performance
+          .getEntriesByType('resource')
+          .map((entry) => entry.name)
+          .filter((url) => url.startsWith(location.origin));
+        return loaded.length > 0 && loaded.every((url) => kept.has(url));
+      });
+    await expect.poll(allKept, { timeout: 20_000, interval: 100 }).toBe(true);
 
     await context.setOffline(true);
     await page.reload();
