@@ -1,4 +1,5 @@
 import { type CSSProperties, lazy, type ReactNode, Suspense } from 'react';
+import { HomeRoute } from '../features/home/HomeRoute';
 import { SplashScreen } from '../features/splash/SplashScreen';
 import type { PageRoute, RouteArguments, RouteSettings } from '../platform/navigation/Navigator';
 import { LEVEL_GROUPS } from './AppConstants';
@@ -29,7 +30,8 @@ const GAME_PLACEHOLDER_STYLE: CSSProperties = { position: 'absolute', inset: 0, 
 // One entry per route; a new screen is one more line here.
 const ROUTE_TABLE: Readonly<Record<string, RouteBuilder>> = {
   '/': () => <SplashScreen />,
-  '/home': () => <InterimPage title="Lumora" detail="The home screen is on its way." />,
+  // Its code loads while the splash plays, so the first screen's code stays small.
+  '/home': () => <HomeRoute />,
   '/levelSelection': (settings) =>
     settings.arguments === undefined ? (
       <MessagePage text="Level seçim parametreleri eksik" />

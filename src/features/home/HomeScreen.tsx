@@ -1,0 +1,130 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { NavigationContext } from '../../common/utils/NavigationUtils';
+import { useLifeProvider, useProgressProvider, useSettingsProvider } from '../../core/StoresContext';
+import { AudioService } from '../../core/services/audio/AudioService';
+import { useNavigator, useRoute } from '../../platform/navigation/useNavigator';
+import { KeyValueStoreKey } from '../../platform/platformKeys';
+import { locator } from '../../platform/ServiceLocator';
+import { useListenable, useSelector } from '../../platform/useListenable';
+import { HomeScreenController, type HomeScreenDeps } from './HomeScreenController';
+import { HomeAppBarWidget } from './widgets/HomeAppBarWidget';
+import { LevelPathView } from './widgets/LevelPathView';
+import { LifePopupWidget } from './widgets/LifePopupWidget';
+import { PathScrollController } from './widgets/PathScrollController';
+import { PlayButtonWidget } from './widgets/PlayButtonWidget';
+import './HomeScreen.css';
+
+export interface HomeScreenProps {
+  /** Stand-ins for tests; the game's audio service and device store when absent. */
+  audio?: HomeScreenDeps['audio'];
+  store?: HomeScreenDeps['store'];
+  showTutorial?: HomeScreenDeps['showTutorial'];
+}
+
+/**
+ * The screen between levels: the level path, the top bar over it and the play panel below.
+ * It starts the home music, charges a game abandoned in an earlier run, and on the very first
+ * launch plays the welcome scroll down to level 1 before the bars come in.
+ */
+export function HomeScreen(props: HomeScreenProps) {
+  const navigator = useNavigator();
+  const lifeProvider = useLifeProvider();
+  const progressProvider = useProgressProvider();
+  const settings = useSettingsProvider();
+  const [scrollController] = useState(() => new PathScrollController());
+  const firstLevelKey = useRef<HTMLButtonElement>(null);
+  const playButtonKey = useRef<HTMLDivElement>(null);
+  const [controller] = useState(
+    () =>
+      new HomeScreenController({
+        audio: props.audio ?? AudioService.instance,
+        settings,
+        lives: lifeProvider,
+        store: props.store ?? locator.get(KeyValueStoreKey),
+        scroll: scrollController,
+        navigation: (): NavigationContext => ({ navigator, lifeProvider, progressProvider }),
+        showTutorial: props.showTutorial,
+      }),
+  );
+  useListenable(controller);
+  useScreenLifetime(controller, scrollController);
+  const isOnTop = useIsTopPage();
+  const globalLevel = useSelector(
+    progressProvider,
+    (store) => store.getCurrentElectricityLevel().globalLevel,
+  );
+
+  const onHeartTap = useCallback(() => {
+    if (!controller.openLifePopup()) return;
+    // A dialog, so the phone's back button closes it like any other.
+    void LifePopupWidget.show(navigator).then(() => controller.closeLifePopup());
+  }, [controller, navigator]);
+
+  const barsShown = !controller.isFirstLaunch;
+  return (
+    <div className="lumora-home" data-testid="home-screen" data-welcome={controller.isFirstLaunch}>
+      <LevelPathView
+        scrollController={scrollController}
+        firstLevelKey={firstLevelKey}
+        globalLevel={globalLevel}
+        isScrollAnimating={controller.isScrollAnimating}
+        isTutorialActive={controller.hasTutorialCoach}
+        hasShownTutorial={controller.tutorialShown}
+        playing={isOnTop}
+      />
+      {controller.isScrollAnimating && (
+        <div className="lumora-home__absorber" data-testid="home-touch-absorber" />
+      )}
+      {barsShown && <HomeAppBarWidget onHeartTap={onHeartTap} />}
+      {barsShown && <PlayPanel controller={controller} playButtonKey={playButtonKey} />}
+    </div>
+  );
+}
+
+/** Opens the screen once; closes it when it really goes (not on a development remount). */
+function useScreenLifetime(controller: HomeScreenController, scrollController: PathScrollController): void {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    controller.open();
+    return () => {
+      mounted.current = false;
+      queueMicrotask(() => {
+        if (mounted.current) return;
+        controller.dispose();
+        scrollController.dispose();
+      });
+    };
+  }, [controller, scrollController]);
+}
+
+/** Whether no other page covers the home screen; dialogs above it do not count. */
+function useIsTopPage(): boolean {
+  const navigator = useNavigator();
+  const { key } = useRoute();
+  return useSelector(navigator, (stack) => stack.currentPage.key === key);
+}
+
+interface PlayPanelProps {
+  controller: HomeScreenController;
+  playButtonKey: React.RefObject<HTMLDivElement | null>;
+}
+
+/** The panel across the bottom: the play button for the current level, and the logo. */
+function PlayPanel({ controller, playButtonKey }: PlayPanelProps) {
+  const progress = useProgressProvider();
+  const current = useSelector(progress, (store) => store.getCurrentElectricityLevel());
+  const onPressed = useCallback(() => {
+    controller.navigateToCurrentLevel(current.group, current.levelId).catch(() => {
+      // Logged by the screen; the button stays usable.
+    });
+  }, [controller, current]);
+  return (
+    <div className="lumora-home__panel" data-testid="play-panel">
+      <div ref={playButtonKey} className="lumora-home__play">
+        <PlayButtonWidget globalLevel={current.globalLevel} onPressed={onPressed} />
+      </div>
+      <img className="lumora-home__logo" src="assets/images/lumora.png" alt="Lumora" draggable={false} />
+    </div>
+  );
+}

@@ -1,0 +1,286 @@
+import { memo, type RefObject, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { LevelPositionUtils } from '../../../common/utils/LevelPositionUtils';
+import { type NavigationContext, NavigationUtils } from '../../../common/utils/NavigationUtils';
+import { AppConstants } from '../../../core/AppConstants';
+import { useLifeProvider, useProgressProvider } from '../../../core/StoresContext';
+import { FrameAnimation } from '../../../platform/animation/FrameAnimation';
+import { pressableStyle, usePressable } from '../../../platform/input/usePressable';
+import { errorText, logger } from '../../../platform/Logger';
+import { useNavigator } from '../../../platform/navigation/useNavigator';
+import { screenMetrics, useScreenMetrics } from '../../../platform/ScreenMetrics';
+import { useListenable, useSelector } from '../../../platform/useListenable';
+import { VectorImage } from '../../../platform/vector/VectorImage';
+import {
+  currentLevelOffset,
+  decorationAsset,
+  decorationSide,
+  type ItemRange,
+  PathLayout,
+  pathItemAt,
+} from '../models/PathLayout';
+import { LevelTile } from './LevelTile';
+import type { PathScrollController } from './PathScrollController';
+import { WaterLevelTile } from './WaterLevelTile';
+import './LevelPathView.css';
+
+const ELECTRICITY = 'electricity';
+/** Rows this far beyond either edge of the display are built too, so a scroll meets them ready. */
+const BUILD_MARGIN = 420;
+
+export interface LevelPathViewProps {
+  /** Owned by the home screen; the path scrolls with it. */
+  scrollController: PathScrollController;
+  /** Put on the level-1 tile, for the home tutorial. */
+  firstLevelKey: RefObject<HTMLButtonElement | null>;
+  /** The player's current global level. */
+  globalLevel: number;
+  /** The welcome scroll is running. */
+  isScrollAnimating: boolean;
+  /** A home tutorial is on screen. */
+  isTutorialActive: boolean;
+  /** The home tutorial ran, or is due, in this run of the game. */
+  hasShownTutorial: boolean;
+  /** False holds every animation still (the home screen is covered); true when absent. */
+  playing?: boolean;
+}
+
+/**
+ * The home screen's body: level 1 at the bottom, climbing through the 80 levels to the "soon"
+ * sign and three water tiles. Only the rows near the display are in the page; the list scrolls
+ * natively, and rows are placed with transforms.
+ */
+export const LevelPathView = memo(function LevelPathView(props: LevelPathViewProps) {
+  const { scrollController, globalLevel, isScrollAnimating, isTutorialActive, hasShownTutorial } = props;
+  const safeTop = useScreenMetrics((metrics) => metrics.safeArea.top);
+  const screenHeight = useScreenMetrics((metrics) => metrics.height);
+  const layout = useMemo(() => new PathLayout(safeTop), [safeTop]);
+  const progressVersion = useListenable(useProgressProvider());
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [range, setRange] = useState<ItemRange>(() => layout.visibleRange(0, screenHeight, BUILD_MARGIN));
+
+  const updateRange = useCallback(() => {
+    const next = layout.visibleRange(scrollController.offset, screenHeight, BUILD_MARGIN);
+    setRange((shown) => (shown.first === next.first && shown.last === next.last ? shown : next));
+  }, [layout, scrollController, screenHeight]);
+
+  useLayoutEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    scrollController.attach(element);
+    // A native list starts at its top; this one starts at its bottom end, level 1.
+    scrollController.jumpTo(0);
+    return () => scrollController.detach(element);
+  }, [scrollController]);
+
+  // After each build that a change of progress or of the screen's flags brought, the current
+  // level comes back into view, unless the welcome or the tutorial has the path.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: progressVersion marks a rebuild by the store
+  useLayoutEffect(() => {
+    if (!scrollController.hasClients) return;
+    if (isScrollAnimating) {
+      logger.log('🎯 SKIP: Tutorial scroll animating, skipping auto scroll');
+      return;
+    }
+    if (isTutorialActive || hasShownTutorial) {
+      logger.log('🎯 SKIP: Tutorial active or ever shown, skipping auto scroll');
+      return;
+    }
+    const offset = currentLevelOffset(globalLevel, screenHeight, scrollController.maxScrollExtent);
+    scrollController.jumpTo(offset);
+    logger.log(`🎯 JUMP: Level ${globalLevel} -> offset ${offset} (no animation)`);
+    updateRange();
+  }, [
+    scrollController,
+    globalLevel,
+    isScrollAnimating,
+    isTutorialActive,
+    hasShownTutorial,
+    screenHeight,
+    progressVersion,
+    updateRange,
+  ]);
+
+  const rows: number[] = [];
+  for (let index = range.first; index <= range.last; index += 1) rows.push(index);
+
+  return (
+    <div
+      ref={scrollRef}
+      className="lumora-path"
+      data-testid="level-path"
+      data-first-row={range.first}
+      data-last-row={range.last}
+      onScroll={updateRange}
+    >
+      <div className="lumora-path__content" style={{ height: layout.totalHeight }}>
+        {rows.map((index) => (
+          <PathRow
+            key={index}
+            index={index}
+            top={layout.rowTop(index)}
+            firstLevelKey={props.firstLevelKey}
+            playing={props.playing ?? true}
+          />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+interface PathRowProps {
+  index: number;
+  top: number;
+  firstLevelKey: RefObject<HTMLButtonElement | null>;
+  playing: boolean;
+}
+
+const PathRow = memo(function PathRow({ index, top, firstLevelKey, playing }: PathRowProps) {
+  const item = pathItemAt(index);
+  if (item.kind === 'space') return null;
+  const style = { transform: `translate3d(0, ${top}px, 0)` };
+  return (
+    <div className="lumora-path__row" style={style} data-testid={`path-row-${index}`}>
+      {item.kind === 'level' && (
+        <ElectricityRow globalLevel={item.globalLevel} firstLevelKey={firstLevelKey} playing={playing} />
+      )}
+      {item.kind === 'soon' && <SoonRow index={index} playing={playing} />}
+      {item.kind === 'water' && <WaterRow index={index} waterLevel={item.waterLevel} />}
+    </div>
+  );
+});
+
+function tileLeft(n: number): number {
+  return LevelPositionUtils.getLevelPosition(() => screenMetrics.value.width, n);
+}
+
+interface ElectricityRowProps {
+  globalLevel: number;
+  firstLevelKey: RefObject<HTMLButtonElement | null>;
+  playing: boolean;
+}
+
+/** One level: its tile (tappable once unlocked), its decoration and its number badge. */
+function ElectricityRow({ globalLevel, firstLevelKey, playing }: ElectricityRowProps) {
+  const { group, levelId } = AppConstants.parseGlobalLevelNumber(globalLevel);
+  const progress = useProgressProvider();
+  const stars = useSelector(progress, (store) => store.getLevelStars(ELECTRICITY, group, levelId));
+  const isUnlocked = useSelector(
+    progress,
+    (store) => globalLevel === 1 || store.isLevelUnlocked(group, levelId),
+  );
+  const isCurrent = useSelector(
+    progress,
+    (store) => store.getCurrentElectricityLevel().globalLevel === globalLevel,
+  );
+  const openLevel = useOpenLevel();
+  const pressable = usePressable({ enabled: isUnlocked, onTap: () => openLevel(group, levelId) });
+  const left = tileLeft(globalLevel);
+  const decoration = decorationAsset(globalLevel);
+  return (
+    <>
+      {decoration && (
+        <Decoration src={decoration} side={decorationSide(globalLevel)} above={55} playing={playing} />
+      )}
+      <button
+        type="button"
+        ref={globalLevel === 1 ? firstLevelKey : undefined}
+        className="lumora-path__tile"
+        data-testid={`level-tile-${globalLevel}`}
+        data-state={isCurrent ? 'current' : isUnlocked ? `stars-${stars}` : 'locked'}
+        aria-label={String(globalLevel)}
+        aria-disabled={!isUnlocked}
+        style={{ left, ...pressableStyle, cursor: isUnlocked ? 'pointer' : 'default' }}
+        {...pressable.props}
+      >
+        <LevelTile
+          levelNumber={globalLevel}
+          stars={stars}
+          isUnlocked={isUnlocked}
+          isCurrentLevel={isCurrent}
+          playing={playing}
+        />
+      </button>
+      <NumberBadge left={left} value={globalLevel} />
+    </>
+  );
+}
+
+/** Opens a tapped level through the life and replay checks; a failure is logged, not thrown at the tap. */
+function useOpenLevel(): (group: string, levelId: number) => void {
+  const navigator = useNavigator();
+  const lifeProvider = useLifeProvider();
+  const progressProvider = useProgressProvider();
+  return useCallback(
+    (group: string, levelId: number) => {
+      const context: NavigationContext = { navigator, lifeProvider, progressProvider };
+      NavigationUtils.navigateToLevel(context, group, levelId).catch((error: unknown) => {
+        logger.error(`❌ NAVIGATION: Could not open ${group} ${levelId}: ${errorText(error)}`);
+      });
+    },
+    [navigator, lifeProvider, progressProvider],
+  );
+}
+
+function SoonRow({ index, playing }: { index: number; playing: boolean }) {
+  return (
+    <>
+      <Decoration src="assets/images/water_1.lottie" side="right" above={65} playing={playing} />
+      <div className="lumora-path__soon" data-testid="path-soon" style={{ left: tileLeft(index) }}>
+        <VectorImage src="assets/images/soon.svg" width={170} />
+      </div>
+    </>
+  );
+}
+
+/** A water level: grey, not tappable, with its number; the second carries a picture beside it. */
+function WaterRow({ index, waterLevel }: { index: number; waterLevel: number }) {
+  const left = tileLeft(index);
+  return (
+    <>
+      {waterLevel === 2 && (
+        <img
+          className="lumora-path__decoration lumora-path__decoration--left"
+          src="assets/images/water_3.png"
+          alt=""
+          aria-hidden
+          draggable={false}
+          style={{ top: -65 }}
+        />
+      )}
+      <div className="lumora-path__tile" data-testid={`water-tile-${waterLevel}`} style={{ left }}>
+        <WaterLevelTile isUnlocked={false} />
+      </div>
+      <NumberBadge left={left} value={waterLevel} />
+    </>
+  );
+}
+
+interface DecorationProps {
+  src: string;
+  side: 'left' | 'right';
+  /** How far above the row's top the animation starts. */
+  above: number;
+  playing: boolean;
+}
+
+const Decoration = memo(function Decoration({ src, side, above, playing }: DecorationProps) {
+  return (
+    <FrameAnimation
+      src={src}
+      height={190}
+      playing={playing}
+      className={`lumora-path__decoration lumora-path__decoration--${side}`}
+      style={{ top: -above }}
+    />
+  );
+});
+
+/** The level number on its badge, centred under the tile. */
+const NumberBadge = memo(function NumberBadge({ left, value }: { left: number; value: number }) {
+  return (
+    <div className="lumora-path__badge" style={{ left: left + 47 }}>
+      <VectorImage src="assets/images/top.svg" width={36} height={36} />
+      <span className="lumora-path__badge-number">{value}</span>
+    </div>
+  );
+});
