@@ -1,0 +1,183 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { HapticFeedbackType } from '../../core/services/audio/HapticFeedbackType';
+import { logger } from '../../platform/Logger';
+import { MemoryKeyValueStore } from '../../platform/MemoryKeyValueStore';
+import { Navigator, type RouteSettings } from '../../platform/navigation/Navigator';
+import { HAS_SEEN_TUTORIAL_KEY, HomeScreenController, type HomeScreenDeps } from './HomeScreenController';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  logger.silence();
+});
+
+/** A screen over fakes that record haptics (with the time they came), scrolls and openings. */
+function screen(stored: Record<string, boolean> = {}, options: { lives?: number } = {}) {
+  const haptics: [number, HapticFeedbackType][] = [];
+  const events: string[] = [];
+  const pushed: RouteSettings[] = [];
+  const store = new MemoryKeyValueStore(stored);
+  const navigator = new Navigator((settings) => {
+    if (settings.name !== '/') pushed.push(settings);
+    return { settings, build: () => null };
+  });
+  const start = Date.now();
+  const deps: HomeScreenDeps = {
+    audio: {
+      initialize: async () => {
+        events.push('audio');
+      },
+      playHaptic: async (type) => {
+        haptics.push([Date.now() - start, type]);
+      },
+      stopBackgroundMusic: async () => {
+        events.push('music stopped');
+      },
+    },
+    settings: { setMusicContext: (context) => events.push(`music ${context}`) },
+    lives: {
+      checkAbandonedGame: async () => {
+        events.push('abandoned check');
+      },
+    },
+    store,
+    scroll: {
+      hasClients: true,
+      maxScrollExtent: 6000,
+      jumpTo: (offset) => events.push(`jump ${offset}`),
+      animateTo: async (offset, ms, easing) => {
+        events.push(`animate ${offset} ${ms} ${easing}`);
+      },
+    },
+    navigation: () => ({
+      navigator,
+      lifeProvider: {
+        canPlay: async () => (options.lives ?? 5) > 0,
+        useLife: async () => true,
+        isInFirstTenLevels: () => true,
+      },
+      progressProvider: { isPreviousLevel: () => false },
+      dialogs: {
+        showLifePopup: async () => {
+          events.push('life popup');
+        },
+        confirmPreviousLevel: async () => true,
+      },
+    }),
+    showTutorial: (onFinish) => {
+      events.push('tutorial');
+      tutorialFinish = onFinish;
+      return { finish: () => events.push('tutorial finished') };
+    },
+  };
+  let tutorialFinish: (() => void) | null = null;
+  const controller = new HomeScreenController(deps);
+  return { controller, haptics, events, pushed, store, finishTutorial: () => tutorialFinish?.() };
+}
+
+describe('a first launch', () => {
+  test('hides the bars for 3 s while the path scrolls down, pulsing, then shows the tutorial 800 ms later', async () => {
+    const { controller, haptics, events } = screen();
+    expect(controller.isFirstLaunch).toBe(true);
+    expect(controller.tutorialShown).toBe(true);
+    controller.open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.isScrollAnimating).toBe(true);
+    expect(events).toEqual([
+      'audio',
+      'abandoned check',
+      'music home',
+      'jump 6000',
+      'animate 0 3000 ease-in-out-cubic',
+    ]);
+
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(controller.isFirstLaunch).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(controller.isFirstLaunch).toBe(false);
+    expect(controller.isScrollAnimating).toBe(false);
+
+    // Pulses 0 to 10 are felt (the one due with the end still plays), 11 to 16 are not.
+    const pulses = haptics.slice(1, -1);
+    expect(pulses.map(([at]) => at)).toEqual([0, 300, 600, 900, 1200, 1500, 1800, 2100, 2400, 2700, 3000]);
+    expect(pulses.map(([, type]) => type)).toEqual(['medium', ...Array(10).fill('light')]);
+    expect(haptics[0]).toEqual([0, 'light']);
+    expect(haptics.at(-1)).toEqual([3000, 'heavy']);
+
+    await vi.advanceTimersByTimeAsync(799);
+    expect(events).not.toContain('tutorial');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(events.at(-1)).toBe('tutorial');
+    expect(controller.hasTutorialCoach).toBe(true);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(haptics).toHaveLength(13);
+  });
+
+  test('closed during the welcome: no later step or pulse acts, the music stops', async () => {
+    const { controller, haptics, events } = screen({ [HAS_SEEN_TUTORIAL_KEY]: false });
+    controller.open();
+    await vi.advanceTimersByTimeAsync(1000);
+    const felt = haptics.length;
+    controller.dispose();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(haptics).toHaveLength(felt);
+    expect(controller.isFirstLaunch).toBe(true);
+    expect(events).not.toContain('tutorial');
+    expect(events).toContain('music stopped');
+  });
+
+  test('finishing the tutorial stores it as seen and opens beginner 1 whatever the current level', async () => {
+    const { controller, store, pushed, finishTutorial, haptics } = screen();
+    controller.open();
+    await vi.advanceTimersByTimeAsync(3800);
+    finishTutorial();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getBool(HAS_SEEN_TUTORIAL_KEY)).toBe(true);
+    expect(haptics.at(-1)?.[1]).toBe('medium');
+    expect(pushed).toEqual([{ name: '/electricity', arguments: { levelId: 1, group: 'beginner' } }]);
+  });
+});
+
+describe('a returning player', () => {
+  test('sees the bars at once and feels nothing', async () => {
+    const { controller, haptics, events } = screen({ [HAS_SEEN_TUTORIAL_KEY]: true });
+    controller.open();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(controller.isFirstLaunch).toBe(false);
+    expect(controller.isScrollAnimating).toBe(false);
+    expect(controller.tutorialShown).toBe(false);
+    expect(haptics).toEqual([]);
+    expect(events).toEqual(['audio', 'abandoned check', 'music home']);
+  });
+
+  test('opening twice runs the checks once (an abandoned game is charged once)', async () => {
+    const { controller, events } = screen({ [HAS_SEEN_TUTORIAL_KEY]: true });
+    controller.open();
+    controller.open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events.filter((event) => event === 'abandoned check')).toHaveLength(1);
+  });
+
+  test('the play button opens the level, or the life popup without lives', async () => {
+    const withLives = screen({ [HAS_SEEN_TUTORIAL_KEY]: true });
+    await withLives.controller.navigateToCurrentLevel('basic', 3);
+    expect(withLives.pushed).toEqual([{ name: '/electricity', arguments: { levelId: 3, group: 'basic' } }]);
+
+    const without = screen({ [HAS_SEEN_TUTORIAL_KEY]: true }, { lives: 0 });
+    await without.controller.navigateToCurrentLevel('basic', 3);
+    expect(without.pushed).toEqual([]);
+    expect(without.events).toContain('life popup');
+  });
+
+  test('the life popup opens once until it is closed', () => {
+    const { controller } = screen({ [HAS_SEEN_TUTORIAL_KEY]: true });
+    expect(controller.openLifePopup()).toBe(true);
+    expect(controller.openLifePopup()).toBe(false);
+    controller.closeLifePopup();
+    expect(controller.showLifePopup).toBe(false);
+    expect(controller.openLifePopup()).toBe(true);
+  });
+});
