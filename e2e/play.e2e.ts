@@ -1,0 +1,374 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { build, type PreviewServer, preview } from 'vite';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { AppConstants, LEVEL_GROUP_SIZES, LEVEL_GROUPS } from '../src/core/AppConstants';
+import { GameRepository } from '../src/data/GameRepository';
+import { ElectricityGrid } from '../src/features/electricity_game/models/ElectricityGrid';
+import type { Level } from '../src/models/Level';
+import { FileAssetReader } from '../src/platform/FileAssetReader';
+import { logger } from '../src/platform/Logger';
+import { isTappable, solveElectricityLevel, type Tap } from '../tools/levels/ElectricitySolver';
+import { collectErrors, launchBrowser, openPhone, screenshot } from './support/phone';
+
+// Whole journeys through the play screen, in a production build of the game's own start-up,
+// stores and screens. The first page stands in for the home screen: it opens the player's
+// current level as the home screen's play button does.
+
+const FIXTURE = 'e2e/fixtures/play/play.html';
+const ROUTE_LEAVE_MS = 300;
+/** Longer than any tap's power flow on the boards below. */
+const FLOW_MS = 1200;
+
+let outDir: string;
+let server: PreviewServer;
+let browser: Browser;
+let pageUrl: string;
+const repository = new GameRepository(new FileAssetReader());
+
+beforeAll(async () => {
+  logger.silence();
+  outDir = mkdtempSync(join(tmpdir(), 'lumora-play-'));
+  await build({
+    configFile: resolve('vite.config.ts'),
+    base: '/',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: resolve(FIXTURE) } },
+  });
+  server = await preview({
+    configFile: resolve('vite.config.ts'),
+    base: '/',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+    logLevel: 'warn',
+  });
+  pageUrl = `${server.resolvedUrls?.local[0] ?? ''}${FIXTURE}`;
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+// ----- Stored states -----
+
+interface Player {
+  /** Every level up to this global number won with 3 stars; the next one is current. */
+  wonUpTo: number;
+  lives?: number;
+  coins?: number;
+}
+
+function storedPlayer({ wonUpTo, lives = 5, coins = 1000 }: Player): Record<string, string | boolean> {
+  const groups: Record<string, Record<string, number>> = {};
+  for (let global = 1; global <= wonUpTo; global += 1) {
+    const { group, levelId } = AppConstants.parseGlobalLevelNumber(global);
+    groups[group] = { ...groups[group], [String(levelId)]: 3 };
+  }
+  const record = { levelProgress: { electricity: groups }, lives, coins };
+  return { user_progress: JSON.stringify(record), migration_v2_completed_fixed: true, language: 'en' };
+}
+
+async function storedRecord(page: Page): Promise<{ lives: number; coins: number; levelProgress: unknown }> {
+  const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_progress'));
+  return JSON.parse((text ?? 's:{}').slice(2));
+}
+
+// ----- Levels, read and solved here with the game's own engine -----
+
+async function levelAt(global: number): Promise<Level> {
+  const { group, levelId } = AppConstants.parseGlobalLevelNumber(global);
+  return repository.getLevel(group, levelId);
+}
+
+/** A cell whose taps, one after another up to `moves`, never solve the level. */
+function cellThatNeverSolves(level: Level, moves: number): readonly [number, number] {
+  const grid = ElectricityGrid.fromLevel(level);
+  for (const cell of grid.allCells.filter(isTappable)) {
+    const trial = ElectricityGrid.fromLevel(level);
+    let solved = false;
+    for (let i = 0; i < moves && !solved; i += 1) {
+      trial.rotateForTap(cell.row, cell.col);
+      trial.applyPowerFlow();
+      solved = trial.areAllTargetsPowered();
+    }
+    if (!solved) return [cell.row, cell.col];
+  }
+  throw new Error(`Every cell of level ${level.group} ${level.id} solves it within ${moves} taps`);
+}
+
+/** The first timed level outside the first ten in the shipped files, or null when there is none. */
+async function shippedTimedLevel(): Promise<number | null> {
+  for (const group of LEVEL_GROUPS) {
+    for (let levelId = 1; levelId <= LEVEL_GROUP_SIZES[group]; levelId += 1) {
+      const global = AppConstants.calculateGlobalLevelNumber(group, levelId);
+      if (global <= 10) continue;
+      const levels = await repository.getLevelsByGroup(group);
+      const level = levels.find((candidate) => candidate.id === levelId);
+      if (level?.isTimed) return global;
+    }
+  }
+  return null;
+}
+
+interface TimedLevel {
+  global: number;
+  seconds: number;
+  /** The page's query that makes it timed, when the shipped files hold no timed level. */
+  query: string;
+}
+
+async function timedLevel(): Promise<TimedLevel> {
+  const shipped = await shippedTimedLevel();
+  if (shipped !== null)
+    return { global: shipped, seconds: (await levelAt(shipped)).timeLimit ?? 0, query: '' };
+  const global = 13;
+  const { group, levelId } = AppConstants.parseGlobalLevelNumber(global);
+  return { global, seconds: 20, query: `?timed=${group}:${levelId}:20` };
+}
+
+// ----- The page -----
+
+async function openGame(player: Player, query = '') {
+  const context = await openPhone(browser, { stored: storedPlayer(player) });
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  page.on('response', (response) => {
+    if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
+  });
+  if (process.env.PLAY_DEBUG) page.on('console', (message) => console.log(message.text()));
+  await page.clock.install();
+  await page.goto(`${pageUrl}${query}`);
+  await page.getByTestId('fixture-home').waitFor();
+  return { context, page, errors };
+}
+
+/** The play button of the first page, then the level's board. */
+async function openCurrentLevel(page: Page, global: number): Promise<void> {
+  await page.getByTestId('fixture-play').tap();
+  await page
+    .locator(`[data-testid="electricity-game-screen"][data-level="${global}"] [data-cell]`)
+    .first()
+    .waitFor();
+  await page.clock.runFor(ROUTE_LEAVE_MS);
+}
+
+async function tapCell(page: Page, [row, col]: readonly [number, number], flowMs = FLOW_MS): Promise<void> {
+  await page.locator(`[data-cell="${row}-${col}"]`).tap();
+  await page.clock.runFor(flowMs);
+}
+
+async function tapSolution(page: Page, taps: readonly Tap[]): Promise<void> {
+  for (const { row, col, count } of taps) {
+    for (let i = 0; i < count; i += 1) await tapCell(page, [row, col]);
+  }
+}
+
+const text = (page: Page, testId: string) => page.getByTestId(testId).first().innerText();
+const lives = (page: Page) => text(page, 'header-lives');
+const popup = (page: Page, success: boolean) =>
+  page.locator(`[data-testid="level-completion-popup"][data-success="${success}"]`);
+
+/** The popup's slide and fade are CSS animations on the real clock: they finish before the picture. */
+async function photograph(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(800);
+  await screenshot(page, name);
+}
+
+async function waitForPopup(page: Page, success: boolean): Promise<void> {
+  // The win lights the path cell by cell first; the band then slides in and the stars pop.
+  for (let i = 0; i < 20 && (await popup(page, success).count()) === 0; i += 1) await page.clock.runFor(250);
+  await popup(page, success).waitFor();
+  await page.clock.runFor(2500);
+}
+
+describe('a won level', () => {
+  test('its minimal solution earns 3 stars and 150 coins, opens the next level, and survives a reload', async () => {
+    const level = await levelAt(2);
+    const solution = await solveElectricityLevel(level);
+    if (solution.status !== 'solved') throw new Error('beginner 2 has no solution');
+    expect(solution.minimum).toBeLessThanOrEqual(level.optimalMoves);
+
+    const { context, page, errors } = await openGame({ wonUpTo: 1, coins: 1000 });
+    await openCurrentLevel(page, 2);
+    await screenshot(page, 'play-board-start');
+    await tapSolution(page, solution.taps);
+    await waitForPopup(page, true);
+    expect(await page.locator('[data-star="lit"]').count()).toBe(3);
+    expect(await text(page, 'coins-earned')).toBe('150');
+    await photograph(page, 'play-won-popup');
+
+    await page.locator('.lumora-completion__main button').tap();
+    // Global level 2 is the first win that asks for a store review, before the next level opens.
+    await page.clock.runFor(500);
+    await page.getByTestId('rate-dialog').waitFor();
+    await page.getByTestId('rate-dialog').getByRole('button', { name: 'Later' }).tap();
+    const next = page.locator('[data-testid="electricity-game-screen"][data-level="3"]');
+    for (let i = 0; i < 20 && (await next.count()) === 0; i += 1) await page.clock.runFor(100);
+    await next.waitFor();
+    expect(await next.getByTestId('header-level').innerText()).toBe('3');
+
+    await page.reload();
+    await page.getByTestId('fixture-home').waitFor();
+    const record = await storedRecord(page);
+    expect(record.coins).toBe(1150);
+    expect(record.levelProgress).toEqual({ electricity: { beginner: { '1': 3, '2': 3 } } });
+    // The first page reads the stored record back: 5 lives, 1150 coins, level 3 is current.
+    await page.getByTestId('fixture-status').filter({ hasText: '5 1150 3' }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a lost level', () => {
+  test('running out of moves outside the first ten takes a life at once; extra moves go on', async () => {
+    const level = await levelAt(12);
+    const cell = cellThatNeverSolves(level, level.maxMoves + 5);
+    const { context, page, errors } = await openGame({ wonUpTo: 11, coins: 2000 });
+    await openCurrentLevel(page, 12);
+    for (let move = 1; move < level.maxMoves; move += 1) await tapCell(page, cell);
+    await screenshot(page, 'play-board-mid-game');
+    expect(await lives(page)).toBe('5/5');
+    await tapCell(page, cell);
+    await waitForPopup(page, false);
+    expect(await lives(page)).toBe('4/5');
+    expect(await page.locator('[data-star="broken"]').count()).toBe(3);
+    await photograph(page, 'play-lost-popup');
+
+    await page.getByTestId('loss-extra-moves').getByRole('button').tap();
+    await page.clock.runFor(ROUTE_LEAVE_MS);
+    expect(await popup(page, false).count()).toBe(0);
+    expect(await text(page, 'moves-value')).toBe(`${level.maxMoves}/${level.maxMoves + 5}`);
+    await tapCell(page, cell);
+    expect(await text(page, 'moves-value')).toBe(`${level.maxMoves + 1}/${level.maxMoves + 5}`);
+    expect(await lives(page)).toBe('4/5');
+    expect((await storedRecord(page)).coins).toBe(1000);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a timed level that runs out is revived with 30 more seconds', async () => {
+    const timed = await timedLevel();
+    const level = await levelAt(timed.global);
+    const cell = cellThatNeverSolves(level, 1);
+    const { context, page, errors } = await openGame({ wonUpTo: timed.global - 1, coins: 1000 }, timed.query);
+    await openCurrentLevel(page, timed.global);
+    await tapCell(page, cell, 0);
+    await page.clock.runFor(timed.seconds * 1000 + 500);
+    await waitForPopup(page, false);
+    expect(await lives(page)).toBe('4/5');
+
+    await page.getByTestId('loss-extra-time').getByRole('button').tap();
+    await page.clock.runFor(ROUTE_LEAVE_MS);
+    expect(await popup(page, false).count()).toBe(0);
+    const revived = await text(page, 'time-value');
+    await page.clock.runFor(2000);
+    expect([revived, await text(page, 'time-value')]).toEqual(['00:30', '00:28']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('pause, restart and home', () => {
+  test('pause holds the countdown of a timed level and resume runs it on', async () => {
+    const timed = await timedLevel();
+    const level = await levelAt(timed.global);
+    const { context, page, errors } = await openGame({ wonUpTo: timed.global - 1 }, timed.query);
+    await openCurrentLevel(page, timed.global);
+    await tapCell(page, cellThatNeverSolves(level, 1), 0);
+    await page.clock.runFor(3000);
+    const running = await text(page, 'time-value');
+
+    await page.getByTestId('bottom-pause').tap();
+    await page.getByTestId('pause-dialog').waitFor();
+    await page.clock.runFor(10_000);
+    expect(await text(page, 'time-value')).toBe(running);
+    await page.getByRole('button', { name: 'Resume' }).tap();
+    await page.clock.runFor(ROUTE_LEAVE_MS + 2000);
+    expect(await page.getByTestId('pause-dialog').count()).toBe(0);
+    const [minutes = 0, seconds = 0] = running.split(':').map(Number);
+    const after = minutes * 60 + seconds - 2;
+    const clock = (total: number) =>
+      `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`;
+    expect(await text(page, 'time-value')).toBe(clock(after));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a confirmed restart costs a life and starts the moves again', async () => {
+    const level = await levelAt(12);
+    const { context, page, errors } = await openGame({ wonUpTo: 11 });
+    await openCurrentLevel(page, 12);
+    await tapCell(page, cellThatNeverSolves(level, 1));
+    expect(await text(page, 'moves-value')).toBe(`1/${level.maxMoves}`);
+    await page.getByTestId('bottom-refresh').tap();
+    await page.getByTestId('reset-confirmation-dialog').waitFor();
+    await page.getByRole('button', { name: 'Confirm' }).tap();
+    await page.clock.runFor(ROUTE_LEAVE_MS);
+    expect(await text(page, 'moves-value')).toBe(`0/${level.maxMoves}`);
+    expect(await lives(page)).toBe('4/5');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test.each([
+    [0, '5 1000'],
+    [1, '4 1000'],
+  ])('home through the pause after %i moves leaves %s (lives, coins)', async (moves, status) => {
+    const timed = await timedLevel();
+    const level = await levelAt(timed.global);
+    const { context, page, errors } = await openGame({ wonUpTo: timed.global - 1 }, timed.query);
+    await openCurrentLevel(page, timed.global);
+    const cell = cellThatNeverSolves(level, 1);
+    for (let i = 0; i < moves; i += 1) await tapCell(page, cell, 0);
+    await page.getByTestId('bottom-pause').tap();
+    await page.getByTestId('pause-dialog').waitFor();
+    await page.getByRole('button', { name: 'Home' }).tap();
+    await page.clock.runFor(ROUTE_LEAVE_MS * 2);
+    await page
+      .getByTestId('fixture-status')
+      .filter({ hasText: `${status} ${timed.global}` })
+      .waitFor();
+    expect(await page.getByTestId('electricity-game-screen').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('lives, coins and language', () => {
+  test('the life popup of the header refills the lives with coins', async () => {
+    const { context, page, errors } = await openGame({ wonUpTo: 11, lives: 2, coins: 1000 });
+    await openCurrentLevel(page, 12);
+    expect(await lives(page)).toBe('2/5');
+    await page.getByTestId('header-lives').tap();
+    await page.getByTestId('refill-price').filter({ hasText: '500' }).waitFor();
+    await page.getByTestId('refill-button').tap();
+    await page.clock.runFor(ROUTE_LEAVE_MS);
+    await page.getByTestId('header-lives').filter({ hasText: '5/5' }).waitFor();
+    expect((await storedRecord(page)).coins).toBe(500);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('German picked in the settings redraws the screens in German', async () => {
+    const { context, page, errors } = await openGame({ wonUpTo: 11 });
+    await page.getByTestId('fixture-settings').tap();
+    await page.getByTestId('language-button').tap();
+    await page.getByTestId('language-picker').waitFor();
+    await page.getByRole('button', { name: 'German', exact: true }).tap();
+    await page.getByTestId('fixture-text').filter({ hasText: 'Neustart' }).waitFor();
+    await page.clock.runFor(ROUTE_LEAVE_MS);
+    await page.keyboard.press('Escape');
+    await page.mouse.click(5, 5);
+    await page.clock.runFor(ROUTE_LEAVE_MS);
+    await openCurrentLevel(page, 12);
+    await page.getByTestId('bottom-refresh').filter({ hasText: 'Neustart' }).waitFor();
+    await screenshot(page, 'play-board-german');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
