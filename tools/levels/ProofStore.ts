@@ -1,0 +1,55 @@
+import { createHash } from 'node:crypto';
+import { readFile, writeFile } from 'node:fs/promises';
+import type { Tap } from './ElectricitySolver';
+import type { PuzzleKind } from './SolverPool';
+
+/** A proven minimum with one plan that reaches it, as [row, col, count] triples. */
+export interface Proof {
+  kind: PuzzleKind;
+  minimum: number;
+  taps: [number, number, number][];
+}
+
+export interface ProofFile {
+  /** Proofs by the hash of the board they were made for. */
+  proofs: Record<string, Proof>;
+}
+
+/** The parts of a level object that decide its solutions; moves, timer and names do not. */
+export function boardHash(kind: PuzzleKind, level: Readonly<Record<string, unknown>>): string {
+  const board = {
+    kind,
+    gridSize: level.gridSize,
+    source: level.source,
+    target: level.target,
+    initialGrid: level.initialGrid,
+    specialElements: level.specialElements ?? null,
+  };
+  return createHash('sha256').update(JSON.stringify(board)).digest('hex').slice(0, 24);
+}
+
+export function proofOf(kind: PuzzleKind, minimum: number, taps: readonly Tap[]): Proof {
+  return { kind, minimum, taps: taps.map((tap) => [tap.row, tap.col, tap.count]) };
+}
+
+export function tapsOf(proof: Proof): Tap[] {
+  return proof.taps.map(([row, col, count]) => ({ row, col, count }));
+}
+
+export const PROOFS_PATH = new URL('./proofs.json', import.meta.url);
+
+export async function readProofs(path: URL = PROOFS_PATH): Promise<ProofFile> {
+  try {
+    const json = JSON.parse(await readFile(path, 'utf8')) as ProofFile;
+    return { proofs: json.proofs ?? {} };
+  } catch {
+    return { proofs: {} };
+  }
+}
+
+/** Writes the proofs sorted by hash, one per line, so a change shows as a small diff. */
+export async function writeProofs(file: ProofFile, path: URL = PROOFS_PATH): Promise<void> {
+  const keys = Object.keys(file.proofs).sort();
+  const lines = keys.map((key) => `    ${JSON.stringify(key)}: ${JSON.stringify(file.proofs[key])}`);
+  await writeFile(path, `{\n  "proofs": {\n${lines.join(',\n')}\n  }\n}\n`);
+}

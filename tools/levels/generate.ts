@@ -1,0 +1,204 @@
+/**
+ * Writes the shipped level files: npm run levels:generate [-- --seed N] [--only electricity|water]
+ * [--levels FROM-TO] (global electricity numbers; other levels are kept from the current files).
+ *
+ * Every level is searched for: random candidates to the level's brief, then hill-climbing on the
+ * best one, until the exact solver proves the minimum the brief asks for. The same seed gives
+ * the same files, except where a candidate's proof ran out of time.
+ */
+import { readFile, writeFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import { LEVEL_GROUPS } from '../../src/core/AppConstants';
+import { levelAssetPath } from '../../src/data/GameRepository';
+import { waterLevelAssetPath } from '../../src/features/water_game/WaterLevel';
+import {
+  featuresElement,
+  mutate,
+  randomCandidate,
+  tutorialCandidate,
+  withMinimum,
+} from './ElectricityGenerator';
+import { winsWith } from './ElectricityReplay';
+import type { Tap } from './ElectricitySolver';
+import { formatLevelFile } from './formatLevelFile';
+import { electricityPlans, type LevelPlan, type WaterPlan, waterPlans } from './LevelPlan';
+import { TUTORIAL_TAPS } from './LevelRules';
+import { boardHash, type ProofFile, proofOf, readProofs, writeProofs } from './ProofStore';
+import { Random } from './Random';
+import { type PoolResult, type PuzzleKind, SolverPool } from './SolverPool';
+import { mutateWater, randomWaterCandidate, type WaterLevelJson, withWaterMinimum } from './WaterGenerator';
+
+const PUBLIC = resolve(process.cwd(), 'public');
+const MAX_ROUNDS = 60;
+
+interface Found<T> {
+  candidate: T;
+  minimum: number;
+  taps: Tap[];
+}
+
+interface SearchBrief<T> {
+  kind: PuzzleKind;
+  label: string;
+  minimum: number;
+  seed: number;
+  fresh: (random: Random) => T;
+  mutate: (candidate: T, random: Random) => T;
+  json: (candidate: T) => unknown;
+  accepts: (candidate: T, minimum: number, taps: Tap[]) => boolean;
+  timeLimitSeconds: number;
+}
+
+/** Rounds of candidates solved side by side; the first exact hit in candidate order wins. */
+async function search<T>(pool: SolverPool, brief: SearchBrief<T>): Promise<Found<T>> {
+  let best: (Found<T> & { score: number }) | null = null;
+  for (let round = 0; round < MAX_ROUNDS; round++) {
+    const random = new Random(brief.seed * 7919 + round);
+    const candidates = Array.from({ length: pool.size }, (_, i) =>
+      best && i % 2 === 0 ? brief.mutate(best.candidate, random) : brief.fresh(random),
+    );
+    const results: PoolResult[] = await pool.solveAll(
+      candidates.map((candidate) => ({
+        kind: brief.kind,
+        level: brief.json(candidate),
+        timeLimitSeconds: brief.timeLimitSeconds,
+      })),
+    );
+    results.forEach((result, i) => {
+      const candidate = candidates[i];
+      if (!candidate || result.status !== 'solved' || result.minimum < 1) return;
+      if (!brief.accepts(candidate, result.minimum, result.taps)) return;
+      const score = Math.abs(result.minimum - brief.minimum);
+      if (!best || score < best.score)
+        best = { candidate, minimum: result.minimum, taps: result.taps, score };
+    });
+    const found = best as (Found<T> & { score: number }) | null;
+    if (found && found.score === 0) {
+      console.log(`${brief.label}: minimum ${found.minimum} after ${round + 1} round(s)`);
+      return found;
+    }
+  }
+  const found = best as (Found<T> & { score: number }) | null;
+  if (found && found.score <= 1) {
+    console.log(`${brief.label}: minimum ${found.minimum} (asked ${brief.minimum})`);
+    return found;
+  }
+  throw new Error(`${brief.label}: no candidate near minimum ${brief.minimum}`);
+}
+
+function electricityBrief(plan: LevelPlan, seed: number): SearchBrief<ReturnType<typeof randomCandidate>> {
+  const isTutorial = plan.global === 1;
+  return {
+    kind: 'electricity',
+    label: `electricity ${plan.group} ${plan.id}`,
+    minimum: plan.minimum,
+    seed: seed * 1000 + plan.global,
+    fresh: (random) => (isTutorial ? tutorialCandidate(plan, random) : randomCandidate(plan, random)),
+    mutate: (level, random) => (isTutorial ? tutorialCandidate(plan, random) : mutate(plan, level, random)),
+    json: (level) => level.toJson(),
+    accepts: (level, minimum, taps) => {
+      if (isTutorial) {
+        const center = Math.floor(level.gridSize / 2);
+        return (
+          minimum === TUTORIAL_TAPS && winsWith(level, [{ row: center, col: center, count: TUTORIAL_TAPS }])
+        );
+      }
+      return featuresElement(level, taps, plan.featured);
+    },
+    timeLimitSeconds: plan.gridSize >= 8 ? 40 : 20,
+  };
+}
+
+function waterBrief(plan: WaterPlan, seed: number, index: number): SearchBrief<WaterLevelJson> {
+  return {
+    kind: 'water',
+    label: `water ${plan.group} ${plan.id}`,
+    minimum: plan.minimum,
+    seed: seed * 1000 + 500 + index,
+    fresh: (random) => randomWaterCandidate(plan, random),
+    mutate: (level, random) => mutateWater(level, random),
+    json: (level) => level,
+    accepts: () => true,
+    timeLimitSeconds: 20,
+  };
+}
+
+async function readFileLevels(path: string): Promise<unknown[]> {
+  try {
+    const json = JSON.parse(await readFile(resolve(PUBLIC, path), 'utf8'));
+    return Array.isArray(json) ? json : [];
+  } catch {
+    return [];
+  }
+}
+
+async function generateElectricity(
+  pool: SolverPool,
+  seed: number,
+  range: [number, number],
+  proofs: ProofFile,
+) {
+  const plans = electricityPlans();
+  for (const group of LEVEL_GROUPS) {
+    const existing = await readFileLevels(levelAssetPath(group));
+    const levels: unknown[] = [];
+    for (const plan of plans.filter((p) => p.group === group)) {
+      const kept = existing[plan.id - 1];
+      if ((plan.global < range[0] || plan.global > range[1]) && kept) {
+        levels.push(kept);
+        continue;
+      }
+      const found = await search(pool, electricityBrief(plan, seed));
+      const level = withMinimum(plan, found.candidate, found.minimum).toJson();
+      proofs.proofs[boardHash('electricity', { ...level })] = proofOf(
+        'electricity',
+        found.minimum,
+        found.taps,
+      );
+      levels.push(level);
+    }
+    await writeFile(resolve(PUBLIC, levelAssetPath(group)), formatLevelFile(levels));
+    await writeProofs(proofs);
+  }
+}
+
+async function generateWater(pool: SolverPool, seed: number, proofs: ProofFile) {
+  const plans = waterPlans();
+  for (const group of LEVEL_GROUPS) {
+    const levels: WaterLevelJson[] = [];
+    for (const plan of plans.filter((p) => p.group === group)) {
+      const found = await search(pool, waterBrief(plan, seed, plans.indexOf(plan)));
+      const level = withWaterMinimum(found.candidate, found.minimum);
+      proofs.proofs[boardHash('water', { ...level })] = proofOf('water', found.minimum, found.taps);
+      levels.push(level);
+    }
+    await writeFile(resolve(PUBLIC, waterLevelAssetPath(group)), formatLevelFile(levels));
+    await writeProofs(proofs);
+  }
+}
+
+function argument(name: string): string | undefined {
+  const index = process.argv.indexOf(name);
+  return index >= 0 ? process.argv[index + 1] : undefined;
+}
+
+async function main(): Promise<void> {
+  const seed = Number(argument('--seed') ?? 1);
+  const only = argument('--only');
+  const [from = 1, to = 80] = (argument('--levels') ?? '1-80').split('-').map(Number);
+  const proofs = await readProofs();
+  const pool = new SolverPool();
+  try {
+    if (only !== 'water') await generateElectricity(pool, seed, [from, to], proofs);
+    if (only !== 'electricity') await generateWater(pool, seed, proofs);
+  } finally {
+    pool.close();
+  }
+  await writeProofs(proofs);
+  console.log('Level files written; run npm run levels:check to prove them.');
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,27 @@
+import { WaterLevel } from '../../src/features/water_game/WaterLevel';
+import { Level } from '../../src/models/Level';
+import { logger } from '../../src/platform/Logger';
+import { solveElectricityLevel } from './ElectricitySolver';
+import type { PoolResult, SolveRequest } from './SolverPool';
+import { solveWaterLevel } from './WaterSolver';
+
+logger.silence();
+
+async function answer(request: SolveRequest): Promise<PoolResult> {
+  try {
+    if (request.kind === 'water')
+      return await solveWaterLevel(WaterLevel.fromJson(request.level), request.timeLimitSeconds);
+    return await solveElectricityLevel(Level.fromJson(request.level), request.timeLimitSeconds);
+  } catch (error) {
+    if (error instanceof Error && error.message.startsWith('Solver stopped without a proof'))
+      return { status: 'timeout' };
+    throw error;
+  }
+}
+
+process.on('message', (request: SolveRequest) => {
+  answer(request).then(
+    (result) => process.send?.({ result }),
+    (error: unknown) => process.send?.({ error: String(error) }),
+  );
+});
