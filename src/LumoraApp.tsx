@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppTheme } from './core/AppTheme';
 import { Routes } from './core/Routes';
 import { useSettingsProvider } from './core/StoresContext';
+import { installRateDialog } from './core/services/review/RateDialog';
 import type { AppLocalizationsDelegate } from './l10n/AppLocalizationsDelegate';
 import { LocalizationsProvider } from './l10n/LocalizationsContext';
 import { errorText, logger } from './platform/Logger';
@@ -34,6 +35,8 @@ export function LumoraApp({ localizations, navigator: given }: LumoraAppProps) {
   const [navigator] = useState(() => given ?? new Navigator(Routes.generateRoute, '/'));
 
   useEffect(() => new HistoryBackButton(navigator).attach(), [navigator]);
+  // The review prompt shows its own rate dialog where the platform has no in-app review.
+  useEffect(() => installRateDialog(navigator), [navigator]);
   useAndroidBackButton(navigator);
   useDocumentLanguage(languageCode);
 

@@ -85,6 +85,8 @@ describe('supported languages', () => {
     ['zh_Hans_CN', 'zh'],
     ['TR', 'tr'],
     ['no', 'no'],
+    ['nb-NO', 'no'],
+    ['nn', 'no'],
     ['he', null],
     ['iw', null],
     ['el', null],

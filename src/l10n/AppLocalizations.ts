@@ -48,9 +48,13 @@ export function canonicalLanguageCode(locale: string): string | null {
   }
 }
 
+/** Most Norwegian phones report Bokmål ("nb") or Nynorsk ("nn"); both read the Norwegian texts. */
+const WRITTEN_FORM_OF: Readonly<Record<string, string>> = { nb: 'no', nn: 'no' };
+
 /** The supported language of `locale`, or null when the game has no texts for it. */
 export function supportedLanguageOf(locale: string): LanguageCode | null {
-  const code = canonicalLanguageCode(locale);
+  const canonical = canonicalLanguageCode(locale);
+  const code = canonical === null ? null : (WRITTEN_FORM_OF[canonical] ?? canonical);
   return SUPPORTED_LANGUAGE_CODES.find((supported) => supported === code) ?? null;
 }
 

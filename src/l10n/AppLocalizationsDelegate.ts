@@ -16,7 +16,7 @@ export class AppLocalizationsDelegate {
 
   /** The loaded table of `locale`; rejects when its file is missing or unreadable. */
   load(locale: string): Promise<AppLocalizations> {
-    const localizations = new AppLocalizations(locale, this._reader);
+    const localizations = new AppLocalizations(supportedLanguageOf(locale) ?? locale, this._reader);
     const code = localizations.locale;
     const known = this._loaded.get(code);
     if (known) return known;
