@@ -10,6 +10,7 @@ import { UserRepository } from '../../src/data/UserRepository';
 import { LumoraApp } from '../../src/LumoraApp';
 import { AppLocalizationsDelegate } from '../../src/l10n/AppLocalizationsDelegate';
 import { type AssetReader, FetchAssetReader } from '../../src/platform/AssetReader';
+import { logger } from '../../src/platform/Logger';
 import { MemoryKeyValueStore } from '../../src/platform/MemoryKeyValueStore';
 import { Navigator } from '../../src/platform/navigation/Navigator';
 import { locator } from '../../src/platform/ServiceLocator';
@@ -26,6 +27,8 @@ async function main(): Promise<void> {
   const params = new URLSearchParams(location.search);
   const group = params.get('group') ?? 'master';
   const levelId = Number(params.get('level') ?? '1');
+  // ?quiet: the log lines are not written, to see what writing them costs.
+  if (params.has('quiet')) logger.silence();
   const assets = new BenchAssetReader(new FetchAssetReader(), group, levelId);
   const { store, languageCode } = await startUp({
     obtainStore: async () => new MemoryKeyValueStore(),

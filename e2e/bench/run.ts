@@ -12,7 +12,8 @@ import { launchBrowser } from '../support/phone';
  * time and how long a finger on a cell takes to show the cell sunk.
  */
 
-const CPU_SLOWDOWN = 4;
+/** `--cpu=N` measures at another slowdown, for comparison. */
+const CPU_SLOWDOWN = Number(process.argv.find((arg) => arg.startsWith('--cpu='))?.slice(6) ?? 4);
 const TAPS = 40;
 /** Finger down to finger up of one tap. */
 const HOLD_MS = 70;
@@ -20,6 +21,8 @@ const HOLD_MS = 70;
 const GAP_MS = 180;
 const FRAME_BUDGET_MS = 1000 / 60;
 const GOALS = { p95: FRAME_BUDGET_MS, worst: 50 };
+/** rAF times of one display frame vary by a fraction of a millisecond around 16.7. */
+const VSYNC_JITTER_MS = 0.5;
 /** `--profile`: an unminified build, and the functions that took the most main-thread time. */
 const PROFILE = process.argv.includes('--profile');
 
@@ -54,7 +57,8 @@ async function main(): Promise<void> {
     const url = server.resolvedUrls?.local[0];
     if (!url) throw new Error('vite preview gave no address');
     try {
-      await runBench(`${url}e2e/bench/bench.html?group=master&level=1`);
+      const quiet = process.argv.includes('--quiet') ? '&quiet' : '';
+      await runBench(`${url}e2e/bench/bench.html?group=master&level=1${quiet}`);
     } finally {
       await server.close();
     }
@@ -256,7 +260,7 @@ function report(cells: number, recording: Recording, sunk: readonly SunkSample[]
   const lines = [
     `Lumora play screen bench: ${Math.sqrt(cells)} × ${Math.sqrt(cells)} board, CPU slowed ${CPU_SLOWDOWN}×`,
     `taps: ${sunk.length}, frames recorded: ${frames.length}`,
-    `frame time p95:   ${ms(p95)}  (goal ≤ ${ms(GOALS.p95)}) ${mark(p95 <= GOALS.p95 + 0.05)}`,
+    `frame time p95:   ${ms(p95)}  (goal ≤ ${ms(GOALS.p95)}) ${mark(p95 <= GOALS.p95 + VSYNC_JITTER_MS)}`,
     `frame time worst: ${ms(worst)}  (goal < ${ms(GOALS.worst)}) ${mark(worst < GOALS.worst)}`,
     `pointer-down → sunk cell: median ${ms(percentile(latencies, 0.5))}, worst ${ms(sunkWorst)}, ` +
       `${sunk.filter((sample) => sample.frames <= 1).length}/${sunk.length} on the next frame ` +
