@@ -1,10 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { precacheListPlugin } from './tools/build/precacheList';
 
 // Relative base so the same build runs from a web server and inside the Capacitor apps.
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), precacheListPlugin()],
   build: {
     target: 'es2022',
     sourcemap: false,

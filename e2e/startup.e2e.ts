@@ -155,6 +155,13 @@ describe('offline', () => {
     await page.getByTestId('splash-screen').waitFor();
     await page.locator('[data-frame-animation="ready"]').waitFor();
     await screenshot(page, 'startup-offline');
+    // Files the first visit never opened were kept from the build's list as well.
+    const neverOpened = ['lib/l10n/intl_ja.json', 'audio/sfx/loss.mp3'];
+    const offlineReads = await page.evaluate(
+      (paths) => Promise.all(paths.map((path) => fetch(path).then((response) => response.ok))),
+      neverOpened,
+    );
+    expect(offlineReads).toEqual([true, true]);
 
     expect(errors).toEqual([]);
     await context.close();

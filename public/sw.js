@@ -10,9 +10,26 @@ const SHELL = ['./', 'index.html', 'manifest.webmanifest'];
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
-    caches.open(CACHE_NAME).then((cache) => cache.addAll(SHELL.map((path) => new URL(path, SCOPE).href))),
+    caches
+      .open(CACHE_NAME)
+      .then((cache) => cache.addAll(SHELL.map((path) => new URL(path, SCOPE).href)))
+      .then(keepWholeGame),
   );
 });
+
+// The build lists every file of the game, so levels, texts and sounds not yet opened still work
+// offline after one visit. A file that fails here is kept at its first load instead.
+async function keepWholeGame() {
+  try {
+    const response = await fetch(new URL('precache.json', SCOPE).href, { cache: 'no-cache' });
+    if (!response.ok) return;
+    const files = await response.json();
+    if (!Array.isArray(files)) return;
+    await keepAll(files.filter((path) => typeof path === 'string').map((path) => new URL(path, SCOPE).href));
+  } catch {
+    // No list (a development build) or offline: files are kept as they load.
+  }
+}
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
