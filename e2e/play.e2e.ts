@@ -168,7 +168,12 @@ async function tapSolution(page: Page, taps: readonly Tap[]): Promise<void> {
   }
 }
 
-const text = (page: Page, testId: string) => page.getByTestId(testId).first().innerText();
+const text = (page: Page, testId: string) =>
+  page
+    .getByTestId(testId)
+    .first()
+    .textContent()
+    .then((value) => value?.trim() ?? '');
 const lives = (page: Page) => text(page, 'header-lives');
 const popup = (page: Page, success: boolean) =>
   page.locator(`[data-testid="level-completion-popup"][data-success="${success}"]`);
@@ -210,7 +215,7 @@ describe('a won level', () => {
     const next = page.locator('[data-testid="electricity-game-screen"][data-level="3"]');
     for (let i = 0; i < 20 && (await next.count()) === 0; i += 1) await page.clock.runFor(100);
     await next.waitFor();
-    expect(await next.getByTestId('header-level').innerText()).toBe('3');
+    expect(await next.getByTestId('header-level').textContent()).toBe('3');
 
     await page.reload();
     await page.getByTestId('fixture-home').waitFor();
