@@ -1,57 +1,33 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build, type PreviewServer, preview } from 'vite';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { AppConstants, LEVEL_GROUP_SIZES, LEVEL_GROUPS } from '../src/core/AppConstants';
 import { GameRepository } from '../src/data/GameRepository';
 import { ElectricityGrid } from '../src/features/electricity_game/models/ElectricityGrid';
+import { _formatCoinCount } from '../src/features/electricity_game/widgets/GameHeaderWidget';
 import type { Level } from '../src/models/Level';
 import { FileAssetReader } from '../src/platform/FileAssetReader';
 import { logger } from '../src/platform/Logger';
 import { isTappable, solveElectricityLevel, type Tap } from '../tools/levels/ElectricitySolver';
-import { collectErrors, launchBrowser, openPhone, screenshot } from './support/phone';
+import { baseUrl, collectErrors, launchBrowser, openPhone, screenshot } from './support/phone';
 
-// Whole journeys through the play screen, in a production build of the game's own start-up,
-// stores and screens. The first page stands in for the home screen: it opens the player's
-// current level as the home screen's play button does.
+// Whole journeys through the play screen in the production build: from the splash to the home
+// screen, its play button to the player's current level, and back home.
 
-const FIXTURE = 'e2e/fixtures/play/play.html';
 const ROUTE_LEAVE_MS = 300;
 /** Longer than any tap's power flow on the boards below. */
 const FLOW_MS = 1200;
 
-let outDir: string;
-let server: PreviewServer;
 let browser: Browser;
-let pageUrl: string;
 const repository = new GameRepository(new FileAssetReader());
+const SPLASH_MS = 2900;
 
 beforeAll(async () => {
   logger.silence();
-  outDir = mkdtempSync(join(tmpdir(), 'lumora-play-'));
-  await build({
-    configFile: resolve('vite.config.ts'),
-    base: '/',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: resolve(FIXTURE) } },
-  });
-  server = await preview({
-    configFile: resolve('vite.config.ts'),
-    base: '/',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1', strictPort: false },
-    logLevel: 'warn',
-  });
-  pageUrl = `${server.resolvedUrls?.local[0] ?? ''}${FIXTURE}`;
   browser = await launchBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
 });
 
 // ----- Stored states -----
@@ -70,7 +46,12 @@ function storedPlayer({ wonUpTo, lives = 5, coins = 1000 }: Player): Record<stri
     groups[group] = { ...groups[group], [String(levelId)]: 3 };
   }
   const record = { levelProgress: { electricity: groups }, lives, coins };
-  return { user_progress: JSON.stringify(record), migration_v2_completed_fixed: true, language: 'en' };
+  return {
+    user_progress: JSON.stringify(record),
+    migration_v2_completed_fixed: true,
+    language: 'en',
+    has_seen_tutorial: true,
+  };
 }
 
 async function storedRecord(page: Page): Promise<{ lives: number; coins: number; levelProgress: unknown }> {
@@ -118,22 +99,18 @@ async function shippedTimedLevel(): Promise<number | null> {
 interface TimedLevel {
   global: number;
   seconds: number;
-  /** The page's query that makes it timed, when the shipped files hold no timed level. */
-  query: string;
 }
 
 async function timedLevel(): Promise<TimedLevel> {
-  const shipped = await shippedTimedLevel();
-  if (shipped !== null)
-    return { global: shipped, seconds: (await levelAt(shipped)).timeLimit ?? 0, query: '' };
-  const global = 13;
-  const { group, levelId } = AppConstants.parseGlobalLevelNumber(global);
-  return { global, seconds: 20, query: `?timed=${group}:${levelId}:20` };
+  const global = await shippedTimedLevel();
+  if (global === null) throw new Error('The shipped levels hold no timed level outside the first ten');
+  return { global, seconds: (await levelAt(global)).timeLimit ?? 0 };
 }
 
 // ----- The page -----
 
-async function openGame(player: Player, query = '') {
+/** The game from its splash to the home screen, on a phone holding `player`. */
+async function openGame(player: Player) {
   const context = await openPhone(browser, { stored: storedPlayer(player) });
   const page = await context.newPage();
   const errors = collectErrors(page);
@@ -142,14 +119,24 @@ async function openGame(player: Player, query = '') {
   });
   if (process.env.PLAY_DEBUG) page.on('console', (message) => console.log(message.text()));
   await page.clock.install();
-  await page.goto(`${pageUrl}${query}`);
-  await page.getByTestId('fixture-home').waitFor();
+  await page.goto(baseUrl());
+  await reachHome(page, player.wonUpTo + 1);
   return { context, page, errors };
 }
 
-/** The play button of the first page, then the level's board. */
+/** Past the splash to the home screen, whose play button names the current level once read. */
+async function reachHome(page: Page, current: number): Promise<void> {
+  await page.getByTestId('splash-screen').waitFor();
+  await page.clock.runFor(SPLASH_MS + ROUTE_LEAVE_MS);
+  await page
+    .getByTestId('play-button')
+    .filter({ hasText: `Level ${current}` })
+    .waitFor();
+}
+
+/** The home screen's play button, then the level's board. */
 async function openCurrentLevel(page: Page, global: number): Promise<void> {
-  await page.getByTestId('fixture-play').tap();
+  await page.getByTestId('play-button').tap();
   await page
     .locator(`[data-testid="electricity-game-screen"][data-level="${global}"] [data-cell]`)
     .first()
@@ -218,12 +205,12 @@ describe('a won level', () => {
     expect(await next.getByTestId('header-level').textContent()).toBe('3');
 
     await page.reload();
-    await page.getByTestId('fixture-home').waitFor();
+    // The home screen reads the stored record back: level 3 is current, 1150 coins.
+    await reachHome(page, 3);
+    expect(await text(page, 'home-coins')).toBe(_formatCoinCount(1150));
     const record = await storedRecord(page);
     expect(record.coins).toBe(1150);
     expect(record.levelProgress).toEqual({ electricity: { beginner: { '1': 3, '2': 3 } } });
-    // The first page reads the stored record back: 5 lives, 1150 coins, level 3 is current.
-    await page.getByTestId('fixture-status').filter({ hasText: '5 1150 3' }).waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -260,7 +247,7 @@ describe('a lost level', () => {
     const timed = await timedLevel();
     const level = await levelAt(timed.global);
     const cell = cellThatNeverSolves(level, 1);
-    const { context, page, errors } = await openGame({ wonUpTo: timed.global - 1, coins: 1000 }, timed.query);
+    const { context, page, errors } = await openGame({ wonUpTo: timed.global - 1, coins: 1000 });
     await openCurrentLevel(page, timed.global);
     await tapCell(page, cell, 0);
     await page.clock.runFor(timed.seconds * 1000 + 500);
@@ -282,7 +269,7 @@ describe('pause, restart and home', () => {
   test('pause holds the countdown of a timed level and resume runs it on', async () => {
     const timed = await timedLevel();
     const level = await levelAt(timed.global);
-    const { context, page, errors } = await openGame({ wonUpTo: timed.global - 1 }, timed.query);
+    const { context, page, errors } = await openGame({ wonUpTo: timed.global - 1 });
     await openCurrentLevel(page, timed.global);
     await tapCell(page, cellThatNeverSolves(level, 1), 0);
     await page.clock.runFor(3000);
@@ -321,12 +308,12 @@ describe('pause, restart and home', () => {
   });
 
   test.each([
-    [0, '5 1000'],
-    [1, '4 1000'],
-  ])('home through the pause after %i moves leaves %s (lives, coins)', async (moves, status) => {
+    [0, 5],
+    [1, 4],
+  ])('home through the pause after %i moves leaves %i lives', async (moves, livesLeft) => {
     const timed = await timedLevel();
     const level = await levelAt(timed.global);
-    const { context, page, errors } = await openGame({ wonUpTo: timed.global - 1 }, timed.query);
+    const { context, page, errors } = await openGame({ wonUpTo: timed.global - 1 });
     await openCurrentLevel(page, timed.global);
     const cell = cellThatNeverSolves(level, 1);
     for (let i = 0; i < moves; i += 1) await tapCell(page, cell, 0);
@@ -335,10 +322,11 @@ describe('pause, restart and home', () => {
     await page.getByRole('button', { name: 'Home' }).tap();
     await page.clock.runFor(ROUTE_LEAVE_MS * 2);
     await page
-      .getByTestId('fixture-status')
-      .filter({ hasText: `${status} ${timed.global}` })
+      .getByTestId('home-lives')
+      .filter({ hasText: `${livesLeft}/5` })
       .waitFor();
     expect(await page.getByTestId('electricity-game-screen').count()).toBe(0);
+    expect((await storedRecord(page)).lives).toBe(livesLeft);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -361,15 +349,15 @@ describe('lives, coins and language', () => {
 
   test('German picked in the settings redraws the screens in German', async () => {
     const { context, page, errors } = await openGame({ wonUpTo: 11 });
-    await page.getByTestId('fixture-settings').tap();
+    await page.getByTestId('home-settings').tap();
     await page.getByTestId('language-button').tap();
     await page.getByTestId('language-picker').waitFor();
     await page.getByRole('button', { name: 'German', exact: true }).tap();
-    await page.getByTestId('fixture-text').filter({ hasText: 'Neustart' }).waitFor();
+    await page.getByText('Sprache').first().waitFor();
     await page.clock.runFor(ROUTE_LEAVE_MS);
-    await page.keyboard.press('Escape');
     await page.mouse.click(5, 5);
     await page.clock.runFor(ROUTE_LEAVE_MS);
+    expect(await page.getByTestId('settings-popup').count()).toBe(0);
     await openCurrentLevel(page, 12);
     await page.getByTestId('bottom-refresh').filter({ hasText: 'Neustart' }).waitFor();
     await screenshot(page, 'play-board-german');
