@@ -1,5 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { AppConstants } from '../src/core/AppConstants';
+import { GameRepository } from '../src/data/GameRepository';
+import { FileAssetReader } from '../src/platform/FileAssetReader';
+import { logger } from '../src/platform/Logger';
+import { solveElectricityLevel } from '../tools/levels/ElectricitySolver';
 import {
   baseUrl,
   collectErrors,
@@ -11,6 +16,9 @@ import {
 
 const SPLASH_MS = 2900;
 const ROUTE_MS = 300;
+const WELCOME_MS = 3000;
+/** Longer than any tap's power flow on the early boards. */
+const FLOW_MS = 1200;
 const START_TIME = new Date('2026-03-02T09:00:00Z').getTime();
 const GROUPS: readonly [string, number][] = [
   ['beginner', 10],
@@ -91,6 +99,15 @@ async function shown(page: Page, testId: string): Promise<void> {
     .toBeGreaterThan(0);
 }
 
+/** Moves the page's clock on until the view is there: a screen whose code loads is revealed on a timer. */
+async function reached(page: Page, selector: string): Promise<void> {
+  const view = page.locator(selector);
+  for (let i = 0; i < 40 && (await view.count()) === 0; i += 1) await page.clock.runFor(100);
+  await view.first().waitFor();
+}
+
+const gameScreen = (level: number) => `[data-testid="electricity-game-screen"][data-level="${level}"]`;
+
 /** Lets the browser's own animations (the bars sliding in) finish, for a still picture. */
 async function settleAnimations(page: Page): Promise<void> {
   await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
@@ -126,4 +143,211 @@ describe('a returning player', () => {
       await context.close();
     },
   );
+});
+
+/** The routes in the stack, bottom to top (a leaving one included until it has gone). */
+function routes(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-route]')
+    .evaluateAll((sections) => sections.map((section) => section.getAttribute('data-route') ?? ''));
+}
+
+/** The path's scroll position counted from its bottom end (0 shows level 1). */
+function pathOffset(page: Page): Promise<number> {
+  return page.getByTestId('level-path').evaluate((element) => {
+    return Math.round(element.scrollHeight - element.clientHeight - element.scrollTop);
+  });
+}
+
+/** A finger dragged down the screen by `distance`: the path moves towards its far end when it may. */
+async function swipeTowardsTop(page: Page, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 10;
+  const [x, y] = [195, 300];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i += 1) {
+    const point = { x, y: y + (distance * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  // The compositor scrolls on its own time, not on the page's clock.
+  await page.waitForTimeout(200);
+}
+
+async function storedRecord(page: Page): Promise<{ lives: number; coins: number; levelProgress: unknown }> {
+  const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_progress'));
+  return JSON.parse((text ?? 's:{}').slice(2));
+}
+
+/** Brings a tile to the middle of the display, as a player's scroll would. */
+async function scrollToTile(page: Page, level: number): Promise<void> {
+  const path = page.getByTestId('level-path');
+  const target = 200 + (level - 1) * 78 - 300;
+  await path.evaluate((element, offset) => {
+    element.scrollTop = element.scrollHeight - element.clientHeight - offset;
+  }, target);
+  await page.getByTestId(`level-tile-${level}`).waitFor();
+}
+
+const livesShown = (page: Page) => page.getByTestId('home-lives').textContent();
+
+describe('a first launch', () => {
+  test('scrolls down from the far end for 3 s with the bars hidden and touches ignored, then shows the bars', async () => {
+    // The welcome began with the home screen, 300 ms ago.
+    const { context, page, errors } = await openHome();
+    expect(await page.getByTestId('home-screen').getAttribute('data-welcome')).toBe('true');
+    expect(await page.getByTestId('home-app-bar').count()).toBe(0);
+    expect(await page.getByTestId('play-panel').count()).toBe(0);
+    await page.clock.runFor(700);
+    await screenshot(page, 'home-welcome');
+    const during = await pathOffset(page);
+    expect(during).toBeGreaterThan(3000);
+
+    // The clock stands still: only a finger could move the path now, and it does not.
+    await swipeTowardsTop(page, 400);
+    await page.touchscreen.tap(195, 420);
+    expect(await pathOffset(page)).toBe(during);
+    expect(await routes(page)).toEqual(['/home']);
+
+    await page.clock.runFor(WELCOME_MS - 1000 - 50);
+    expect(await page.getByTestId('home-app-bar').count()).toBe(0);
+    await page.clock.runFor(100);
+    await page.getByTestId('home-app-bar').waitFor();
+    await page.getByTestId('play-panel').waitFor();
+    expect(await page.getByTestId('home-touch-absorber').count()).toBe(0);
+    expect(await pathOffset(page)).toBe(0);
+    expect(await page.getByTestId('play-button').textContent()).toBe('Level 1');
+    expect(await isInView(page, 'level-tile-1')).toBe(true);
+
+    // The path takes touches again.
+    await swipeTowardsTop(page, 400);
+    expect(await pathOffset(page)).toBeGreaterThan(100);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('opening levels from home', () => {
+  test('a tap on a locked tile does nothing; the play button opens the current level', async () => {
+    const { context, page, errors } = await openHome(returning(5));
+    // Forced: a locked tile says it is disabled, and the finger lands on it all the same.
+    await page.getByTestId('level-tile-6').tap({ force: true });
+    await page.clock.runFor(ROUTE_MS);
+    expect(await routes(page)).toEqual(['/home']);
+
+    await page.getByTestId('play-button').tap();
+    await reached(page, gameScreen(5));
+    expect(await livesShown(page)).toBe('5/5');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('replaying a won level outside the first ten asks first: cancelling costs nothing, confirming one life', async () => {
+    const { context, page, errors } = await openHome(returning(20));
+    await scrollToTile(page, 15);
+    await page.getByTestId('level-tile-15').tap();
+    const dialog = page.getByTestId('previous-level-dialog');
+    await dialog.waitFor();
+    await screenshot(page, 'home-replay-confirmation');
+    await dialog.getByRole('button', { name: 'Cancel' }).tap();
+    await page.clock.runFor(ROUTE_MS);
+    expect(await dialog.count()).toBe(0);
+    expect(await routes(page)).toEqual(['/home']);
+    expect((await storedRecord(page)).lives).toBe(5);
+
+    await page.getByTestId('level-tile-15').tap();
+    await dialog.getByRole('button', { name: 'Confirm' }).tap();
+    await reached(page, gameScreen(15));
+    expect((await storedRecord(page)).lives).toBe(4);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('with no lives the play button opens the life popup instead of a level', async () => {
+    const { context, page, errors } = await openHome(returning(12, { lives: 0 }));
+    expect(await livesShown(page)).toBe('0/5');
+    await page.getByTestId('play-button').tap();
+    await page.getByTestId('life-popup').waitFor();
+    await page.clock.runFor(ROUTE_MS);
+    await screenshot(page, 'home-no-lives');
+    expect(await routes(page)).toEqual(['/home']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a game abandoned in an earlier run', () => {
+  test.each([
+    ['basic:5', 'outside the first ten costs one life', 4],
+    ['beginner:3', 'in the first ten costs nothing', 5],
+  ])('%s %s when home opens', async (level, _name, livesAfter) => {
+    const abandoned = { game_in_progress: true, abandoned_level_info: `electricity:${level}` };
+    const { context, page, errors } = await openHome(returning(16, {}, abandoned));
+    await expect.poll(() => livesShown(page)).toBe(`${livesAfter}/5`);
+    expect((await storedRecord(page)).lives).toBe(livesAfter);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.game_in_progress'))).toBeNull();
+
+    // Charged once: a reload finds nothing left to charge.
+    await page.reload();
+    await page.getByTestId('splash-screen').waitFor();
+    await page.clock.runFor(SPLASH_MS);
+    await shown(page, 'home-app-bar');
+    await page.clock.runFor(ROUTE_MS);
+    expect(await livesShown(page)).toBe(`${livesAfter}/5`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+/** Plays the level's shortest solution on the open board and waits for the won popup. */
+async function winLevel(page: Page, global: number): Promise<void> {
+  const { group, levelId } = AppConstants.parseGlobalLevelNumber(global);
+  const solution = await solveElectricityLevel(await levels.getLevel(group, levelId));
+  if (solution.status !== 'solved') throw new Error(`level ${global} has no solution`);
+  await reached(page, `${gameScreen(global)} [data-cell]`);
+  await page.clock.runFor(ROUTE_MS);
+  for (const { row, col, count } of solution.taps) {
+    for (let i = 0; i < count; i += 1) {
+      await page.locator(`${gameScreen(global)} [data-cell="${row}-${col}"]`).tap();
+      await page.clock.runFor(FLOW_MS);
+    }
+  }
+  await reached(page, '[data-testid="level-completion-popup"][data-success="true"]');
+  // The band lands and the stars pop before the buttons are worth pressing.
+  await page.clock.runFor(2500);
+}
+
+const levels = new GameRepository(new FileAssetReader());
+
+describe('a journey', () => {
+  test('splash, home, a level won, the next won, home: the next tile is current, also after a reload', async () => {
+    logger.silence();
+    const { context, page, errors } = await openHome(returning(3));
+    expect(await page.getByTestId('level-tile-3').getAttribute('data-state')).toBe('current');
+    await page.getByTestId('play-button').tap();
+    await winLevel(page, 3);
+    await page.locator('.lumora-completion__main button').tap();
+    await winLevel(page, 4);
+    // The popup's home button takes a life, in the first ten levels too.
+    await page.getByRole('button', { name: 'home' }).tap();
+    for (let i = 0; i < 10 && (await routes(page)).length > 1; i += 1) await page.clock.runFor(ROUTE_MS);
+    expect(await routes(page)).toEqual(['/home']);
+    // Home stayed underneath all along and already follows both wins.
+    expect(await page.getByTestId('level-tile-5').getAttribute('data-state')).toBe('current');
+    expect(await page.getByTestId('level-tile-4').getAttribute('data-state')).toMatch(/^stars-[123]$/);
+    expect(await isInView(page, 'level-tile-5')).toBe(true);
+    expect(await page.getByTestId('play-button').textContent()).toBe('Level 5');
+    expect(await livesShown(page)).toBe('4/5');
+
+    await page.reload();
+    await page.getByTestId('splash-screen').waitFor();
+    await page.clock.runFor(SPLASH_MS);
+    await reached(page, '[data-testid="play-button"][aria-label="Level 5"]');
+    expect(await page.getByTestId('level-tile-5').getAttribute('data-state')).toBe('current');
+    expect(await isInView(page, 'level-tile-5')).toBe(true);
+    expect(await livesShown(page)).toBe('4/5');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
