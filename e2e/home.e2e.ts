@@ -65,13 +65,14 @@ function record(current: number, { lives = 5, coins = 1000, stars = 3 } = {}): s
   });
 }
 
-/** A returning player's store: the tutorial seen and the given progress. */
+/** A returning player's store: the tutorial seen, the given progress, the one-time migration done. */
 function returning(
   current: number,
   options: Parameters<typeof record>[1] = {},
   extra: PhoneOptions['stored'] = {},
 ) {
-  return { stored: { has_seen_tutorial: true, user_progress: record(current, options), ...extra } };
+  const done = { has_seen_tutorial: true, migration_v2_completed_fixed: true };
+  return { stored: { ...done, user_progress: record(current, options), ...extra } };
 }
 
 /** Opens the game under the test's clock and moves past the splash to the home screen. */
@@ -124,6 +125,7 @@ describe('a returning player', () => {
   test.each([
     [1, 'home-level-1'],
     [40, 'home-level-40'],
+    [80, 'home-level-80'],
   ])(
     'at level %i lands with the current level in view and the play button showing it',
     async (level, shot) => {
