@@ -1,14 +1,11 @@
-import { memo, useMemo } from 'react';
-import { VectorImage } from '../../../../platform/vector/VectorImage';
+import { memo } from 'react';
 import type { AnimatedCellProps } from './AnimatedCellProps';
-import { BasePressableCell } from './BasePressableCell';
 import { CornerDots } from './CellBadges';
 import { CellIcon } from './CellIcons';
 import { CellImages } from './CellImages';
 import { argb } from './cellGeometry';
-import { canPressTurnable, cellPositionKey } from './cellPressRules';
-import { ElectricityDecorationBuilder } from './ElectricityDecorationBuilder';
-import { useArrowTurn } from './useArrowTurn';
+import { TurningCell } from './TurningCell';
+import { useCellDecoration } from './useCellDecoration';
 
 const LIT_FILL = 0xff2196f3;
 const IDLE_FILL = 0xffffc107;
@@ -17,37 +14,24 @@ const WHITE = argb(0xffffffff);
 const BLACK = argb(0xff000000);
 
 /** A checkpoint: amber until power reaches it, then blue; a flag over its emitter. Never pressed. */
-export const CheckpointCellWidget = memo(function CheckpointCellWidget({
-  cellState,
-  onTap,
-  rotationDuration,
-  cellSize,
-}: AnimatedCellProps) {
+export const CheckpointCellWidget = memo(function CheckpointCellWidget(props: AnimatedCellProps) {
+  const { cellState, cellSize } = props;
   const lit = cellState.isInPowerPath || cellState.isFlowAnimating;
-  const decoration = useMemo(
-    () => new ElectricityDecorationBuilder(lit ? LIT_FILL : IDLE_FILL, BORDER, 8),
-    [lit],
-  );
-  const emitter = useArrowTurn(cellState.dir, rotationDuration, 'clockwise');
-  const emitterSize = cellSize * 0.8;
-
+  const decoration = useCellDecoration(lit ? LIT_FILL : IDLE_FILL, BORDER, 8);
   return (
-    <BasePressableCell
+    <TurningCell
+      {...props}
       kind="checkpoint"
-      position={cellPositionKey(cellState.row, cellState.col)}
-      cellSize={cellSize}
-      onTap={onTap}
-      canPress={canPressTurnable(cellState)}
-      feedback="silent"
+      sense="clockwise"
       decoration={decoration}
+      image={CellImages.emitter}
+      imageSize={cellSize * 0.8}
+      imageColor={WHITE}
     >
-      <span ref={emitter.ref} className="lumora-cell__turn" data-arrow="">
-        <VectorImage src={CellImages.emitter} width={emitterSize} height={emitterSize} color={WHITE} />
-      </span>
       <span className="lumora-cell__layer">
         <CellIcon name="flag" size={cellSize * 0.5} color={BLACK} />
       </span>
       <CornerDots />
-    </BasePressableCell>
+    </TurningCell>
   );
 });

@@ -1,17 +1,16 @@
-import { type CSSProperties, memo, useMemo } from 'react';
+import { type CSSProperties, memo } from 'react';
 import type { DirectionCode } from '../../../../core/Direction';
 import { VectorImage } from '../../../../platform/vector/VectorImage';
 import type { CellStateViewProps } from './AnimatedCellProps';
 import { BasePressableCell } from './BasePressableCell';
 import { DualBadge } from './CellBadges';
 import { CellImages } from './CellImages';
-import { argb, arrowSize, directionAngle } from './cellGeometry';
+import { argb, arrowSize, arrowTint, directionAngle } from './cellGeometry';
 import { canPressTurnable, cellPositionKey } from './cellPressRules';
-import { ElectricityDecorationBuilder } from './ElectricityDecorationBuilder';
+import { useCellDecoration } from './useCellDecoration';
 
 const BORDER = 0xff9c27b0;
 const IDLE_TINT = argb(0xffba68c8);
-const LIT_TINT = argb(0xffffffff);
 /** The arrows sit this share of the cell in from their corners. */
 const ARROW_INSET = 0.15;
 
@@ -21,8 +20,7 @@ export const DualDirectionCellWidget = memo(function DualDirectionCellWidget({
   onTap,
   cellSize,
 }: CellStateViewProps) {
-  const fill = cellState.getDisplayColor();
-  const decoration = useMemo(() => new ElectricityDecorationBuilder(fill, BORDER, 6), [fill]);
+  const decoration = useCellDecoration(cellState.getDisplayColor(), BORDER, 6);
   const directions = cellState.specialElement?.directions;
   const position = cellPositionKey(cellState.row, cellState.col);
   const shared = { cellSize, onTap, position, kind: 'dual', feedback: 'logged', decoration } as const;
@@ -40,7 +38,7 @@ export const DualDirectionCellWidget = memo(function DualDirectionCellWidget({
   const [first, second] = directions as readonly [DirectionCode, DirectionCode];
   const size = arrowSize(cellSize) * 0.8;
   const inset = cellSize * ARROW_INSET;
-  const tint = cellState.isInPowerPath ? LIT_TINT : IDLE_TINT;
+  const tint = arrowTint(cellState.isInPowerPath, IDLE_TINT);
   const box = cellSize * 0.8;
   return (
     <BasePressableCell {...shared} canPress={canPressTurnable(cellState)}>

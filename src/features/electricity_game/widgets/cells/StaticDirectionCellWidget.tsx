@@ -1,16 +1,15 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { VectorImage } from '../../../../platform/vector/VectorImage';
 import type { CellStateViewProps } from './AnimatedCellProps';
 import { BasePressableCell } from './BasePressableCell';
 import { LockBadge, StaticMark } from './CellBadges';
 import { CellImages } from './CellImages';
-import { argb, arrowSize, directionAngle } from './cellGeometry';
+import { argb, arrowSize, arrowTint, directionAngle } from './cellGeometry';
 import { cellPositionKey } from './cellPressRules';
-import { ElectricityDecorationBuilder } from './ElectricityDecorationBuilder';
+import { useCellDecoration } from './useCellDecoration';
 
 const BORDER = 0xff00e5ff;
 const IDLE_TINT = argb(0xff18ffff);
-const LIT_TINT = argb(0xffffffff);
 
 /** A static cell: a locked cyan box whose arrow never turns. Never pressed. */
 export const StaticDirectionCellWidget = memo(function StaticDirectionCellWidget({
@@ -18,8 +17,7 @@ export const StaticDirectionCellWidget = memo(function StaticDirectionCellWidget
   onTap,
   cellSize,
 }: CellStateViewProps) {
-  const fill = cellState.getDisplayColor();
-  const decoration = useMemo(() => new ElectricityDecorationBuilder(fill, BORDER, 2), [fill]);
+  const decoration = useCellDecoration(cellState.getDisplayColor(), BORDER, 2);
   const size = arrowSize(cellSize);
   const box = cellSize * 0.9;
   return (
@@ -42,7 +40,7 @@ export const StaticDirectionCellWidget = memo(function StaticDirectionCellWidget
           src={CellImages.arrow}
           width={size}
           height={size}
-          color={cellState.isInPowerPath ? LIT_TINT : IDLE_TINT}
+          color={arrowTint(cellState.isInPowerPath, IDLE_TINT)}
         />
       </span>
       <LockBadge />

@@ -29,3 +29,11 @@ export function argb(color: number, opacity = 1): string {
 function round(value: number): number {
   return Math.round(value * 1000) / 1000;
 }
+
+/** An arrow is white on the power path and in its kind's tint off it. */
+const LIT_ARROW_TINT = argb(0xffffffff);
+
+/** The tint of a cell's arrow: white while power runs through the cell, `idleTint` otherwise. */
+export function arrowTint(lit: boolean, idleTint: string): string {
+  return lit ? LIT_ARROW_TINT : idleTint;
+}
