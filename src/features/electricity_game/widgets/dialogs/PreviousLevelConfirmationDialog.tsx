@@ -1,8 +1,8 @@
-import { CustomButton } from '../../../../common/widgets/CustomButton';
 import { useLocalizations } from '../../../../l10n/useLocalizations';
 import type { Navigator } from '../../../../platform/navigation/Navigator';
 import { VectorImage } from '../../../../platform/vector/VectorImage';
-import { DialogCard, LIGHT_SHADE } from './DialogCard';
+import { ConfirmationDialogCard, showConfirmation } from './ConfirmationDialogCard';
+import { LIGHT_SHADE } from './DialogCard';
 
 export interface PreviousLevelConfirmationDialogProps {
   /** True only from the confirm button. */
@@ -13,7 +13,7 @@ export interface PreviousLevelConfirmationDialogProps {
 export function PreviousLevelConfirmationDialog({ onAnswer }: PreviousLevelConfirmationDialogProps) {
   const texts = useLocalizations();
   return (
-    <DialogCard
+    <ConfirmationDialogCard
       testId="previous-level-dialog"
       title={texts.previousLevel}
       message={
@@ -24,33 +24,11 @@ export function PreviousLevelConfirmationDialog({ onAnswer }: PreviousLevelConfi
           <span>{texts.lives}</span>
         </span>
       }
-      buttons={
-        <>
-          <CustomButton
-            text={texts.cancel}
-            fontSize={14}
-            height={45}
-            theme="secondary"
-            onPressed={() => onAnswer(false)}
-          />
-          <CustomButton
-            text={texts.confirm}
-            fontSize={14}
-            height={45}
-            theme="danger"
-            onPressed={() => onAnswer(true)}
-          />
-        </>
-      }
+      onAnswer={onAnswer}
     />
   );
 }
 
 /** Opens the dialog; true only when its confirm button closed it. */
-PreviousLevelConfirmationDialog.show = async (navigator: Navigator): Promise<boolean> => {
-  const answer = await navigator.showDialog<boolean>(
-    (close) => <PreviousLevelConfirmationDialog onAnswer={close} />,
-    { barrierDismissible: true, barrierColor: LIGHT_SHADE },
-  );
-  return answer === true;
-};
+PreviousLevelConfirmationDialog.show = (navigator: Navigator): Promise<boolean> =>
+  showConfirmation(navigator, (answer) => <PreviousLevelConfirmationDialog onAnswer={answer} />, LIGHT_SHADE);
