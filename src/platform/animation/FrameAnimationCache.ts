@@ -1,4 +1,5 @@
 import { unzipSync } from 'fflate';
+import { AssetLoadCache } from '../AssetLoadCache';
 import type { AssetReader } from '../AssetReader';
 import { AssetReaderKey } from '../platformKeys';
 import { locator } from '../ServiceLocator';
@@ -42,29 +43,21 @@ async function fetchBytes(path: string): Promise<Uint8Array> {
  * not kept, so a later view tries again.
  */
 export class FrameAnimationCache {
-  private _entries = new Map<string, FrameAnimationData>();
-  private _loading = new Map<string, Promise<FrameAnimationData>>();
+  private _cache = new AssetLoadCache((path) => this._read(path));
 
   constructor(private readonly _reader: () => AssetReader = () => locator.get(AssetReaderKey)) {}
 
   /** The parsed file when it has been read already. */
   peek(path: string): FrameAnimationData | undefined {
-    return this._entries.get(path);
+    return this._cache.get(path);
   }
 
   load(path: string): Promise<FrameAnimationData> {
-    const cached = this._entries.get(path);
-    if (cached) return Promise.resolve(cached);
-    const pending = this._loading.get(path);
-    if (pending) return pending;
-    const loading = this._read(path).finally(() => this._loading.delete(path));
-    this._loading.set(path, loading);
-    return loading;
+    return this._cache.load(path);
   }
 
   clear(): void {
-    this._entries.clear();
-    this._loading.clear();
+    this._cache.clear();
   }
 
   private async _read(path: string): Promise<FrameAnimationData> {
@@ -72,9 +65,7 @@ export class FrameAnimationCache {
       ? animationFromArchive(await this._readBytes(path), path)
       : await this._reader().readText(path);
     const json = parseAnimation(text, path);
-    const data = { json, info: infoOf(json) };
-    this._entries.set(path, data);
-    return data;
+    return { json, info: infoOf(json) };
   }
 
   private _readBytes(path: string): Promise<Uint8Array> {

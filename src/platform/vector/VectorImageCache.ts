@@ -1,3 +1,4 @@
+import { AssetLoadCache } from '../AssetLoadCache';
 import type { AssetReader } from '../AssetReader';
 import { AssetReaderKey } from '../platformKeys';
 import { locator } from '../ServiceLocator';
@@ -17,17 +18,16 @@ export interface VectorImageEntry {
  * first frame. Loads of the same path share one read.
  */
 export class VectorImageCache {
-  private _entries = new Map<string, VectorImageEntry>();
-  private _loading = new Map<string, Promise<VectorImageEntry>>();
+  private _cache = new AssetLoadCache((path) => this._read(path));
 
   constructor(private readonly _reader: () => AssetReader = () => locator.get(AssetReaderKey)) {}
 
   get(path: string): VectorImageEntry | undefined {
-    return this._entries.get(path);
+    return this._cache.get(path);
   }
 
   has(path: string): boolean {
-    return this._entries.has(path);
+    return this._cache.has(path);
   }
 
   /** Reads the image into the cache unless it is there; rejects when it is missing or not an SVG image. */
@@ -37,28 +37,19 @@ export class VectorImageCache {
 
   /** The cached image, read first when absent. */
   load(path: string): Promise<VectorImageEntry> {
-    const cached = this._entries.get(path);
-    if (cached) return Promise.resolve(cached);
-    const pending = this._loading.get(path);
-    if (pending) return pending;
-    const loading = this._read(path).finally(() => this._loading.delete(path));
-    this._loading.set(path, loading);
-    return loading;
+    return this._cache.load(path);
   }
 
   /** Forgets every image; for tests. */
   clear(): void {
-    this._entries.clear();
-    this._loading.clear();
+    this._cache.clear();
   }
 
   private async _read(path: string): Promise<VectorImageEntry> {
     const text = await this._reader().readText(path);
     // A server may answer a missing file with its index page; only a real SVG is kept.
     if (!/<svg[\s>]/i.test(text)) throw new Error(`Not an SVG image: ${path}`);
-    const entry = vectorImageEntry(text);
-    this._entries.set(path, entry);
-    return entry;
+    return vectorImageEntry(text);
   }
 }
 
