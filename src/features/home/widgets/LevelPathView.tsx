@@ -1,4 +1,13 @@
-import { memo, type RefObject, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { LevelPositionUtils } from '../../../common/utils/LevelPositionUtils';
 import { type NavigationContext, NavigationUtils } from '../../../common/utils/NavigationUtils';
 import { AppConstants } from '../../../core/AppConstants';
@@ -18,12 +27,15 @@ import {
   PathLayout,
   pathItemAt,
 } from '../models/PathLayout';
+import { decorationGate } from './DecorationGate';
 import { LevelTile } from './LevelTile';
 import type { PathScrollController } from './PathScrollController';
 import { WaterLevelTile } from './WaterLevelTile';
 import './LevelPathView.css';
 
 const ELECTRICITY = 'electricity';
+/** Decorations move gently; half the display's rate looks the same and draws half as often. */
+const DECORATION_FRAME_RATE = 30;
 /** Rows this far beyond either edge of the display are built too, so a scroll meets them ready. */
 const BUILD_MARGIN = 420;
 
@@ -58,10 +70,16 @@ export const LevelPathView = memo(function LevelPathView(props: LevelPathViewPro
   const scrollRef = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<ItemRange>(() => layout.visibleRange(0, screenHeight, BUILD_MARGIN));
 
+  // The list's largest offset, read when it is placed; a scroll event then reads only the scroll
+  // position, so scrolling never makes the page lay itself out again mid-frame.
+  const maxOffset = useRef(0);
   const updateRange = useCallback(() => {
-    const next = layout.visibleRange(scrollController.offset, screenHeight, BUILD_MARGIN);
+    const element = scrollRef.current;
+    if (!element) return;
+    const offset = maxOffset.current - element.scrollTop;
+    const next = layout.visibleRange(offset, screenHeight, BUILD_MARGIN);
     setRange((shown) => (shown.first === next.first && shown.last === next.last ? shown : next));
-  }, [layout, scrollController, screenHeight]);
+  }, [layout, screenHeight]);
 
   useLayoutEffect(() => {
     const element = scrollRef.current;
@@ -71,6 +89,11 @@ export const LevelPathView = memo(function LevelPathView(props: LevelPathViewPro
     scrollController.jumpTo(0);
     return () => scrollController.detach(element);
   }, [scrollController]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the extent changes with the layout and the display
+  useLayoutEffect(() => {
+    maxOffset.current = scrollController.maxScrollExtent;
+  }, [scrollController, layout, screenHeight]);
 
   // After each build that a change of progress or of the screen's flags brought, the current
   // level comes back into view, unless the welcome or the tutorial has the path.
@@ -137,7 +160,7 @@ interface PathRowProps {
 const PathRow = memo(function PathRow({ index, top, firstLevelKey, playing }: PathRowProps) {
   const item = pathItemAt(index);
   if (item.kind === 'space') return null;
-  const style = { transform: `translate3d(0, ${top}px, 0)` };
+  const style = { transform: `translateY(${top}px)` };
   return (
     <div className="lumora-path__row" style={style} data-testid={`path-row-${index}`}>
       {item.kind === 'level' && (
@@ -264,10 +287,14 @@ interface DecorationProps {
 }
 
 const Decoration = memo(function Decoration({ src, side, above, playing }: DecorationProps) {
+  const [admitted, setAdmitted] = useState(false);
+  useEffect(() => decorationGate.request(() => setAdmitted(true)), []);
+  if (!admitted) return null;
   return (
     <FrameAnimation
       src={src}
       height={190}
+      frameRate={DECORATION_FRAME_RATE}
       playing={playing}
       className={`lumora-path__decoration lumora-path__decoration--${side}`}
       style={{ top: -above }}
