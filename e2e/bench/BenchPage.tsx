@@ -9,6 +9,7 @@ import { createDefaultLevel, levelAssetPath, parseLevelFile } from '../../src/da
 import { UserRepository } from '../../src/data/UserRepository';
 import { LumoraApp } from '../../src/LumoraApp';
 import { AppLocalizationsDelegate } from '../../src/l10n/AppLocalizationsDelegate';
+import type { LevelJson } from '../../src/models/Level';
 import { type AssetReader, FetchAssetReader } from '../../src/platform/AssetReader';
 import { logger } from '../../src/platform/Logger';
 import { MemoryKeyValueStore } from '../../src/platform/MemoryKeyValueStore';
@@ -61,11 +62,48 @@ async function main(): Promise<void> {
 
 /** Moves the bench may spend on one level without running out. */
 const BENCH_MOVES = 999;
+/** The board side the frame goals are set for. */
+const BENCH_GRID_SIZE = 10;
+
+/**
+ * A 10 × 10 level with every kind of cell, for a level file whose level is smaller: the arrows
+ * follow a fixed scramble, so every run taps the same board.
+ */
+function benchLevel(group: string, levelId: number): LevelJson {
+  const size = BENCH_GRID_SIZE;
+  const initialGrid = Array.from({ length: size }, (_, row) =>
+    Array.from({ length: size }, (_, col) => (row * 7 + col * 3 + ((row * col) % 5)) % 4),
+  );
+  const element = (type: string, row: number, col: number, directions: number[] | null = null) => ({
+    type,
+    row,
+    col,
+    directions,
+  });
+  return {
+    ...createDefaultLevel(group, levelId).toJson(),
+    gridSize: size,
+    initialGrid,
+    source: { row: size - 1, col: 0, direction: 0 },
+    target: { row: 0, col: size - 1, direction: 0 },
+    specialElements: [
+      element('rotating', 3, 3),
+      element('rotating', 6, 6),
+      element('rotating', 2, 7),
+      element('static', 5, 2),
+      element('static', 7, 8),
+      element('dead', 1, 1),
+      element('dead', 8, 4),
+      element('dual', 4, 8, [0, 1]),
+      element('checkpoint', 6, 1),
+    ],
+  };
+}
 
 /**
  * The shipped files, except that the bench's level group gets a move limit it cannot reach and no
- * timer, so the taps go on for as long as the bench needs; without a level file the group's
- * stand-in level is played.
+ * timer, so the taps go on for as long as the bench needs; a level smaller than 10 × 10 (or a
+ * missing level file) gives way to the bench's own 10 × 10 level, so every run measures that board.
  */
 class BenchAssetReader implements AssetReader {
   constructor(
@@ -80,11 +118,12 @@ class BenchAssetReader implements AssetReader {
     try {
       levels = parseLevelFile(await this._files.readText(path));
     } catch {
-      // no level file yet: the stand-in level is 10 × 10 for the last group
+      // no level file yet: the bench's own level stands in
     }
-    const unlimited = levels.map((level) =>
-      level.copyWith({ maxMoves: BENCH_MOVES, timeLimit: null }).toJson(),
-    );
+    const unlimited = levels.map((level) => {
+      const json = level.gridSize === BENCH_GRID_SIZE ? level.toJson() : benchLevel(this._group, level.id);
+      return { ...json, maxMoves: BENCH_MOVES, timeLimit: null };
+    });
     return JSON.stringify(unlimited);
   }
 }
