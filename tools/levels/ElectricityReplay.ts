@@ -1,3 +1,4 @@
+import { ElectricityGameController } from '../../src/features/electricity_game/ElectricityGameController';
 import { ElectricityGrid } from '../../src/features/electricity_game/models/ElectricityGrid';
 import type { Level } from '../../src/models/Level';
 import { isTappable, type Tap } from './ElectricitySolver';
@@ -51,4 +52,37 @@ export function bruteForceMinimum(level: Level, limit: number): number | null {
   };
   visit(0, 0);
   return best;
+}
+
+/** What the game's controller made of a tap plan. */
+export interface ControllerReplay {
+  /** The move on which the level was won, or null when it was not. */
+  wonOnMove: number | null;
+  /** Taps the controller refused (the level was over or out of moves). */
+  refused: number;
+}
+
+/**
+ * Plays the taps through the game's own controller, as the play screen would, with each
+ * animated flow finished at once instead of waiting for its steps.
+ */
+export async function replayThroughController(level: Level, taps: readonly Tap[]): Promise<ControllerReplay> {
+  const controller = new ElectricityGameController(level);
+  let wonOnMove: number | null = null;
+  let refused = 0;
+  controller.onLevelComplete = () => {
+    wonOnMove = controller.moveCount;
+  };
+  try {
+    for (const tap of taps) {
+      for (let i = 0; i < tap.count; i++) {
+        const pending = controller.handleCellClick(tap.row, tap.col);
+        controller.electricityGrid.finishRunningFlow();
+        if (!(await pending)) refused++;
+      }
+    }
+  } finally {
+    controller.dispose();
+  }
+  return { wonOnMove, refused };
 }

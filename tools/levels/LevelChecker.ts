@@ -5,7 +5,7 @@ import { WaterLevel, waterLevelAssetPath } from '../../src/features/water_game/W
 import type { Level } from '../../src/models/Level';
 import { SPECIAL_ELEMENT_TYPES } from '../../src/models/SpecialElementType';
 import type { AssetReader } from '../../src/platform/AssetReader';
-import { playTaps, refusedTap, winsWith } from './ElectricityReplay';
+import { playTaps, refusedTap, replayThroughController, winsWith } from './ElectricityReplay';
 import type { SolveResult, Tap } from './ElectricitySolver';
 import {
   ELEMENT_DEBUT,
@@ -54,9 +54,9 @@ interface ShippedLevel {
 export async function checkLevels(options: CheckOptions): Promise<CheckReport> {
   const faults: string[] = [];
   const proofs: ProofFile = { proofs: {} };
-  const pending = new Map<string, Promise<Proof | null>>();
+  const pending = new Map<string, Promise<ProofOutcome>>();
   let proven = 0;
-  const proofFor = (shipped: ShippedLevel): Promise<Proof | null> => {
+  const proofFor = (shipped: ShippedLevel): Promise<ProofOutcome> => {
     const hash = boardHash(shipped.kind, shipped.json);
     const recorded = options.proofs.proofs[hash];
     if (recorded && recorded.kind === shipped.kind && !options.all) {
@@ -66,12 +66,20 @@ export async function checkLevels(options: CheckOptions): Promise<CheckReport> {
     const running = pending.get(hash);
     if (running) return running;
     proven++;
-    const proof = options.prove(shipped.kind, shipped.json).then((result) => {
-      if (result.status === 'unsolvable') return null;
-      const made = proofOf(shipped.kind, result.minimum, result.taps);
-      proofs.proofs[hash] = made;
-      return made;
-    });
+    const proof: Promise<ProofOutcome> = options.prove(shipped.kind, shipped.json).then(
+      (result) => {
+        if (result.status === 'unsolvable') return null;
+        const made = proofOf(shipped.kind, result.minimum, result.taps);
+        proofs.proofs[hash] = made;
+        return made;
+      },
+      (error: unknown) => {
+        faults.push(
+          `${shipped.name}: could not be proven (${error instanceof Error ? error.message : String(error)})`,
+        );
+        return UNPROVEN;
+      },
+    );
     pending.set(hash, proof);
     return proof;
   };
@@ -99,7 +107,11 @@ async function readJsonArray(reader: AssetReader, path: string, faults: string[]
   return json;
 }
 
-type ProofLookup = (shipped: ShippedLevel) => Promise<Proof | null>;
+/** A proof, null for a level proven unsolvable, or UNPROVEN when the prover failed (already a fault). */
+type ProofOutcome = Proof | null | typeof UNPROVEN;
+const UNPROVEN = 'unproven' as const;
+
+type ProofLookup = (shipped: ShippedLevel) => Promise<ProofOutcome>;
 
 /** Checks that need a proof run after every level has been read, so the proofs can run together. */
 type Deferred = (() => Promise<void>)[];
@@ -143,12 +155,20 @@ async function checkElectricity(
       const proof = proofFor({ kind: 'electricity', name, json: entries[index] as Record<string, unknown> });
       deferred.push(async () => {
         const done = await proof;
+        if (done === UNPROVEN) return;
         if (!done) {
           faults.push(`${name}: cannot be solved`);
           return;
         }
-        for (const problem of provenProblems(level, done, global, previousMinimum))
+        for (const problem of provenProblems(level, done, global, previousMinimum)) {
           faults.push(`${name}: ${problem}`);
+        }
+        const replay = await replayThroughController(level, tapsOf(done));
+        if (replay.wonOnMove !== done.minimum || replay.refused > 0) {
+          faults.push(
+            `${name}: the game's controller does not win on move ${done.minimum} with the recorded solution`,
+          );
+        }
         previousMinimum = done.minimum;
       });
     }
@@ -300,6 +320,7 @@ async function checkWater(
       const proof = proofFor({ kind: 'water', name, json });
       deferred.push(async () => {
         const done = await proof;
+        if (done === UNPROVEN) return;
         if (!done) {
           faults.push(`${name}: cannot be solved`);
           return;

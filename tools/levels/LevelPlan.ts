@@ -62,7 +62,7 @@ function gridSizeOf(group: LevelGroup, id: number): number {
     case 'expert':
       return 8;
     case 'master':
-      return id <= 3 ? 8 : id <= 6 ? 9 : 10;
+      return id <= 5 ? 8 : 9;
   }
 }
 
@@ -77,7 +77,8 @@ function elementsOf(global: number, gridSize: number): ElementCounts {
   const counts: Partial<Record<SpecialElementType, number>> = {};
   if (has('static')) counts.static = global < 30 ? 2 : 3;
   if (has('dual')) counts.dual = global === ELEMENT_DEBUT.dual ? 1 : 1 + (global % 2);
-  if (has('dead')) counts.dead = Math.round(cells * (global < 50 ? 0.12 : global < 61 ? 0.16 : 0.2));
+  if (has('dead'))
+    counts.dead = Math.round(cells * (global < 50 ? 0.12 : global < 61 ? 0.16 : global < 71 ? 0.2 : 0.25));
   if (has('rotating')) counts.rotating = global === ELEMENT_DEBUT.rotating ? 3 : 4 + (global % 3);
   if (has('checkpoint')) counts.checkpoint = global < 76 ? 1 : 2;
   return counts;

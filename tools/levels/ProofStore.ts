@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readFile, writeFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import type { Tap } from './ElectricitySolver';
 import type { PuzzleKind } from './SolverPool';
 
@@ -36,9 +37,10 @@ export function tapsOf(proof: Proof): Tap[] {
   return proof.taps.map(([row, col, count]) => ({ row, col, count }));
 }
 
-export const PROOFS_PATH = new URL('./proofs.json', import.meta.url);
+/** Tools and tests run from the repository root. */
+export const PROOFS_PATH = resolve(process.cwd(), 'tools/levels/proofs.json');
 
-export async function readProofs(path: URL = PROOFS_PATH): Promise<ProofFile> {
+export async function readProofs(path: string = PROOFS_PATH): Promise<ProofFile> {
   try {
     const json = JSON.parse(await readFile(path, 'utf8')) as ProofFile;
     return { proofs: json.proofs ?? {} };
@@ -48,7 +50,7 @@ export async function readProofs(path: URL = PROOFS_PATH): Promise<ProofFile> {
 }
 
 /** Writes the proofs sorted by hash, one per line, so a change shows as a small diff. */
-export async function writeProofs(file: ProofFile, path: URL = PROOFS_PATH): Promise<void> {
+export async function writeProofs(file: ProofFile, path: string = PROOFS_PATH): Promise<void> {
   const keys = Object.keys(file.proofs).sort();
   const lines = keys.map((key) => `    ${JSON.stringify(key)}: ${JSON.stringify(file.proofs[key])}`);
   await writeFile(path, `{\n  "proofs": {\n${lines.join(',\n')}\n  }\n}\n`);

@@ -25,3 +25,6 @@ process.on('message', (request: SolveRequest) => {
     (error: unknown) => process.send?.({ error: String(error) }),
   );
 });
+
+// Without its parent nobody reads the answers.
+process.on('disconnect', () => process.exit(0));
