@@ -1,5 +1,6 @@
-import { type CSSProperties, lazy, type ReactNode, Suspense } from 'react';
-import { HomeRoute } from '../features/home/HomeRoute';
+import type { CSSProperties, ReactNode } from 'react';
+import { PreloadedScreen, PreloadedView } from '../common/widgets/PreloadedView';
+import { HomeRoute, preloadHomeScreen } from '../features/home/HomeRoute';
 import { SplashScreen } from '../features/splash/SplashScreen';
 import type { PageRoute, RouteArguments, RouteSettings } from '../platform/navigation/Navigator';
 import { LEVEL_GROUPS } from './AppConstants';
@@ -20,12 +21,21 @@ type RouteBuilder = (settings: RouteSettings) => ReactNode;
 
 const DEFAULT_GROUP = LEVEL_GROUPS[0];
 
-// The play screen is not needed by the first screen: it loads with the first level opened.
-const ElectricityGameScreen = lazy(async () => ({
-  default: (await import('../features/electricity_game/ElectricityGameScreen')).ElectricityGameScreen,
-}));
 /** The play screen's own background while its code loads. */
 const GAME_PLACEHOLDER_STYLE: CSSProperties = { position: 'absolute', inset: 0, background: '#252837' };
+
+// The play screen is not needed by the first screen: its code loads once the home screen's has
+// arrived, so a tap on a level opens it at once.
+const electricityGameScreen = new PreloadedView(
+  'GAME',
+  async () => (await import('../features/electricity_game/ElectricityGameScreen')).ElectricityGameScreen,
+  GAME_PLACEHOLDER_STYLE,
+);
+void preloadHomeScreen()
+  .then(() => electricityGameScreen.preload())
+  .catch(() => {
+    // Tried again when a level is opened, which logs the failure.
+  });
 
 // One entry per route; a new screen is one more line here.
 const ROUTE_TABLE: Readonly<Record<string, RouteBuilder>> = {
@@ -41,11 +51,7 @@ const ROUTE_TABLE: Readonly<Record<string, RouteBuilder>> = {
   '/electricity': (settings) => {
     if (settings.arguments === undefined) return <MessagePage text="Oyun parametreleri eksik" />;
     const { group, levelId } = Routes.electricityArguments(settings.arguments);
-    return (
-      <Suspense fallback={<div className="lumora-game-screen-placeholder" style={GAME_PLACEHOLDER_STYLE} />}>
-        <ElectricityGameScreen group={group} levelId={levelId} />
-      </Suspense>
-    );
+    return <PreloadedScreen view={electricityGameScreen} props={{ group, levelId }} />;
   },
   '/water': (settings) => {
     if (settings.arguments === undefined) return <MessagePage text="Su oyunu parametreleri eksik" />;
