@@ -43,6 +43,8 @@ async function main(root: Root): Promise<void> {
     // Its own instance: the screens never use the registry's.
     coins: () => new CoinProvider(locator.get(UserRepository)),
   });
+  // The home screen shows the stored progress, lives and coins 2.9 s from now: read them now.
+  stores.buildAll();
   root.render(
     <StrictMode>
       <AppErrorBoundary>

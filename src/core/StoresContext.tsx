@@ -43,6 +43,11 @@ export class AppStores {
     return this._get('coins');
   }
 
+  /** Makes every store now, so each starts reading the player's record while the splash plays. */
+  buildAll(): void {
+    for (const name of Object.keys(this._factories) as StoreName[]) this._get(name);
+  }
+
   private _get<K extends StoreName>(name: K): StoreOf<K> {
     if (!this._built.has(name)) this._built.set(name, this._factories[name]());
     return this._built.get(name) as StoreOf<K>;
