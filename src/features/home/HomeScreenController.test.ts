@@ -15,7 +15,10 @@ afterEach(() => {
 });
 
 /** A screen over fakes that record haptics (with the time they came), scrolls and openings. */
-function screen(stored: Record<string, boolean> = {}, options: { lives?: number } = {}) {
+function screen(
+  stored: Record<string, boolean> = {},
+  options: { lives?: number; withoutTutorial?: boolean } = {},
+) {
   const haptics: [number, HapticFeedbackType][] = [];
   const events: string[] = [];
   const pushed: RouteSettings[] = [];
@@ -74,6 +77,7 @@ function screen(stored: Record<string, boolean> = {}, options: { lives?: number 
     },
   };
   let tutorialFinish: (() => void) | null = null;
+  if (options.withoutTutorial) delete (deps as { showTutorial?: unknown }).showTutorial;
   const controller = new HomeScreenController(deps);
   return { controller, haptics, events, pushed, store, finishTutorial: () => tutorialFinish?.() };
 }
@@ -127,6 +131,14 @@ describe('a first launch', () => {
     expect(controller.isFirstLaunch).toBe(true);
     expect(events).not.toContain('tutorial');
     expect(events).toContain('music stopped');
+  });
+
+  test('with no tutorial to hand over to, the welcome is stored as seen and plays only once', async () => {
+    const { controller, store, pushed } = screen({}, { withoutTutorial: true });
+    controller.open();
+    await vi.advanceTimersByTimeAsync(3800);
+    expect(store.getBool(HAS_SEEN_TUTORIAL_KEY)).toBe(true);
+    expect(pushed).toEqual([]);
   });
 
   test('finishing the tutorial stores it as seen and opens beginner 1 whatever the current level', async () => {

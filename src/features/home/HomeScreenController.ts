@@ -202,18 +202,26 @@ export class HomeScreenController extends ChangeNotifier {
     this.tutorialShown = true;
     this.notifyListeners();
     const show = this._deps.showTutorial;
-    if (!show) return;
+    // Without a tutorial to hand over to, the welcome is over: it plays on the first launch only.
+    if (!show) {
+      void this._storeTutorialSeen();
+      return;
+    }
     this._tutorialCoach = show(() => this.finishTutorial());
     this.notifyListeners();
   }
 
   private async _finishTutorial(): Promise<void> {
+    await this._storeTutorialSeen();
+    await this._haptic(HapticFeedbackType.medium);
+  }
+
+  private async _storeTutorialSeen(): Promise<void> {
     try {
       await this._deps.store.setBool(HAS_SEEN_TUTORIAL_KEY, true);
     } catch (error) {
       logger.error(`❌ HOME: Could not store the tutorial as seen: ${errorText(error)}`);
     }
-    await this._haptic(HapticFeedbackType.medium);
   }
 
   private async _onTutorialComplete(): Promise<void> {
