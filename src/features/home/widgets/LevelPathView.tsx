@@ -7,6 +7,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import { LevelPositionUtils } from '../../../common/utils/LevelPositionUtils';
 import { type NavigationContext, NavigationUtils } from '../../../common/utils/NavigationUtils';
@@ -36,6 +37,8 @@ import './LevelPathView.css';
 const ELECTRICITY = 'electricity';
 /** Decorations move gently; half the display's rate looks the same and draws half as often. */
 const DECORATION_FRAME_RATE = 30;
+/** During a fling a decoration's motion cannot be followed; it keeps moving at this rate. */
+const FLING_FRAME_RATE = 12;
 /** Rows this far beyond either edge of the display are built too, so a scroll meets them ready. */
 const BUILD_MARGIN = 420;
 
@@ -77,6 +80,7 @@ export const LevelPathView = memo(function LevelPathView(props: LevelPathViewPro
     const element = scrollRef.current;
     if (!element) return;
     const offset = maxOffset.current - element.scrollTop;
+    decorationGate.noteScroll(offset, performance.now());
     const next = layout.visibleRange(offset, screenHeight, BUILD_MARGIN);
     setRange((shown) => (shown.first === next.first && shown.last === next.last ? shown : next));
   }, [layout, screenHeight]);
@@ -289,18 +293,22 @@ interface DecorationProps {
 const Decoration = memo(function Decoration({ src, side, above, playing }: DecorationProps) {
   const [admitted, setAdmitted] = useState(false);
   useEffect(() => decorationGate.request(() => setAdmitted(true)), []);
+  const flinging = useSyncExternalStore(subscribeToFlings, isFlinging);
   if (!admitted) return null;
   return (
     <FrameAnimation
       src={src}
       height={190}
-      frameRate={DECORATION_FRAME_RATE}
+      frameRate={flinging ? FLING_FRAME_RATE : DECORATION_FRAME_RATE}
       playing={playing}
       className={`lumora-path__decoration lumora-path__decoration--${side}`}
       style={{ top: -above }}
     />
   );
 });
+
+const subscribeToFlings = (listener: () => void) => decorationGate.subscribe(listener);
+const isFlinging = () => decorationGate.isScrollingFast;
 
 /** The level number on its badge, centred under the tile. */
 const NumberBadge = memo(function NumberBadge({ left, value }: { left: number; value: number }) {
