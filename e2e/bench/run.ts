@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
@@ -14,7 +14,8 @@ import { launchBrowser } from '../support/phone';
 
 /** `--cpu=N` measures at another slowdown, for comparison. */
 const CPU_SLOWDOWN = Number(process.argv.find((arg) => arg.startsWith('--cpu='))?.slice(6) ?? 4);
-const TAPS = 40;
+/** `--taps=N` taps that many times; 0 measures the idle board, the frame clock's own spread. */
+const TAPS = Number(process.argv.find((arg) => arg.startsWith('--taps='))?.slice(7) ?? 40);
 /** Finger down to finger up of one tap. */
 const HOLD_MS = 70;
 /** From one finger up to the next finger down: a quick player, turns still running. */
@@ -23,7 +24,10 @@ const FRAME_BUDGET_MS = 1000 / 60;
 const GOALS = { p95: FRAME_BUDGET_MS, worst: 50 };
 /** rAF times of one display frame vary by a fraction of a millisecond around 16.7. */
 const VSYNC_JITTER_MS = 0.5;
-/** `--profile`: an unminified build, and the functions that took the most main-thread time. */
+/**
+ * `--profile`: an unminified build, and the functions that took the most main-thread time;
+ * `--trace=FILE` also keeps the browser's trace there, for the DevTools performance panel.
+ */
 const PROFILE = process.argv.includes('--profile');
 
 interface SunkSample {
@@ -88,6 +92,9 @@ async function runBench(url: string): Promise<void> {
     await page.waitForTimeout(500);
 
     const targets = await tappableCells(page);
+    // The test driver's own page script is put in on first use; that is not the game's time.
+    await page.getByTestId('level-completion-popup').isVisible();
+    await page.locator('[data-cell]').first().boundingBox();
     if (PROFILE) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
@@ -109,7 +116,10 @@ async function runBench(url: string): Promise<void> {
     await page.waitForTimeout(800);
     const recording = await stopRecording(page);
     if (PROFILE) {
-      printProfile((await cdp.send('Profiler.stop')).profile);
+      const { profile } = await cdp.send('Profiler.stop');
+      const file = process.argv.find((arg) => arg.startsWith('--trace='))?.slice(8);
+      if (file) writeFileSync(`${file}.cpuprofile`, JSON.stringify(profile));
+      printProfile(profile);
       printTrace(await browser.stopTracing());
     }
     if (process.argv.includes('--screenshot'))
@@ -226,15 +236,21 @@ interface TraceEvent {
   ph: string;
   dur?: number;
   tid: number;
+  args?: { data?: { type?: string } };
 }
 
 /** Main-thread time by trace event kind (layout, style, paint…). */
 function printTrace(buffer: Buffer): void {
+  const file = process.argv.find((arg) => arg.startsWith('--trace='))?.slice(8);
+  if (file) writeFileSync(file, buffer);
   const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const totals = new Map<string, number>();
   for (const event of events) {
     if (event.ph !== 'X' || event.dur === undefined) continue;
-    totals.set(event.name, (totals.get(event.name) ?? 0) + event.dur / 1000);
+    // Events are told apart by their kind: a slow pointermove is not a slow click.
+    const kind =
+      event.name === 'EventDispatch' ? `EventDispatch ${event.args?.data?.type ?? ''}` : event.name;
+    totals.set(kind, (totals.get(kind) ?? 0) + event.dur / 1000);
   }
   const top = [...totals.entries()].sort((a, b) => b[1] - a[1]).slice(0, 20);
   for (const [name, ms] of top) process.stdout.write(`${ms.toFixed(0).padStart(7)} ms  [trace] ${name}\n`);

@@ -57,7 +57,8 @@ export const VectorImage = memo(function VectorImage({
   );
 });
 
-function useVectorImageEntry(
+/** The image to draw: from the cache by `src` (loaded when absent), else made from `svgText`. */
+export function useVectorImageEntry(
   src: string | undefined,
   svgText: string | undefined,
 ): VectorImageEntry | undefined {
@@ -84,7 +85,8 @@ function useVectorImageEntry(
   return cached ?? fromText;
 }
 
-function boxStyle(width: number | undefined, height: number | undefined, ratio = 1): CSSProperties {
+/** A box of the given size, or sized from the image's proportions when a side is absent. */
+export function boxStyle(width: number | undefined, height: number | undefined, ratio = 1): CSSProperties {
   const base: CSSProperties = { display: 'block', flexShrink: 0, userSelect: 'none', pointerEvents: 'none' };
   if (width !== undefined && height !== undefined) return { ...base, width, height };
   if (width !== undefined) return { ...base, width, height: width / ratio };

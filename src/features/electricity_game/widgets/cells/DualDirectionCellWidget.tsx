@@ -1,6 +1,6 @@
 import { type CSSProperties, memo } from 'react';
 import type { DirectionCode } from '../../../../core/Direction';
-import { VectorImage } from '../../../../platform/vector/VectorImage';
+import { TintedVectorImage } from '../../../../platform/vector/TintedVectorImage';
 import type { CellStateViewProps } from './AnimatedCellProps';
 import { BasePressableCell } from './BasePressableCell';
 import { DualBadge } from './CellBadges';
@@ -64,7 +64,7 @@ function DualArrow({ dir, size, tint, style }: DualArrowProps) {
       data-arrow=""
       style={{ ...style, width: size, height: size, transform: `rotate(${directionAngle(dir)}deg)` }}
     >
-      <VectorImage src={CellImages.arrow} width={size} height={size} color={tint} />
+      <TintedVectorImage src={CellImages.arrow} width={size} height={size} color={tint} />
     </span>
   );
 }

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { VectorImage } from '../../../../platform/vector/VectorImage';
+import { TintedVectorImage } from '../../../../platform/vector/TintedVectorImage';
 import type { CellStateViewProps } from './AnimatedCellProps';
 import { BasePressableCell } from './BasePressableCell';
 import { LockBadge, StaticMark } from './CellBadges';
@@ -36,7 +36,7 @@ export const StaticDirectionCellWidget = memo(function StaticDirectionCellWidget
         data-arrow=""
         style={{ transform: `rotate(${directionAngle(cellState.dir)}deg)` }}
       >
-        <VectorImage
+        <TintedVectorImage
           src={CellImages.arrow}
           width={size}
           height={size}

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { TintedVectorImage } from '../../../../platform/vector/TintedVectorImage';
 import { VectorImage } from '../../../../platform/vector/VectorImage';
 import type { CellStateViewProps } from './AnimatedCellProps';
 import { BasePressableCell } from './BasePressableCell';
@@ -30,7 +31,11 @@ export const TargetCellWidget = memo(function TargetCellWidget({
       decoration={lit ? LIT : IDLE}
     >
       <span className="lumora-cell__layer" data-lit={lit}>
-        <VectorImage src={CellImages.target} width={bulb} height={bulb} color={lit ? LIT_TINT : undefined} />
+        {lit ? (
+          <TintedVectorImage src={CellImages.target} width={bulb} height={bulb} color={LIT_TINT} />
+        ) : (
+          <VectorImage src={CellImages.target} width={bulb} height={bulb} />
+        )}
       </span>
     </BasePressableCell>
   );

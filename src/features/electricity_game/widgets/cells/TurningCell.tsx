@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { VectorImage } from '../../../../platform/vector/VectorImage';
+import { TintedVectorImage } from '../../../../platform/vector/TintedVectorImage';
 import type { AnimatedCellProps } from './AnimatedCellProps';
 import type { TurnSense } from './ArrowTurn';
 import { BasePressableCell } from './BasePressableCell';
@@ -51,7 +51,7 @@ export function TurningCell({
       decoration={decoration}
     >
       <span ref={turning.ref} className="lumora-cell__turn" data-arrow="">
-        <VectorImage src={image} width={imageSize} height={imageSize} color={imageColor} />
+        <TintedVectorImage src={image} width={imageSize} height={imageSize} color={imageColor} />
       </span>
       {children}
     </BasePressableCell>
