@@ -155,11 +155,19 @@ describe('FrameAnimation playing by itself', () => {
   it('holds its frame while off screen', async () => {
     let report: (visible: boolean) => void = () => {};
     class FakeObserver {
-      constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
-        report = (visible) => callback([{ isIntersecting: visible }]);
+      private _targets: Element[] = [];
+      constructor(callback: (entries: { target: Element; isIntersecting: boolean }[]) => void) {
+        report = (visible) => callback(this._targets.map((target) => ({ target, isIntersecting: visible })));
       }
-      observe() {}
-      disconnect() {}
+      observe(target: Element) {
+        this._targets.push(target);
+      }
+      unobserve(target: Element) {
+        this._targets = this._targets.filter((shown) => shown !== target);
+      }
+      disconnect() {
+        this._targets = [];
+      }
     }
     vi.stubGlobal('IntersectionObserver', FakeObserver);
     render(<FrameAnimation src="assets/images/clip.json" />);

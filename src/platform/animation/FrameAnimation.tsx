@@ -219,12 +219,30 @@ function useIsOnScreen(ref: RefObject<HTMLElement | null>): boolean {
   useEffect(() => {
     const element = ref.current;
     if (!element || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      const last = entries[entries.length - 1];
-      if (last) setOnScreen(last.isIntersecting);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
+    return watchOnScreen(element, setOnScreen);
   }, [ref]);
   return onScreen;
+}
+
+type OnScreenListener = (onScreen: boolean) => void;
+
+// One observer for every animation on the page: a row of the home path mounts and unmounts
+// many of them while it scrolls, and the browser checks one observer's targets in one pass.
+let sharedObserver: IntersectionObserver | null = null;
+const onScreenListeners = new Map<Element, OnScreenListener>();
+
+function watchOnScreen(element: Element, listener: OnScreenListener): () => void {
+  sharedObserver ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) onScreenListeners.get(entry.target)?.(entry.isIntersecting);
+  });
+  const observer = sharedObserver;
+  onScreenListeners.set(element, listener);
+  observer.observe(element);
+  return () => {
+    onScreenListeners.delete(element);
+    observer.unobserve(element);
+    if (onScreenListeners.size > 0 || sharedObserver !== observer) return;
+    observer.disconnect();
+    sharedObserver = null;
+  };
 }
