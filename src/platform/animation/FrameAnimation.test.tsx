@@ -182,6 +182,39 @@ describe('FrameAnimation playing by itself', () => {
     expect(item.frames.length).toBeGreaterThan(held);
   });
 
+  it('shares one visibility observer, each view hearing only of itself', async () => {
+    const observers: { report: (target: Element, visible: boolean) => void; targets: Element[] }[] = [];
+    class FakeObserver {
+      targets: Element[] = [];
+      report: (target: Element, visible: boolean) => void;
+      constructor(callback: (entries: { target: Element; isIntersecting: boolean }[]) => void) {
+        this.report = (target, visible) => callback([{ target, isIntersecting: visible }]);
+        observers.push(this);
+      }
+      observe(target: Element) {
+        this.targets.push(target);
+      }
+      unobserve(target: Element) {
+        this.targets = this.targets.filter((shown) => shown !== target);
+      }
+      disconnect() {}
+    }
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    render(
+      <>
+        <FrameAnimation src="assets/images/clip.json" testId="a" />
+        <FrameAnimation src="assets/images/clip.json" testId="b" />
+      </>,
+    );
+    await settle();
+    const observer = observers[0];
+    expect(observers).toHaveLength(1);
+    if (!observer) return;
+    act(() => observer.report(screen.getByTestId('a'), false));
+    expect(screen.getByTestId('a').dataset.playing).toBe('false');
+    expect(screen.getByTestId('b').dataset.playing).toBe('true');
+  });
+
   it('is destroyed with its view, with nothing left running', async () => {
     const view = render(<FrameAnimation src="assets/images/clip.json" />);
     await settle();
