@@ -6,41 +6,28 @@ import { ElectricityGrid } from '../../models/ElectricityGrid';
 import { CellWidgetFactory } from './CellWidgetFactory';
 import { registerFakeAudio } from './testSupport';
 
-interface Started {
-  from: string;
-  to: string;
-  duration: number;
-  cancelled: boolean;
-}
-
-let started: Started[];
-
 beforeEach(() => {
   vi.useFakeTimers();
   registerFakeAudio();
-  started = [];
-  // jsdom has no Web Animations; record what the arrows ask for.
-  Element.prototype.animate = function animate(keyframes: Keyframe[], options: KeyframeAnimationOptions) {
-    const run: Started = {
-      from: String(keyframes[0]?.transform),
-      to: String(keyframes[1]?.transform),
-      duration: Number(options.duration),
-      cancelled: false,
-    };
-    started.push(run);
-    return {
-      cancel: () => {
-        run.cancelled = true;
-      },
-    } as unknown as Animation;
-  } as typeof Element.prototype.animate;
 });
 
 afterEach(() => {
   cleanup();
-  delete (Element.prototype as Partial<Element>).animate;
   vi.useRealTimers();
 });
+
+/** The turn an arrow element was last asked to run, read from its style; null when none runs. */
+function runningTurn(arrow: HTMLElement) {
+  const animation = arrow.style.animation;
+  if (!animation) return null;
+  const [name = '', duration = ''] = animation.split(' ');
+  return {
+    name,
+    from: arrow.style.getPropertyValue('--lumora-turn-from'),
+    to: arrow.style.getPropertyValue('--lumora-turn-to'),
+    duration: Number.parseInt(duration, 10),
+  };
+}
 
 const SKETCH: LevelSketch = {
   rows: ['<>>', '>>>', '>>>'],
@@ -74,42 +61,42 @@ describe('an animated arrow', () => {
   test('starts at its direction without animating', () => {
     const { arrow } = showTurning(cellAt(0, 0));
     expect(arrow.style.transform).toBe('rotate(270deg)');
-    expect(started).toEqual([]);
+    expect(runningTurn(arrow)).toBeNull();
   });
 
   test('a plain arrow at 270° turns on to 360° and then keeps going forwards', () => {
     const cell = cellAt(0, 0).copyWithDirection(2);
     const { arrow, turnTo } = showTurning(cell);
     turnTo(3);
-    expect(started).toEqual([
-      { from: 'rotate(270deg)', to: 'rotate(360deg)', duration: 200, cancelled: false },
-    ]);
+    expect(runningTurn(arrow)).toMatchObject({ from: 'rotate(270deg)', to: 'rotate(360deg)', duration: 200 });
     expect(arrow.style.transform).toBe('rotate(360deg)');
     act(() => vi.advanceTimersByTime(200));
     turnTo(0);
-    expect(started[1]).toMatchObject({ from: 'rotate(360deg)', to: 'rotate(450deg)' });
+    expect(runningTurn(arrow)).toMatchObject({ from: 'rotate(360deg)', to: 'rotate(450deg)' });
   });
 
   test('a rotating arrow at 0° turns back to −90°', () => {
     const cell = cellAt(1, 1).copyWithDirection(3);
-    const { turnTo } = showTurning(cell);
+    const { arrow, turnTo } = showTurning(cell);
     turnTo(2);
-    expect(started).toEqual([
-      { from: 'rotate(0deg)', to: 'rotate(-90deg)', duration: 200, cancelled: false },
-    ]);
+    expect(runningTurn(arrow)).toMatchObject({ from: 'rotate(0deg)', to: 'rotate(-90deg)', duration: 200 });
   });
 
   test('a change 100 ms into a turn restarts from the last completed angle', () => {
     const { arrow, turnTo } = showTurning(cellAt(0, 1));
     turnTo(1);
+    const first = runningTurn(arrow);
     act(() => vi.advanceTimersByTime(100));
     turnTo(2);
-    expect(started[0]?.cancelled).toBe(true);
-    expect(started[1]).toMatchObject({ from: 'rotate(90deg)', to: 'rotate(270deg)', cancelled: false });
+    const second = runningTurn(arrow);
+    // Another keyframes name: the style engine drops the old turn and starts this one afresh.
+    expect(second?.name).not.toBe(first?.name);
+    expect(second).toMatchObject({ from: 'rotate(90deg)', to: 'rotate(270deg)' });
     // The dropped turn's timer must not complete the new one early.
     act(() => vi.advanceTimersByTime(150));
     turnTo(3);
-    expect(started[2]).toMatchObject({ from: 'rotate(90deg)', to: 'rotate(360deg)' });
+    expect(runningTurn(arrow)?.name).toBe(first?.name);
+    expect(runningTurn(arrow)).toMatchObject({ from: 'rotate(90deg)', to: 'rotate(360deg)' });
     expect(arrow.style.transform).toBe('rotate(360deg)');
   });
 
@@ -119,7 +106,7 @@ describe('an animated arrow', () => {
     view.rerender(
       CellWidgetFactory.createCellWidget(cell.copyWithPowerState({ isInPowerPath: true }), () => {}, 200, 45),
     );
-    expect(started).toEqual([]);
+    expect(runningTurn(view.container.querySelector('[data-arrow]') as HTMLElement)).toBeNull();
   });
 
   test.each([
@@ -127,8 +114,8 @@ describe('an animated arrow', () => {
     ['the source', 0, 2, 1000],
     ['a checkpoint', 2, 0, 200],
   ])('during a tutorial %s turns in %i ms', (_name, row, col, expected) => {
-    const { turnTo } = showTurning(cellAt(row, col), 1000);
+    const { arrow, turnTo } = showTurning(cellAt(row, col), 1000);
     turnTo(1);
-    expect(started[0]?.duration).toBe(expected);
+    expect(runningTurn(arrow)?.duration).toBe(expected);
   });
 });

@@ -10,8 +10,31 @@ export const TUTORIAL_ROTATION_MS = 1000;
 
 const EASING = cssEasing('ease-in-out');
 
+/** Two copies of one keyframes rule: switching between them restarts the turn from its start. */
+const TURN_NAMES = ['lumora-arrow-turn-a', 'lumora-arrow-turn-b'] as const;
+
 function rotation(degrees: number): string {
   return `rotate(${degrees}deg)`;
+}
+
+/**
+ * Starts the CSS turn from `from` to `to`: the style engine starts it with the frame it draws
+ * anyway, on the compositor, with no script call per arrow on the tap's frame.
+ */
+function startTurnAnimation(
+  node: HTMLElement,
+  from: number,
+  to: number,
+  duration: number,
+  count: number,
+): void {
+  node.style.setProperty('--lumora-turn-from', rotation(from));
+  node.style.setProperty('--lumora-turn-to', rotation(to));
+  node.style.animation = `${TURN_NAMES[count % 2]} ${duration}ms ${EASING}`;
+}
+
+function stopTurnAnimation(node: HTMLElement | null): void {
+  if (node?.style.animation) node.style.animation = '';
 }
 
 export interface ArrowTurnHandle {
@@ -22,13 +45,14 @@ export interface ArrowTurnHandle {
 
 /**
  * Turns an arrow element to `dir`, animated over `duration` when the direction changes. The
- * animation runs on the compositor (transform only) and React never redraws for a frame; a
- * timer, not the animation's end event, completes the turn, so a hidden page completes it too.
+ * animation is a CSS one on the transform (compositor only) and React never redraws for a frame;
+ * a timer, not the animation's end event, completes the turn, so a hidden page completes it too.
  */
 export function useArrowTurn(dir: DirectionCode, duration: number, sense: TurnSense): ArrowTurnHandle {
   const [turn] = useState(() => new ArrowTurn(dir, sense));
   const element = useRef<HTMLElement | null>(null);
-  const animation = useRef<Animation | null>(null);
+  /** Turns started so far: each new one takes the other keyframes name, so it starts afresh. */
+  const turnCount = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const shownDir = useRef(dir);
   /** The display angle last written to the element: where it rests once any run ends. */
@@ -43,22 +67,19 @@ export function useArrowTurn(dir: DirectionCode, duration: number, sense: TurnSe
     if (dir === shownDir.current) return;
     shownDir.current = dir;
     if (timer.current !== null) clearTimeout(timer.current);
-    animation.current?.cancel();
-    animation.current = null;
 
     const run = turn.turnTo(dir);
     shownAngle.current = run.to;
     const node = element.current;
     if (node) node.style.transform = rotation(run.to);
-    if (node && run.from !== run.to && typeof node.animate === 'function') {
-      animation.current = node.animate([{ transform: rotation(run.from) }, { transform: rotation(run.to) }], {
-        duration,
-        easing: EASING,
-      });
+    if (node && run.from !== run.to) {
+      turnCount.current += 1;
+      startTurnAnimation(node, run.from, run.to, duration, turnCount.current);
+    } else {
+      stopTurnAnimation(node);
     }
     timer.current = setTimeout(() => {
       timer.current = null;
-      animation.current = null;
       turn.complete();
     }, duration);
   }, [dir, duration, turn]);
@@ -66,7 +87,6 @@ export function useArrowTurn(dir: DirectionCode, duration: number, sense: TurnSe
   useEffect(
     () => () => {
       if (timer.current !== null) clearTimeout(timer.current);
-      animation.current?.cancel();
     },
     [],
   );
