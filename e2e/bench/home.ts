@@ -179,7 +179,7 @@ async function settle(page: Page): Promise<void> {
 
 // The page scripts go in as text: tsx would name their inner functions with a helper the page lacks.
 const START_RECORDING = `(() => {
-  const state = { frames: [], longTasks: [], recording: true, mostRows: 0, mostAnimations: 0, mostPlaying: 0 };
+  const state = { frames: [], offsets: [], longTasks: [], recording: true, mostRows: 0, mostAnimations: 0, mostPlaying: 0 };
   window.__bench = state;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (state.recording) state.longTasks.push(Math.round(entry.duration));
@@ -187,6 +187,8 @@ const START_RECORDING = `(() => {
   const loop = (time) => {
     if (!state.recording) return;
     state.frames.push(time);
+    const path = document.querySelector('[data-testid="level-path"]');
+    state.offsets.push(path ? path.scrollTop : 0);
     if (state.frames.length % 10 === 0) {
       state.mostRows = Math.max(state.mostRows, document.querySelectorAll('.lumora-path__row').length);
       state.mostAnimations = Math.max(state.mostAnimations, document.querySelectorAll('[data-frame-animation]').length);
@@ -202,6 +204,7 @@ const STOP_RECORDING = `(() => {
   state.recording = false;
   return {
     frames: state.frames,
+    offsets: state.offsets,
     longTasks: state.longTasks,
     mostRows: state.mostRows,
     mostAnimations: state.mostAnimations,
@@ -211,6 +214,8 @@ const STOP_RECORDING = `(() => {
 
 interface Recording {
   frames: number[];
+  /** The path's scroll position at each frame: tells frames of a moving path from frames at rest. */
+  offsets: number[];
   /** Main-thread tasks of 50 ms or more, by their length. */
   longTasks: number[];
   /** Most rows of the path in the page at one time. */
@@ -282,12 +287,21 @@ function report(
   const ms = (value: number) => `${value.toFixed(1)} ms`;
   const mark = (ok: boolean) => (ok ? 'ok' : 'MISSED');
   const over = (limit: number) => intervals.filter((interval) => interval > limit).length;
+  const moving = intervals.filter(
+    (_interval, index) => recording.offsets[index + 1] !== recording.offsets[index],
+  );
+  const still = intervals.filter(
+    (_interval, index) => recording.offsets[index + 1] === recording.offsets[index],
+  );
+  const slow = (values: readonly number[]) =>
+    values.filter((interval) => interval > FRAME_BUDGET_MS + 1).length;
   const lines = [
     `Lumora home path bench: level 1 to the far end and back, CPU slowed ${CPU_SLOWDOWN}×`,
     `flings: ${flings.up} up, ${flings.down} down; frames recorded: ${frames.length}`,
     `frame time p95:   ${ms(p95)}  (goal ≤ ${ms(GOALS.p95)}) ${mark(p95 <= GOALS.p95 + VSYNC_JITTER_MS)}`,
     `frame time worst: ${ms(worst)}  (goal < ${ms(GOALS.worst)}) ${mark(worst < GOALS.worst)}`,
     `frames over one frame: ${over(FRAME_BUDGET_MS + 1)}, over two: ${over(2 * FRAME_BUDGET_MS + 1)}`,
+    `  while the path moved: ${slow(moving)} of ${moving.length}; at rest: ${slow(still)} of ${still.length}`,
     `main-thread tasks of 50 ms or more: ${longTasks.length > 0 ? longTasks.join(', ') : 'none'}`,
     `most rows in the page: ${recording.mostRows} of 86; animations: ${recording.mostAnimations}, ` +
       `playing at once: ${recording.mostPlaying}`,

@@ -62,3 +62,17 @@ test('a slow drag is no fling', () => {
   gate.noteScroll(5, 1016);
   expect(gate.isScrollingFast).toBe(false);
 });
+
+test('a slow drag holds the builds too, until the path rests', async () => {
+  const gate = new DecorationGate();
+  const released: string[] = [];
+  gate.request(() => released.push('a'));
+  for (let frame = 0; frame * 16 <= 2 * DECORATION_SETTLE_MS; frame += 1) {
+    gate.noteScroll(frame, 1000 + frame * 16);
+    await vi.advanceTimersByTimeAsync(16);
+  }
+  expect(gate.isScrollingFast).toBe(false);
+  expect(released).toEqual([]);
+  await vi.advanceTimersByTimeAsync(SCROLL_REST_MS);
+  expect(released).toEqual(['a']);
+});

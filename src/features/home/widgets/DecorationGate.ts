@@ -4,7 +4,7 @@ export const DECORATION_SETTLE_MS = 200;
 export const DECORATION_SPACING_MS = 40;
 /** Scrolling faster than this is a fling: no decoration is built, and those shown draw less often. */
 export const FAST_SCROLL_PX_PER_S = 900;
-/** A fling is over once the path has not moved for this long. */
+/** The path rests once it has not moved for this long; only then are decorations built. */
 export const SCROLL_REST_MS = 150;
 
 type Release = () => void;
@@ -13,8 +13,10 @@ type Listener = () => void;
 /**
  * Lets the path's decorations in one by one. Building a frame animation is the dearest work of a
  * row, so a row that a fling carries past never builds one, and rows that stop near the display
- * build theirs a few frames apart instead of all in the same frame. It also tells the decorations
- * when the path is flinging: nobody can follow their motion then, so they step less often.
+ * build theirs a few frames apart instead of all in the same frame. Nothing is built while the path
+ * moves at all, not even in the slow end of a fling's coast: a build then costs the frames that
+ * carry the motion. It also tells the decorations when the path is flinging: nobody can follow
+ * their motion then, so they step less often.
  */
 export class DecorationGate {
   private readonly _waiting: Release[] = [];
@@ -62,6 +64,7 @@ export class DecorationGate {
       this._restTimer = null;
       this._lastScroll = null;
       this._setFast(false);
+      this._pump();
     }, SCROLL_REST_MS);
     if (!last || time <= last.time) return;
     const speed = (Math.abs(offset - last.offset) / (time - last.time)) * 1000;
@@ -76,7 +79,7 @@ export class DecorationGate {
   }
 
   private _pump(): void {
-    if (this._timer !== null || this._fast) return;
+    if (this._timer !== null || this._fast || this._lastScroll !== null) return;
     const next = this._waiting.shift();
     if (!next) return;
     next();
