@@ -76,20 +76,3 @@ test('a slow drag holds the builds too, until the path rests', async () => {
   await vi.advanceTimersByTimeAsync(SCROLL_REST_MS);
   expect(released).toEqual(['a']);
 });
-
-test('any motion is told to motion listeners once when it starts and once when the path rests', async () => {
-  const gate = new DecorationGate();
-  const heard: boolean[] = [];
-  gate.subscribeToMotion(() => heard.push(gate.isMoving));
-  expect(gate.isMoving).toBe(false);
-  // A slow drag: no fling, yet the path moves.
-  for (let frame = 0; frame < 5; frame += 1) {
-    gate.noteScroll(frame, 1000 + frame * 16);
-    await vi.advanceTimersByTimeAsync(16);
-  }
-  expect(gate.isMoving).toBe(true);
-  expect(gate.isScrollingFast).toBe(false);
-  await vi.advanceTimersByTimeAsync(SCROLL_REST_MS);
-  expect(gate.isMoving).toBe(false);
-  expect(heard).toEqual([true, false]);
-});

@@ -15,14 +15,13 @@ type Listener = () => void;
  * row, so a row that a fling carries past never builds one, and rows that stop near the display
  * build theirs a few frames apart instead of all in the same frame. Nothing is built while the path
  * moves at all, not even in the slow end of a fling's coast: a build then costs the frames that
- * carry the motion. It also tells the decorations when the path moves, so they hold their frame
- * until it rests, and when it flings.
+ * carry the motion. It also tells the decorations when the path is flinging: nobody can follow
+ * their motion then, so they step less often.
  */
 export class DecorationGate {
   private readonly _waiting: Release[] = [];
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private readonly _listeners = new Set<Listener>();
-  private readonly _motionListeners = new Set<Listener>();
   private _fast = false;
   private _lastScroll: { offset: number; time: number } | null = null;
   private _restTimer: ReturnType<typeof setTimeout> | null = null;
@@ -48,19 +47,6 @@ export class DecorationGate {
     return this._fast;
   }
 
-  /** The path is moving at any speed: shown decorations hold their frame until it rests. */
-  get isMoving(): boolean {
-    return this._lastScroll !== null;
-  }
-
-  /** Hears each start of a motion and each rest; answers the unsubscribe. */
-  subscribeToMotion(listener: Listener): () => void {
-    this._motionListeners.add(listener);
-    return () => {
-      this._motionListeners.delete(listener);
-    };
-  }
-
   /** Hears each start and end of a fling; answers the unsubscribe. */
   subscribe(listener: Listener): () => void {
     this._listeners.add(listener);
@@ -73,12 +59,10 @@ export class DecorationGate {
   noteScroll(offset: number, time: number): void {
     const last = this._lastScroll;
     this._lastScroll = { offset, time };
-    if (!last) this._notifyMotion();
     if (this._restTimer !== null) clearTimeout(this._restTimer);
     this._restTimer = setTimeout(() => {
       this._restTimer = null;
       this._lastScroll = null;
-      this._notifyMotion();
       this._setFast(false);
       this._pump();
     }, SCROLL_REST_MS);
@@ -92,10 +76,6 @@ export class DecorationGate {
     this._fast = fast;
     for (const listener of [...this._listeners]) listener();
     if (!fast) this._pump();
-  }
-
-  private _notifyMotion(): void {
-    for (const listener of [...this._motionListeners]) listener();
   }
 
   private _pump(): void {

@@ -294,15 +294,13 @@ const Decoration = memo(function Decoration({ src, side, above, playing }: Decor
   const [admitted, setAdmitted] = useState(false);
   useEffect(() => decorationGate.request(() => setAdmitted(true)), []);
   const flinging = useSyncExternalStore(subscribeToFlings, isFlinging);
-  // A decoration that redraws while the path moves costs the frames that carry the motion.
-  const moving = useSyncExternalStore(subscribeToMotion, isMoving);
   if (!admitted) return null;
   return (
     <FrameAnimation
       src={src}
       height={190}
       frameRate={flinging ? FLING_FRAME_RATE : DECORATION_FRAME_RATE}
-      playing={playing && !moving}
+      playing={playing}
       className={`lumora-path__decoration lumora-path__decoration--${side}`}
       style={{ top: -above }}
     />
@@ -311,8 +309,6 @@ const Decoration = memo(function Decoration({ src, side, above, playing }: Decor
 
 const subscribeToFlings = (listener: () => void) => decorationGate.subscribe(listener);
 const isFlinging = () => decorationGate.isScrollingFast;
-const subscribeToMotion = (listener: () => void) => decorationGate.subscribeToMotion(listener);
-const isMoving = () => decorationGate.isMoving;
 
 /** The level number on its badge, centred under the tile. */
 const NumberBadge = memo(function NumberBadge({ left, value }: { left: number; value: number }) {
