@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { strToU8, zipSync } from 'fflate';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLifecycle } from '../AppLifecycle';
 import { logger } from '../Logger';
 import { AssetReaderKey } from '../platformKeys';
@@ -79,6 +79,11 @@ afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
   appLifecycle.isForeground.value = true;
+});
+
+// The unzipper loads on first use; loaded once here, later loads settle like the file reads.
+beforeAll(async () => {
+  await import('./dotLottieArchive');
 });
 
 /** Lets the file reads and the player's load settle. */

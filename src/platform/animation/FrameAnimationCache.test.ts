@@ -1,7 +1,8 @@
 import { strToU8, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import type { AssetReader } from '../AssetReader';
-import { animationFromArchive, FrameAnimationCache } from './FrameAnimationCache';
+import { animationFromArchive } from './dotLottieArchive';
+import { FrameAnimationCache } from './FrameAnimationCache';
 
 const CLIP = { fr: 25, ip: 10, op: 60, w: 90, h: 30, layers: [] };
 

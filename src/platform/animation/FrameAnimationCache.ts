@@ -1,4 +1,3 @@
-import { unzipSync } from 'fflate';
 import { AssetLoadCache } from '../AssetLoadCache';
 import type { AssetReader } from '../AssetReader';
 import { AssetReaderKey } from '../platformKeys';
@@ -62,7 +61,7 @@ export class FrameAnimationCache {
 
   private async _read(path: string): Promise<FrameAnimationData> {
     const text = path.toLowerCase().endsWith('.lottie')
-      ? animationFromArchive(await this._readBytes(path), path)
+      ? await textOfArchive(await this._readBytes(path), path)
       : await this._reader().readText(path);
     const json = parseAnimation(text, path);
     return { json, info: infoOf(json) };
@@ -74,34 +73,10 @@ export class FrameAnimationCache {
   }
 }
 
-/** The JSON text of the first animation in a ".lottie" archive (its manifest names it). */
-export function animationFromArchive(bytes: Uint8Array, path: string): string {
-  const files = unzipSync(bytes);
-  const decoder = new TextDecoder();
-  const manifest = files['manifest.json'];
-  const id = manifest ? firstAnimationId(decoder.decode(manifest)) : undefined;
-  const named = id ? files[`animations/${id}.json`] : undefined;
-  const entry = named ?? firstAnimationFile(files);
-  if (!entry) throw new Error(`No animation inside ${path}`);
-  return decoder.decode(entry);
-}
-
-function firstAnimationId(manifestText: string): string | undefined {
-  try {
-    const manifest: unknown = JSON.parse(manifestText);
-    if (!isRecord(manifest) || !Array.isArray(manifest.animations)) return undefined;
-    const first: unknown = manifest.animations[0];
-    return isRecord(first) && typeof first.id === 'string' ? first.id : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function firstAnimationFile(files: Record<string, Uint8Array>): Uint8Array | undefined {
-  const name = Object.keys(files)
-    .filter((key) => /^animations\/[^/]+\.json$/.test(key))
-    .sort()[0];
-  return name ? files[name] : undefined;
+// The unzipper loads with the first ".lottie" file: the splash and the first screen need none.
+async function textOfArchive(bytes: Uint8Array, path: string): Promise<string> {
+  const { animationFromArchive } = await import('./dotLottieArchive');
+  return animationFromArchive(bytes, path);
 }
 
 function parseAnimation(text: string, path: string): Record<string, unknown> {
