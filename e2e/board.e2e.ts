@@ -1,37 +1,19 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { startFixtureServer } from './support/fixtureServer';
 import { collectErrors, launchBrowser, openPhone } from './support/phone';
 
 // The board with its header, tabs and bottom row on a page of their own, served from source.
-const FIXTURE = 'e2e/fixtures/board';
 
 let server: ViteDevServer;
+let pageUrl: string;
 let browser: Browser;
 let context: BrowserContext | undefined;
 
 beforeAll(async () => {
-  server = await createServer({
-    configFile: resolve('vite.config.ts'),
-    cacheDir: mkdtempSync(join(tmpdir(), 'lumora-board-')),
-    server: { port: 0, host: '127.0.0.1' },
-    logLevel: 'error',
-    optimizeDeps: {
-      entries: [`${FIXTURE}/board.html`],
-      include: [
-        'react',
-        'react/jsx-dev-runtime',
-        'react-dom/client',
-        '@capacitor/core',
-        '@capacitor/haptics',
-        'howler',
-      ],
-    },
-  });
-  await server.listen();
+  ({ server, pageUrl } = await startFixtureServer('board'));
   browser = await launchBrowser();
 });
 
@@ -50,7 +32,7 @@ async function openBoard(query: string): Promise<{ page: Page; errors: string[] 
   const page = await context.newPage();
   const errors = collectErrors(page);
   await page.clock.install({ time: Date.UTC(2025, 4, 31, 8, 0, 0) });
-  await page.goto(`${server.resolvedUrls?.local[0]}${FIXTURE}/board.html?${query}`);
+  await page.goto(`${pageUrl}?${query}`);
   await page.locator('body[data-ready="true"]').waitFor();
   await page.locator('[data-cell="0-0"]').waitFor();
   // Let the images arrive from the cache before anything is looked at.

@@ -1,39 +1,20 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { startFixtureServer } from './support/fixtureServer';
 import { collectErrors, launchBrowser, openPhone } from './support/phone';
 
 // The dialogs and popups on a page of their own, served from source, so no screen of the game is needed.
-const FIXTURE = 'e2e/fixtures/dialogs';
 
 let server: ViteDevServer;
+let pageUrl: string;
 let browser: Browser;
 let context: BrowserContext | undefined;
 const START = Date.UTC(2025, 4, 31, 8, 0, 0);
 
 beforeAll(async () => {
-  server = await createServer({
-    configFile: resolve('vite.config.ts'),
-    cacheDir: mkdtempSync(join(tmpdir(), 'lumora-dialogs-')),
-    server: { port: 0, host: '127.0.0.1' },
-    logLevel: 'error',
-    // Everything bundled up front: a late discovery would reload the page in the middle of a test.
-    optimizeDeps: {
-      entries: [`${FIXTURE}/dialogs.html`],
-      include: [
-        'react',
-        'react/jsx-dev-runtime',
-        'react-dom/client',
-        '@capacitor/core',
-        '@capacitor/haptics',
-        'howler',
-      ],
-    },
-  });
-  await server.listen();
+  ({ server, pageUrl } = await startFixtureServer('dialogs'));
   browser = await launchBrowser();
 });
 
@@ -71,7 +52,7 @@ async function openFixture(query: string): Promise<{ page: Page; errors: string[
   // Time stands still from the start; each test moves it on itself.
   await page.clock.install({ time: START });
   await page.clock.pauseAt(START + 1000);
-  await page.goto(`${server.resolvedUrls?.local[0]}${FIXTURE}/dialogs.html?${query}`);
+  await page.goto(`${pageUrl}?${query}`);
   await page.locator('body[data-ready="true"]').waitFor();
   return { page, errors };
 }

@@ -1,16 +1,17 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { strToU8, zipSync } from 'fflate';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { startFixtureServer } from './support/fixtureServer';
 import { collectErrors, launchBrowser, openPhone, screenshot } from './support/phone';
 
 // The shared views on a page of their own, served from source so no screen of the game is needed.
 const FIXTURE = 'e2e/fixtures/views';
 
 let server: ViteDevServer;
+let pageUrl: string;
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
@@ -21,26 +22,7 @@ const unexpected = () =>
   errors.filter((line) => !line.includes('Could not play e2e/fixtures/views/missing.json'));
 
 beforeAll(async () => {
-  server = await createServer({
-    configFile: resolve('vite.config.ts'),
-    cacheDir: mkdtempSync(join(tmpdir(), 'lumora-views-')),
-    server: { port: 0, host: '127.0.0.1' },
-    logLevel: 'error',
-    // Everything bundled up front: a late discovery would reload the page in the middle of a test.
-    optimizeDeps: {
-      entries: [`${FIXTURE}/views.html`],
-      include: [
-        'react',
-        'react/jsx-dev-runtime',
-        'react-dom/client',
-        'fflate',
-        'lottie-web/build/player/lottie_light',
-        '@capacitor/app',
-        '@capacitor/core',
-      ],
-    },
-  });
-  await server.listen();
+  ({ server, pageUrl } = await startFixtureServer('views'));
   browser = await launchBrowser();
 });
 
@@ -69,8 +51,8 @@ beforeEach(async () => {
     route.fulfill({ status: 200, contentType: 'application/zip', body: pulseArchive() }),
   );
   await page.clock.install();
-  const url = server.resolvedUrls?.local[0];
-  await page.goto(`${url}${FIXTURE}/views.html`);
+  const _url = server.resolvedUrls?.local[0];
+  await page.goto(pageUrl);
   await page.getByTestId('theme-play').waitFor();
 });
 

@@ -15,7 +15,7 @@ export interface TutorialCellHandles {
   topLeftKey?: CellHandle;
   /** The target cell. */
   targetKey?: CellHandle;
-  /** One handle per special element, under its position "row-col" ("2-3"). */
+  /** One handle for each special element, under its position "row-col" ("2-3"). */
   elementKeys?: ReadonlyMap<string, CellHandle>;
 }
 
