@@ -1,9 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { build, preview } from 'vite';
 import { launchBrowser } from '../support/phone';
+import { percentile, printProfile, printTrace, withBenchBuild } from './benchSupport';
 
 /**
  * The home screen's scroll bench: a production build of the game, a returning player at level 1,
@@ -34,31 +32,7 @@ const STORED: Record<string, string> = {
 };
 
 async function main(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'lumora-home-bench-'));
-  try {
-    await build({
-      configFile: resolve('vite.config.ts'),
-      base: '/',
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, minify: !PROFILE },
-    });
-    const server = await preview({
-      configFile: resolve('vite.config.ts'),
-      base: '/',
-      build: { outDir },
-      preview: { port: 0, host: '127.0.0.1', strictPort: false },
-      logLevel: 'warn',
-    });
-    const url = server.resolvedUrls?.local[0];
-    if (!url) throw new Error('vite preview gave no address');
-    try {
-      await runBench(url);
-    } finally {
-      await server.close();
-    }
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  await withBenchBuild({ minify: !PROFILE }, runBench);
 }
 
 async function runBench(url: string): Promise<void> {
@@ -227,51 +201,6 @@ interface Recording {
 async function usedHeap(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
-}
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-}
-
-/** Self time by function, from the CPU profile's samples. */
-function printProfile(profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] }): void {
-  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  const totals = new Map<string, number>();
-  const deltas = profile.timeDeltas ?? [];
-  (profile.samples ?? []).forEach((id, index) => {
-    const frame = byId.get(id)?.callFrame;
-    if (!frame) return;
-    const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber + 1}`;
-    totals.set(name, (totals.get(name) ?? 0) + (deltas[index] ?? 0) / 1000);
-  });
-  const top = [...totals.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
-  for (const [name, ms] of top) process.stdout.write(`${ms.toFixed(0).padStart(7)} ms  ${name}\n`);
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  dur?: number;
-}
-
-/** Main-thread time by trace event kind (layout, style, paint…). */
-function printTrace(buffer: Buffer): void {
-  const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const totals = new Map<string, number>();
-  for (const event of events) {
-    if (event.ph !== 'X' || event.dur === undefined) continue;
-    totals.set(event.name, (totals.get(event.name) ?? 0) + event.dur / 1000);
-  }
-  const top = [...totals.entries()].sort((a, b) => b[1] - a[1]).slice(0, 20);
-  for (const [name, ms] of top) process.stdout.write(`${ms.toFixed(0).padStart(7)} ms  [trace] ${name}\n`);
-}
-
-function percentile(values: readonly number[], share: number): number {
-  if (values.length === 0) return Number.NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const index = Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1);
-  return sorted[Math.max(0, index)] ?? Number.NaN;
 }
 
 function report(

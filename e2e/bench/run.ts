@@ -1,9 +1,8 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { build, preview } from 'vite';
 import { launchBrowser } from '../support/phone';
+import { percentile, printProfile, printTrace, withBenchBuild } from './benchSupport';
 
 /**
  * The play screen's frame bench: a production build of the game's own start-up and play screen on
@@ -38,37 +37,10 @@ interface SunkSample {
 }
 
 async function main(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
-  try {
-    await build({
-      configFile: resolve('vite.config.ts'),
-      base: '/',
-      logLevel: 'warn',
-      build: {
-        outDir,
-        emptyOutDir: true,
-        minify: !PROFILE,
-        rollupOptions: { input: resolve('e2e/bench/bench.html') },
-      },
-    });
-    const server = await preview({
-      configFile: resolve('vite.config.ts'),
-      base: '/',
-      build: { outDir },
-      preview: { port: 0, host: '127.0.0.1', strictPort: false },
-      logLevel: 'warn',
-    });
-    const url = server.resolvedUrls?.local[0];
-    if (!url) throw new Error('vite preview gave no address');
-    try {
-      const quiet = process.argv.includes('--quiet') ? '&quiet' : '';
-      await runBench(`${url}e2e/bench/bench.html?group=master&level=1${quiet}`);
-    } finally {
-      await server.close();
-    }
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  await withBenchBuild({ input: 'e2e/bench/bench.html', minify: !PROFILE }, (url) => {
+    const quiet = process.argv.includes('--quiet') ? '&quiet' : '';
+    return runBench(`${url}e2e/bench/bench.html?group=master&level=1${quiet}`);
+  });
 }
 
 async function runBench(url: string): Promise<void> {
@@ -208,59 +180,6 @@ async function tapAndMeasure(page: Page, cdp: CDPSession, position: string): Pro
   await page.waitForTimeout(HOLD_MS);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   return sample;
-}
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-}
-
-/** Self time by function, from the CPU profile's samples. */
-function printProfile(profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] }): void {
-  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  const totals = new Map<string, number>();
-  const samples = profile.samples ?? [];
-  const deltas = profile.timeDeltas ?? [];
-  samples.forEach((id, index) => {
-    const frame = byId.get(id)?.callFrame;
-    if (!frame) return;
-    const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber + 1}`;
-    totals.set(name, (totals.get(name) ?? 0) + (deltas[index] ?? 0) / 1000);
-  });
-  const top = [...totals.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
-  for (const [name, ms] of top) process.stdout.write(`${ms.toFixed(0).padStart(7)} ms  ${name}\n`);
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  dur?: number;
-  tid: number;
-  args?: { data?: { type?: string } };
-}
-
-/** Main-thread time by trace event kind (layout, style, paint…). */
-function printTrace(buffer: Buffer): void {
-  const file = process.argv.find((arg) => arg.startsWith('--trace='))?.slice(8);
-  if (file) writeFileSync(file, buffer);
-  const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const totals = new Map<string, number>();
-  for (const event of events) {
-    if (event.ph !== 'X' || event.dur === undefined) continue;
-    // Events are told apart by their kind: a slow pointermove is not a slow click.
-    const kind =
-      event.name === 'EventDispatch' ? `EventDispatch ${event.args?.data?.type ?? ''}` : event.name;
-    totals.set(kind, (totals.get(kind) ?? 0) + event.dur / 1000);
-  }
-  const top = [...totals.entries()].sort((a, b) => b[1] - a[1]).slice(0, 20);
-  for (const [name, ms] of top) process.stdout.write(`${ms.toFixed(0).padStart(7)} ms  [trace] ${name}\n`);
-}
-
-function percentile(values: readonly number[], share: number): number {
-  if (values.length === 0) return Number.NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const index = Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1);
-  return sorted[Math.max(0, index)] ?? Number.NaN;
 }
 
 function report(cells: number, recording: Recording, sunk: readonly SunkSample[], errors: string[]): void {
