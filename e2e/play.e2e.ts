@@ -171,6 +171,12 @@ async function photograph(page: Page, name: string): Promise<void> {
   await screenshot(page, name);
 }
 
+/** A boost is paid through the store before the popup goes: time moves on until it has gone. */
+async function waitForPopupGone(page: Page, success: boolean): Promise<void> {
+  for (let i = 0; i < 20 && (await popup(page, success).count()) > 0; i += 1) await page.clock.runFor(50);
+  expect(await popup(page, success).count()).toBe(0);
+}
+
 async function waitForPopup(page: Page, success: boolean): Promise<void> {
   // The win lights the path cell by cell first; the band then slides in and the stars pop.
   for (let i = 0; i < 20 && (await popup(page, success).count()) === 0; i += 1) await page.clock.runFor(250);
@@ -233,7 +239,7 @@ describe('a lost level', () => {
 
     await page.getByTestId('loss-extra-moves').getByRole('button').tap();
     await page.clock.runFor(ROUTE_LEAVE_MS);
-    expect(await popup(page, false).count()).toBe(0);
+    await waitForPopupGone(page, false);
     expect(await text(page, 'moves-value')).toBe(`${level.maxMoves}/${level.maxMoves + 5}`);
     await tapCell(page, cell);
     expect(await text(page, 'moves-value')).toBe(`${level.maxMoves + 1}/${level.maxMoves + 5}`);
@@ -256,7 +262,7 @@ describe('a lost level', () => {
 
     await page.getByTestId('loss-extra-time').getByRole('button').tap();
     await page.clock.runFor(ROUTE_LEAVE_MS);
-    expect(await popup(page, false).count()).toBe(0);
+    await waitForPopupGone(page, false);
     const revived = await text(page, 'time-value');
     await page.clock.runFor(2000);
     expect([revived, await text(page, 'time-value')]).toEqual(['00:30', '00:28']);
