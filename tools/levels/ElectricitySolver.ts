@@ -2,7 +2,7 @@ import { directionStep } from '../../src/core/Direction';
 import type { ElectricityCellState } from '../../src/features/electricity_game/models/ElectricityCellState';
 import { ElectricityGrid } from '../../src/features/electricity_game/models/ElectricityGrid';
 import type { Level } from '../../src/models/Level';
-import { LinearProgram, type Term } from './LinearProgram';
+import { LinearProgram, type LinearProgramResult, type Term } from './LinearProgram';
 
 /** How often to tap one cell: taps commute and four of them turn everything back. */
 export interface Tap {
@@ -13,6 +13,23 @@ export interface Tap {
 
 /** The proven answer for a level: its minimum number of taps with one plan that reaches it, or none. */
 export type SolveResult = { status: 'solved'; minimum: number; taps: Tap[] } | { status: 'unsolvable' };
+
+/** Reads the plan off a solved program: each tappable cell's tap count, the cells left untouched dropped. */
+export function resultOf<C extends { row: number; col: number }>(
+  result: LinearProgramResult,
+  tappable: readonly C[],
+  tapName: (cell: C) => string,
+): SolveResult {
+  if (result.status === 'infeasible') return { status: 'unsolvable' };
+  const taps = tappable
+    .map((cell) => ({
+      row: cell.row,
+      col: cell.col,
+      count: Math.round(result.values.get(tapName(cell)) ?? 0),
+    }))
+    .filter((tap) => tap.count > 0);
+  return { status: 'solved', minimum: taps.reduce((sum, tap) => sum + tap.count, 0), taps };
+}
 
 /**
  * The board refuses presses on the target and on cells that never turn themselves; every other
@@ -76,16 +93,7 @@ export async function solveElectricityLevel(level: Level, timeLimitSeconds?: num
   if (!source || !demands.some((cell) => cell.isTarget)) return { status: 'unsolvable' };
   addPowerFlow(program, grid, source, demands);
 
-  const result = await program.solve(timeLimitSeconds);
-  if (result.status === 'infeasible') return { status: 'unsolvable' };
-  const taps = tappable
-    .map((cell) => ({
-      row: cell.row,
-      col: cell.col,
-      count: Math.round(result.values.get(tapName(cell)) ?? 0),
-    }))
-    .filter((tap) => tap.count > 0);
-  return { status: 'solved', minimum: taps.reduce((sum, tap) => sum + tap.count, 0), taps };
+  return resultOf(await program.solve(timeLimitSeconds), tappable, tapName);
 }
 
 /** final direction = start + sign · (taps around) − 4k, with the final direction one of four binaries. */

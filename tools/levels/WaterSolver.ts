@@ -3,7 +3,7 @@ import { WaterCellType } from '../../src/features/water_game/WaterCellType';
 import { WaterDirection } from '../../src/features/water_game/WaterDirection';
 import { WaterGameController } from '../../src/features/water_game/WaterGameController';
 import type { WaterLevel } from '../../src/features/water_game/WaterLevel';
-import type { SolveResult, Tap } from './ElectricitySolver';
+import { resultOf, type SolveResult, type Tap } from './ElectricitySolver';
 import { LinearProgram, type Term } from './LinearProgram';
 
 /** The square directions in the order a quarter turn walks them. */
@@ -150,16 +150,7 @@ export async function solveWaterLevel(level: WaterLevel, timeLimitSeconds?: numb
     }
   }
 
-  const result = await program.solve(timeLimitSeconds);
-  if (result.status === 'infeasible') return { status: 'unsolvable' };
-  const taps = tappable
-    .map((cell) => ({
-      row: cell.row,
-      col: cell.col,
-      count: Math.round(result.values.get(tapName(cell)) ?? 0),
-    }))
-    .filter((tap) => tap.count > 0);
-  return { status: 'solved', minimum: taps.reduce((sum, tap) => sum + tap.count, 0), taps };
+  return resultOf(await program.solve(timeLimitSeconds), tappable, tapName);
 }
 
 /**
