@@ -1,9 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { logger } from '../src/common/base/Logger';
 import { AppConstants } from '../src/core/AppConstants';
 import { GameRepository } from '../src/data/GameRepository';
 import { FileAssetReader } from '../src/platform/FileAssetReader';
-import { logger } from '../src/platform/Logger';
 import { solveElectricityLevel } from '../tools/levels/ElectricitySolver';
 import {
   baseUrl,

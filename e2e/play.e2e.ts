@@ -1,12 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { logger } from '../src/common/base/Logger';
+import { formatCoinCount } from '../src/common/widgets/formatCoinCount';
 import { AppConstants, LEVEL_GROUP_SIZES, LEVEL_GROUPS } from '../src/core/AppConstants';
 import { GameRepository } from '../src/data/GameRepository';
 import { ElectricityGrid } from '../src/features/electricity_game/models/ElectricityGrid';
-import { _formatCoinCount } from '../src/features/electricity_game/widgets/GameHeaderWidget';
 import type { Level } from '../src/models/Level';
 import { FileAssetReader } from '../src/platform/FileAssetReader';
-import { logger } from '../src/platform/Logger';
 import { isTappable, solveElectricityLevel, type Tap } from '../tools/levels/ElectricitySolver';
 import { baseUrl, collectErrors, launchBrowser, openPhone, screenshot } from './support/phone';
 
@@ -213,7 +213,7 @@ describe('a won level', () => {
     await page.reload();
     // The home screen reads the stored record back: level 3 is current, 1150 coins.
     await reachHome(page, 3);
-    expect(await text(page, 'home-coins')).toBe(_formatCoinCount(1150));
+    expect(await text(page, 'home-coins')).toBe(formatCoinCount(1150));
     const record = await storedRecord(page);
     expect(record.coins).toBe(1150);
     expect(record.levelProgress).toEqual({ electricity: { beginner: { '1': 3, '2': 3 } } });

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
+import { errorText, logger } from './common/base/Logger';
 import { AppTheme } from './core/AppTheme';
 import { Routes } from './core/Routes';
 import { useSettingsProvider } from './core/StoresContext';
 import { installRateDialog } from './core/services/review/RateDialog';
 import type { AppLocalizationsDelegate } from './l10n/AppLocalizationsDelegate';
 import { LocalizationsProvider } from './l10n/LocalizationsContext';
-import { errorText, logger } from './platform/Logger';
 import { attachAndroidBackButton } from './platform/navigation/AndroidBackButton';
 import { HistoryBackButton } from './platform/navigation/HistoryBackButton';
 import { Navigator } from './platform/navigation/Navigator';

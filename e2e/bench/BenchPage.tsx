@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import '../../src/common/fonts.css';
 import '../../src/common/global.css';
+import { logger } from '../../src/common/base/Logger';
 import { Routes } from '../../src/core/Routes';
 import { AppStores, StoresProvider } from '../../src/core/StoresContext';
 import { LifeService } from '../../src/core/services/life_service/LifeService';
@@ -11,7 +12,6 @@ import { LumoraApp } from '../../src/LumoraApp';
 import { AppLocalizationsDelegate } from '../../src/l10n/AppLocalizationsDelegate';
 import type { LevelJson } from '../../src/models/Level';
 import { type AssetReader, FetchAssetReader } from '../../src/platform/AssetReader';
-import { logger } from '../../src/platform/Logger';
 import { MemoryKeyValueStore } from '../../src/platform/MemoryKeyValueStore';
 import { Navigator } from '../../src/platform/navigation/Navigator';
 import { locator } from '../../src/platform/ServiceLocator';

@@ -1,7 +1,7 @@
 import { describe, expect, it, test } from 'vitest';
+import { logger } from '../common/base/Logger';
 import type { LevelJson } from '../models/Level';
 import type { AssetReader } from '../platform/AssetReader';
-import { logger } from '../platform/Logger';
 import { GameRepository, levelAssetPath, parseLevels } from './GameRepository';
 
 /** A shipped-files stand-in that counts its reads. */

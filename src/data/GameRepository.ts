@@ -1,8 +1,8 @@
+import { errorText, logger } from '../common/base/Logger';
 import { isLevelGroup } from '../core/AppConstants';
 import { Level } from '../models/Level';
 import { SourceTarget } from '../models/SourceTarget';
 import type { AssetReader } from '../platform/AssetReader';
-import { errorText, logger } from '../platform/Logger';
 
 /** The puzzle kind of every level this repository reads. */
 export const ELECTRICITY_THEME = 'electricity';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { logger } from '../common/base/Logger';
 import { starsIn, UserProgress, withLevelStars } from '../models/UserProgress';
-import { logger } from '../platform/Logger';
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
 import { KeyValueStoreKey } from '../platform/platformKeys';
 import { locator } from '../platform/ServiceLocator';

@@ -1,6 +1,6 @@
+import { errorText, logger } from '../common/base/Logger';
 import { type Clock, type LevelProgress, MAX_LIVES, systemClock, UserProgress } from '../models/UserProgress';
 import type { KeyValueStore } from '../platform/KeyValueStore';
-import { errorText, logger } from '../platform/Logger';
 import { KeyValueStoreKey } from '../platform/platformKeys';
 import { locator } from '../platform/ServiceLocator';
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
+import { logger } from '../common/base/Logger';
 import type { AssetReader } from '../platform/AssetReader';
-import { logger } from '../platform/Logger';
 import { AppLocalizationsDelegate } from './AppLocalizationsDelegate';
 import { fillPlaceholders } from './fillPlaceholders';
 import { LocalizationsProvider, useLocalizations, useOptionalLocalizations } from './LocalizationsContext';

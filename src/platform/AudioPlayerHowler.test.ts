@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { ValueNotifier } from '../common/base/ValueNotifier';
 import { HowlerAudioPlayer, type HowlerLibrary, type HowlLike } from './AudioPlayerHowler';
-import { ValueNotifier } from './ValueNotifier';
 
 type Callback = (id: number, error: unknown) => void;
 

@@ -1,6 +1,6 @@
+import type { Listenable } from '../common/base/ChangeNotifier';
 import { appLifecycle } from './AppLifecycle';
 import type { AudioPlayer, ReleaseMode } from './AudioPlayer';
-import type { Listenable } from './ChangeNotifier';
 
 /** The part of a howler `Howl` used here. */
 export interface HowlLike {

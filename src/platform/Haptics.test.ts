@@ -1,7 +1,7 @@
 import type { ImpactStyle } from '@capacitor/haptics';
 import { describe, expect, test } from 'vitest';
+import { logger } from '../common/base/Logger';
 import { CapacitorHaptics, type HapticPulse, type HapticsPlugin } from './Haptics';
-import { logger } from './Logger';
 
 class PluginFake implements HapticsPlugin {
   readonly calls: string[] = [];

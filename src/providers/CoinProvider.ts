@@ -1,8 +1,8 @@
+import { ChangeNotifier } from '../common/base/ChangeNotifier';
+import { errorText, logger } from '../common/base/Logger';
+import { ValueNotifier } from '../common/base/ValueNotifier';
 import type { UserRepository } from '../data/UserRepository';
 import { MAX_LIVES, STARTING_COINS } from '../models/UserProgress';
-import { ChangeNotifier } from '../platform/ChangeNotifier';
-import { errorText, logger } from '../platform/Logger';
-import { ValueNotifier } from '../platform/ValueNotifier';
 
 /** Coins for filling the lives up, by the number of lives missing. */
 const REFILL_PRICES: Readonly<Record<number, number>> = { 1: 300, 2: 400, 3: 500, 4: 600, 5: 700 };

@@ -1,6 +1,6 @@
+import { ChangeNotifier } from '../common/base/ChangeNotifier';
 import { GameRepository } from '../data/GameRepository';
 import type { Level } from '../models/Level';
-import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { locator, type ServiceLocator } from '../platform/ServiceLocator';
 
 /**

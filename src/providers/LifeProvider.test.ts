@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { logger } from '../common/base/Logger';
 import { LifeService } from '../core/services/life_service/LifeService';
 import { UserRepository } from '../data/UserRepository';
 import { UserProgress } from '../models/UserProgress';
-import { logger } from '../platform/Logger';
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
 import { LifeProvider } from './LifeProvider';
 

@@ -1,8 +1,8 @@
+import { ChangeNotifier } from '../common/base/ChangeNotifier';
+import { logger } from '../common/base/Logger';
+import type { ValueNotifier } from '../common/base/ValueNotifier';
 import { AppConstants } from '../core/AppConstants';
 import type { LifeService } from '../core/services/life_service/LifeService';
-import { ChangeNotifier } from '../platform/ChangeNotifier';
-import { logger } from '../platform/Logger';
-import type { ValueNotifier } from '../platform/ValueNotifier';
 
 const LIVES_FREE_LEVELS = 10;
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { logger } from '../common/base/Logger';
 import { UserRepository } from '../data/UserRepository';
 import { UserProgress } from '../models/UserProgress';
-import { logger } from '../platform/Logger';
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
 import { ProgressProvider } from './ProgressProvider';
 

@@ -1,8 +1,8 @@
+import { ChangeNotifier } from '../common/base/ChangeNotifier';
+import { errorText, logger } from '../common/base/Logger';
 import { AppConstants, TOTAL_LEVELS } from '../core/AppConstants';
 import type { UserRepository } from '../data/UserRepository';
 import { type LevelProgress, mergeBestStars, starsIn, withLevelStars } from '../models/UserProgress';
-import { ChangeNotifier } from '../platform/ChangeNotifier';
-import { errorText, logger } from '../platform/Logger';
 
 const ELECTRICITY = 'electricity';
 const MOST_STARS = 3;

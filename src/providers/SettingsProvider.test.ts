@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
+import { logger } from '../common/base/Logger';
 import { AudioService } from '../core/services/audio/AudioService';
 import { AudioPlayerFake } from '../platform/AudioPlayerFake';
 import { HapticsFake } from '../platform/HapticsFake';
-import { logger } from '../platform/Logger';
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
 import { SettingsProvider } from './SettingsProvider';
 

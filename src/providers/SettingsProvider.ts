@@ -1,9 +1,9 @@
+import { ChangeNotifier } from '../common/base/ChangeNotifier';
+import { errorText, logger } from '../common/base/Logger';
 import { AudioAssets } from '../core/services/audio/AudioAssets';
 import { AudioService } from '../core/services/audio/AudioService';
 import { canonicalLanguageCode } from '../l10n/AppLocalizations';
-import { ChangeNotifier } from '../platform/ChangeNotifier';
 import type { KeyValueStore } from '../platform/KeyValueStore';
-import { errorText, logger } from '../platform/Logger';
 
 /** Which music belongs to the screen in front: the home screen's or a level's. */
 export type MusicContext = 'home' | 'game';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach } from 'vitest';
+import { logger } from '../common/base/Logger';
 import { FileAssetReader } from '../platform/FileAssetReader';
-import { logger } from '../platform/Logger';
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
 import { AssetReaderKey, KeyValueStoreKey } from '../platform/platformKeys';
 import { locator } from '../platform/ServiceLocator';

@@ -1,7 +1,8 @@
 import { AppConstants, LEVEL_GROUP_SIZES, LEVEL_GROUPS, type LevelGroup } from '../../src/core/AppConstants';
 import { isDirection } from '../../src/core/Direction';
 import { GameRepository, levelAssetPath, parseLevels } from '../../src/data/GameRepository';
-import { WaterLevel, waterLevelAssetPath } from '../../src/features/water_game/WaterLevel';
+import { WaterLevelRepository, waterLevelAssetPath } from '../../src/data/WaterLevelRepository';
+import { WaterLevel } from '../../src/features/water_game/WaterLevel';
 import type { Level } from '../../src/models/Level';
 import { SPECIAL_ELEMENT_TYPES } from '../../src/models/SpecialElementType';
 import type { AssetReader } from '../../src/platform/AssetReader';
@@ -296,7 +297,7 @@ async function checkWater(
     const path = waterLevelAssetPath(group);
     const entries = await readJsonArray(reader, path, faults);
     if (!entries) continue;
-    const loaded = await WaterLevel.loadLevels(group, reader);
+    const loaded = await new WaterLevelRepository(reader).loadLevels(group);
     if (loaded.length !== entries.length) {
       faults.push(`${path}: the game's reader skips ${entries.length - loaded.length} of its levels`);
     }

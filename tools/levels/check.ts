@@ -3,8 +3,9 @@
  * the rest replay their recorded proof), npm run levels:prove (every level from scratch).
  * Prints one line per fault and exits with 1 when there is any.
  */
+
+import { logger } from '../../src/common/base/Logger';
 import { FileAssetReader } from '../../src/platform/FileAssetReader';
-import { logger } from '../../src/platform/Logger';
 import { checkLevels } from './LevelChecker';
 import { readProofs, writeProofs } from './ProofStore';
 import { SolverPool } from './SolverPool';

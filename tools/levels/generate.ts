@@ -11,7 +11,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { LEVEL_GROUPS } from '../../src/core/AppConstants';
 import { levelAssetPath } from '../../src/data/GameRepository';
-import { waterLevelAssetPath } from '../../src/features/water_game/WaterLevel';
+import { waterLevelAssetPath } from '../../src/data/WaterLevelRepository';
 import {
   featuresElement,
   mutate,

@@ -1,6 +1,6 @@
+import { logger } from '../../src/common/base/Logger';
 import { WaterLevel } from '../../src/features/water_game/WaterLevel';
 import { Level } from '../../src/models/Level';
-import { logger } from '../../src/platform/Logger';
 import { solveElectricityLevel } from './ElectricitySolver';
 import type { PoolResult, SolveRequest } from './SolverPool';
 import { solveWaterLevel } from './WaterSolver';

@@ -1,14 +1,12 @@
-import { PreviousLevelConfirmationDialog } from '../../features/electricity_game/widgets/dialogs/PreviousLevelConfirmationDialog';
-import { LifePopupWidget } from '../../features/home/widgets/LifePopupWidget';
-import { errorText, logger } from '../../platform/Logger';
 import type { Navigator } from '../../platform/navigation/Navigator';
 import type { LifeProvider } from '../../providers/LifeProvider';
 import type { ProgressProvider } from '../../providers/ProgressProvider';
+import { errorText, logger } from '../base/Logger';
 
 const ELECTRICITY_ROUTE = '/electricity';
 const THEME = 'electricity';
 
-/** The dialogs the helpers show; the game's own unless a test hands in stand-ins. */
+/** The dialogs the helpers show, handed in by the screen that asks (stand-ins in tests). */
 export interface NavigationDialogs {
   /** Shows the life popup; settles when it is gone. */
   showLifePopup(navigator: Navigator): Promise<void>;
@@ -21,13 +19,8 @@ export interface NavigationContext {
   readonly navigator: Navigator;
   readonly lifeProvider: Pick<LifeProvider, 'canPlay' | 'useLife' | 'isInFirstTenLevels'>;
   readonly progressProvider: Pick<ProgressProvider, 'isPreviousLevel'>;
-  readonly dialogs?: NavigationDialogs;
+  readonly dialogs: NavigationDialogs;
 }
-
-const GAME_DIALOGS: NavigationDialogs = {
-  showLifePopup: (navigator) => LifePopupWidget.show(navigator),
-  confirmPreviousLevel: (navigator) => PreviousLevelConfirmationDialog.show(navigator),
-};
 
 // A second tap that lands while the first is still checking lives would open the level twice
 // (or take two lives for one replay); only one opening runs per navigator at a time.
@@ -96,12 +89,12 @@ export const NavigationUtils = {
 
   /** Shows the life popup as a dialog that a tap beside it closes; does not wait for it. */
   _showLifePopupInHome(context: NavigationContext): void {
-    void (context.dialogs ?? GAME_DIALOGS).showLifePopup(context.navigator);
+    void context.dialogs.showLifePopup(context.navigator);
   },
 
   /** True when the player confirms the replay of an earlier level. */
   _showPreviousLevelConfirmationInHome(context: NavigationContext): Promise<boolean> {
-    return (context.dialogs ?? GAME_DIALOGS).confirmPreviousLevel(context.navigator);
+    return context.dialogs.confirmPreviousLevel(context.navigator);
   },
 
   /** The checks of a replay; true when the level may open (its life already taken). */

@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AudioService } from '../../core/services/audio/AudioService';
-import { logger } from '../../platform/Logger';
 import { locator } from '../../platform/ServiceLocator';
+import { logger } from '../base/Logger';
 import { CustomButton, type CustomButtonProps } from './CustomButton';
 import { type ButtonFeedback, ButtonFeedbackKey } from './CustomButtonFeedback';
 import { getThemeColors, isCompactButton } from './CustomButtonTheme';

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
-import { logger } from '../../platform/Logger';
+import { logger } from '../../common/base/Logger';
 import { AppErrorBoundary } from './AppErrorBoundary';
 
 afterEach(cleanup);

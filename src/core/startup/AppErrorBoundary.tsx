@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { errorText, logger } from '../../platform/Logger';
+import { errorText, logger } from '../../common/base/Logger';
 import { StartFailurePage } from './StartFailurePage';
 
 interface AppErrorBoundaryProps {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { logger } from '../../platform/Logger';
+import { logger } from '../../common/base/Logger';
 import { MemoryKeyValueStore } from '../../platform/MemoryKeyValueStore';
 import { chooseLanguage } from './chooseLanguage';
 

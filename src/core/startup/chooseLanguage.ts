@@ -1,6 +1,6 @@
+import { errorText, logger } from '../../common/base/Logger';
 import { FALLBACK_LANGUAGE_CODE, type LanguageCode, supportedLanguageOf } from '../../l10n/AppLocalizations';
 import type { KeyValueStore } from '../../platform/KeyValueStore';
-import { errorText, logger } from '../../platform/Logger';
 
 export const LANGUAGE_KEY = 'language';
 

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
+import { logger } from '../../common/base/Logger';
 import type { AssetReader } from '../../platform/AssetReader';
-import { logger } from '../../platform/Logger';
 import { VectorImageCache } from '../../platform/vector/VectorImageCache';
 import { precacheSvgs } from './precacheSvgs';
 

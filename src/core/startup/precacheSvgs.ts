@@ -1,4 +1,4 @@
-import { errorText, logger } from '../../platform/Logger';
+import { errorText, logger } from '../../common/base/Logger';
 import type { VectorImageCache } from '../../platform/vector/VectorImageCache';
 
 /** The level path's tiles, drawn on the home screen's first frame. */

@@ -1,4 +1,4 @@
-import { errorText, logger } from '../../platform/Logger';
+import { errorText, logger } from '../../common/base/Logger';
 
 /**
  * Registers the offline worker. Its version is the name of this build's entry script, which

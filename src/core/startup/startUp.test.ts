@@ -1,8 +1,8 @@
 import { expect, test } from 'vitest';
+import { logger } from '../../common/base/Logger';
 import { GameRepository } from '../../data/GameRepository';
 import { UserRepository } from '../../data/UserRepository';
 import type { AssetReader } from '../../platform/AssetReader';
-import { logger } from '../../platform/Logger';
 import { MemoryKeyValueStore } from '../../platform/MemoryKeyValueStore';
 import { KeyValueStoreKey } from '../../platform/platformKeys';
 import { locator } from '../../platform/ServiceLocator';

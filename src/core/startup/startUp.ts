@@ -1,6 +1,6 @@
+import { errorText, logger } from '../../common/base/Logger';
 import type { AssetReader } from '../../platform/AssetReader';
 import type { KeyValueStore } from '../../platform/KeyValueStore';
-import { errorText, logger } from '../../platform/Logger';
 import { MemoryKeyValueStore } from '../../platform/MemoryKeyValueStore';
 import type { VectorImageCache } from '../../platform/vector/VectorImageCache';
 import { registerPlatformServices, setupServiceLocator } from '../setupServiceLocator';

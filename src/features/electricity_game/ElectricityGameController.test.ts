@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest';
+import { logger } from '../../common/base/Logger';
 import type { Level } from '../../models/Level';
 import { type LevelSketch, makeLevel } from '../../models/levelFixture';
 import type { SpecialElementType } from '../../models/SpecialElementType';
-import { logger } from '../../platform/Logger';
 import {
   COMPLETION_STEP_MS,
   COMPLETION_TAIL_MS,

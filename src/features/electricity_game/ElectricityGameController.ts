@@ -1,6 +1,6 @@
+import { ChangeNotifier } from '../../common/base/ChangeNotifier';
+import { logger } from '../../common/base/Logger';
 import type { Level } from '../../models/Level';
-import { ChangeNotifier } from '../../platform/ChangeNotifier';
-import { logger } from '../../platform/Logger';
 import { ElectricityGrid } from './models/ElectricityGrid';
 
 /** Moves added by the extra-moves boost. */

@@ -20,8 +20,8 @@ import { GameProvider } from '../../providers/GameProvider';
 import { LifeProvider } from '../../providers/LifeProvider';
 import { ProgressProvider } from '../../providers/ProgressProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
+import { loadTexts } from '../../test/dialogTestSupport';
 import { ElectricityGameScreen } from './ElectricityGameScreen';
-import { loadTexts } from './widgets/dialogs/dialogTestSupport';
 
 let english: AppLocalizations;
 

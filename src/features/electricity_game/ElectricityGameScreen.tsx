@@ -1,5 +1,7 @@
 import { createRef, useEffect, useMemo, useState } from 'react';
 import { CustomButton } from '../../common/widgets/CustomButton';
+import { LifePopupWidget } from '../../common/widgets/LifePopupWidget';
+import { SettingsPopupWidget } from '../../common/widgets/SettingsPopupWidget';
 import { AppConstants } from '../../core/AppConstants';
 import { type AppStores, useStores } from '../../core/StoresContext';
 import { AudioService } from '../../core/services/audio/AudioService';
@@ -13,8 +15,6 @@ import { useNavigator } from '../../platform/navigation/useNavigator';
 import { AssetReaderKey } from '../../platform/platformKeys';
 import { locator } from '../../platform/ServiceLocator';
 import { useListenable } from '../../platform/useListenable';
-import { LifePopupWidget } from '../home/widgets/LifePopupWidget';
-import { SettingsPopupWidget } from '../home/widgets/SettingsPopupWidget';
 import { ElectricityGameScreenFlow, type GameScreenDialogs } from './ElectricityGameScreenFlow';
 import type { LevelOutcomeContext } from './services/LevelHandlerService';
 import { BoostNotAvailableDialog } from './widgets/dialogs/BoostNotAvailableDialog';

@@ -1,9 +1,9 @@
+import { ChangeNotifier } from '../../common/base/ChangeNotifier';
+import { errorText, logger } from '../../common/base/Logger';
 import { AudioAssets } from '../../core/services/audio/AudioAssets';
 import type { AudioService } from '../../core/services/audio/AudioService';
 import { HapticFeedbackType } from '../../core/services/audio/HapticFeedbackType';
 import type { GameRepository } from '../../data/GameRepository';
-import { ChangeNotifier } from '../../platform/ChangeNotifier';
-import { errorText, logger } from '../../platform/Logger';
 import type { Navigator } from '../../platform/navigation/Navigator';
 import type { CoinProvider } from '../../providers/CoinProvider';
 import type { LifeProvider } from '../../providers/LifeProvider';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NavigationContext } from '../../common/utils/NavigationUtils';
+import { LifePopupWidget } from '../../common/widgets/LifePopupWidget';
 import { useLifeProvider, useProgressProvider, useSettingsProvider } from '../../core/StoresContext';
 import { AudioService } from '../../core/services/audio/AudioService';
 import { useNavigator, useRoute } from '../../platform/navigation/useNavigator';
@@ -7,9 +8,9 @@ import { KeyValueStoreKey } from '../../platform/platformKeys';
 import { locator } from '../../platform/ServiceLocator';
 import { useListenable, useSelector } from '../../platform/useListenable';
 import { HomeScreenController, type HomeScreenDeps } from './HomeScreenController';
+import { homeNavigationDialogs } from './homeNavigationDialogs';
 import { HomeAppBarWidget } from './widgets/HomeAppBarWidget';
 import { LevelPathView } from './widgets/LevelPathView';
-import { LifePopupWidget } from './widgets/LifePopupWidget';
 import { PathScrollController } from './widgets/PathScrollController';
 import { PlayButtonWidget } from './widgets/PlayButtonWidget';
 import './HomeScreen.css';
@@ -42,7 +43,12 @@ export function HomeScreen(props: HomeScreenProps) {
         lives: lifeProvider,
         store: props.store ?? locator.get(KeyValueStoreKey),
         scroll: scrollController,
-        navigation: (): NavigationContext => ({ navigator, lifeProvider, progressProvider }),
+        navigation: (): NavigationContext => ({
+          navigator,
+          lifeProvider,
+          progressProvider,
+          dialogs: homeNavigationDialogs,
+        }),
         showTutorial: props.showTutorial,
       }),
   );

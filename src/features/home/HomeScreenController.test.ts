@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { logger } from '../../common/base/Logger';
 import type { HapticFeedbackType } from '../../core/services/audio/HapticFeedbackType';
-import { logger } from '../../platform/Logger';
 import { MemoryKeyValueStore } from '../../platform/MemoryKeyValueStore';
 import { Navigator, type RouteSettings } from '../../platform/navigation/Navigator';
 import { HAS_SEEN_TUTORIAL_KEY, HomeScreenController, type HomeScreenDeps } from './HomeScreenController';

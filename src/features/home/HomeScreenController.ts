@@ -1,9 +1,9 @@
+import { ChangeNotifier } from '../../common/base/ChangeNotifier';
+import { errorText, logger } from '../../common/base/Logger';
 import { type NavigationContext, NavigationUtils } from '../../common/utils/NavigationUtils';
 import { HapticFeedbackType } from '../../core/services/audio/HapticFeedbackType';
 import type { EasingName } from '../../platform/animation/Easing';
-import { ChangeNotifier } from '../../platform/ChangeNotifier';
 import type { KeyValueStore } from '../../platform/KeyValueStore';
-import { errorText, logger } from '../../platform/Logger';
 import type { MusicContext } from '../../providers/SettingsProvider';
 
 /** Stored once the home tutorial has finished; absent means the welcome is due. */

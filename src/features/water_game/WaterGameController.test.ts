@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { logger } from '../../platform/Logger';
+import { logger } from '../../common/base/Logger';
 import { FlowState } from './FlowState';
 import { WaterGameController } from './WaterGameController';
 import { WaterLevel } from './WaterLevel';

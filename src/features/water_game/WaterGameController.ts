@@ -1,12 +1,13 @@
+import { ChangeNotifier } from '../../common/base/ChangeNotifier';
+import { errorText, logger } from '../../common/base/Logger';
 import type { SpecialElement } from '../../models/SpecialElement';
-import { ChangeNotifier } from '../../platform/ChangeNotifier';
-import { errorText, logger } from '../../platform/Logger';
 import { FlowState } from './FlowState';
 import { WaterCellState, type WaterNeighbors } from './WaterCellState';
 import { WaterCellType } from './WaterCellType';
 import { WaterDirection } from './WaterDirection';
-import { WaterLevel } from './WaterLevel';
+import type { WaterLevel } from './WaterLevel';
 
+/** Reads a group's levels; the screen hands in the water level repository's `loadLevels`. */
 export type WaterLevelLoader = (group: string) => Promise<WaterLevel[]>;
 
 /** Sides whose neighbour a tap turns along with the tapped cell; on the square board only the right one exists. */
@@ -26,7 +27,7 @@ export class WaterGameController extends ChangeNotifier {
   private _targetIndex = -1;
   private _flowPath: readonly number[] = [];
 
-  constructor(private readonly _loadLevels: WaterLevelLoader = (group) => WaterLevel.loadLevels(group)) {
+  constructor(private readonly _loadLevels: WaterLevelLoader) {
     super();
   }
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AssetReader } from '../../platform/AssetReader';
-import { logger } from '../../platform/Logger';
+import { logger } from '../../common/base/Logger';
 import { WaterLevel } from './WaterLevel';
 
 const good = {
@@ -20,16 +19,6 @@ const good = {
   specialElements: [{ type: 'dead', row: 1, col: 0 }],
 };
 
-function readerOf(files: Record<string, string>): AssetReader {
-  return {
-    readText: async (path) => {
-      const text = files[path];
-      if (text === undefined) throw new Error(`missing ${path}`);
-      return text;
-    },
-  };
-}
-
 describe('WaterLevel', () => {
   it('reads a level, keeping what the board needs', () => {
     const level = WaterLevel.fromJson(good);
@@ -48,25 +37,5 @@ describe('WaterLevel', () => {
     expect(() => WaterLevel.fromJson(json)).toThrow();
     expect(lines.some((line) => line.startsWith('Error parsing WaterLevel from JSON: '))).toBe(true);
     expect(lines.some((line) => line.startsWith('JSON data: {'))).toBe(true);
-  });
-
-  it('loads a group in file order, skipping a level it cannot read', async () => {
-    const lines = logger.capture();
-    const file = JSON.stringify([good, { ...good, gridSize: 'big' }, { ...good, gridSize: 3 }]);
-    const levels = await WaterLevel.loadLevels(
-      'basic',
-      readerOf({ 'assets/levels/water/water_basic_levels.json': file }),
-    );
-    expect(levels.map((l) => l.gridSize)).toEqual([2, 3]);
-    expect(lines.filter((line) => line.startsWith('Error loading level: '))).toHaveLength(1);
-  });
-
-  it.each([
-    ['a missing file', {}],
-    ['a file that is no array', { 'assets/levels/water/water_expert_levels.json': '{"id":1}' }],
-  ])('gives no levels for %s', async (_name, files) => {
-    const lines = logger.capture();
-    expect(await WaterLevel.loadLevels('expert', readerOf(files))).toEqual([]);
-    expect(lines[0]).toMatch(/^Error loading water levels for group expert: /);
   });
 });

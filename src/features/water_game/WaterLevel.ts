@@ -1,15 +1,7 @@
+import { errorText, logger } from '../../common/base/Logger';
 import { asObject, intList, readArray, readInt, readString } from '../../models/jsonFields';
 import { SourceTarget } from '../../models/SourceTarget';
 import { SpecialElement } from '../../models/SpecialElement';
-import type { AssetReader } from '../../platform/AssetReader';
-import { errorText, logger } from '../../platform/Logger';
-import { AssetReaderKey } from '../../platform/platformKeys';
-import { locator } from '../../platform/ServiceLocator';
-
-/** Asset path of a group's water levels, e.g. "assets/levels/water/water_basic_levels.json". */
-export function waterLevelAssetPath(group: string): string {
-  return `assets/levels/water/water_${group}_levels.json`;
-}
 
 export interface WaterLevelFields {
   /** The board has gridSize rows and gridSize columns. */
@@ -67,31 +59,6 @@ export class WaterLevel implements WaterLevelFields {
       throw error;
     }
   }
-
-  /** The group's levels in file order, without those that cannot be read; none when the file is bad. */
-  static async loadLevels(
-    group: string,
-    reader: AssetReader = locator.get(AssetReaderKey),
-  ): Promise<WaterLevel[]> {
-    let entries: unknown;
-    try {
-      entries = JSON.parse(await reader.readText(waterLevelAssetPath(group)));
-      if (!Array.isArray(entries)) throw new Error('the level file is not a JSON array');
-    } catch (error) {
-      logger.error(`Error loading water levels for group ${group}: ${errorText(error)}`);
-      return [];
-    }
-    const levels: WaterLevel[] = [];
-    for (const entry of entries) {
-      try {
-        levels.push(WaterLevel.fromJson(entry));
-      } catch (error) {
-        logger.error(`Error loading level: ${errorText(error)}`);
-        logger.error(`Level JSON: ${describeJson(entry)}`);
-      }
-    }
-    return levels;
-  }
 }
 
 function readSourceTarget(value: unknown): SourceTarget {
@@ -104,7 +71,8 @@ function readSourceTarget(value: unknown): SourceTarget {
   }
 }
 
-function describeJson(value: unknown): string {
+/** The JSON of a value for a log line, or its plain text when it has none. */
+export function describeJson(value: unknown): string {
   try {
     return JSON.stringify(value) ?? String(value);
   } catch {

@@ -1,6 +1,6 @@
 import { type CSSProperties, memo, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { errorText, logger } from '../../common/base/Logger';
 import { appLifecycle } from '../AppLifecycle';
-import { errorText, logger } from '../Logger';
 import { useValueListenable } from '../useListenable';
 import { AnimationController } from './AnimationController';
 import { type FrameAnimationInfo, frameAnimationCache } from './FrameAnimationCache';

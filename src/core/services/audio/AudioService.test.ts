@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { logger } from '../../../common/base/Logger';
 import { AudioPlayerFake } from '../../../platform/AudioPlayerFake';
 import type { HapticPulse } from '../../../platform/Haptics';
 import { HapticsFake } from '../../../platform/HapticsFake';
-import { logger } from '../../../platform/Logger';
 import { MemoryKeyValueStore } from '../../../platform/MemoryKeyValueStore';
 import { KeyValueStoreKey } from '../../../platform/platformKeys';
 import { locator } from '../../../platform/ServiceLocator';

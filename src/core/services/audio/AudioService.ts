@@ -1,8 +1,8 @@
+import { errorText, logger } from '../../../common/base/Logger';
 import type { AudioPlayer } from '../../../platform/AudioPlayer';
 import { HowlerAudioPlayer } from '../../../platform/AudioPlayerHowler';
 import { CapacitorHaptics, type Haptics } from '../../../platform/Haptics';
 import type { KeyValueStore } from '../../../platform/KeyValueStore';
-import { errorText, logger } from '../../../platform/Logger';
 import { KeyValueStoreKey } from '../../../platform/platformKeys';
 import { locator } from '../../../platform/ServiceLocator';
 import type { HapticFeedbackType } from './HapticFeedbackType';

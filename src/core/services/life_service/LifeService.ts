@@ -1,10 +1,10 @@
+import { errorText, logger } from '../../../common/base/Logger';
+import { ValueNotifier } from '../../../common/base/ValueNotifier';
 import type { UserRepository } from '../../../data/UserRepository';
 import { type Clock, MAX_LIVES, systemClock, type UserProgress } from '../../../models/UserProgress';
 import type { KeyValueStore } from '../../../platform/KeyValueStore';
-import { errorText, logger } from '../../../platform/Logger';
 import { KeyValueStoreKey } from '../../../platform/platformKeys';
 import { locator } from '../../../platform/ServiceLocator';
-import { ValueNotifier } from '../../../platform/ValueNotifier';
 import { AppConstants } from '../../AppConstants';
 
 const MINUTE_MS = 60 * 1000;

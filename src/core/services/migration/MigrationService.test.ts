@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
+import { logger } from '../../../common/base/Logger';
 import { UserRepository } from '../../../data/UserRepository';
-import { logger } from '../../../platform/Logger';
 import { MemoryKeyValueStore } from '../../../platform/MemoryKeyValueStore';
 import { locator } from '../../../platform/ServiceLocator';
 import { MigrationService } from './MigrationService';

@@ -1,7 +1,7 @@
+import { errorText, logger } from '../../../common/base/Logger';
 import { UserRepository } from '../../../data/UserRepository';
 import type { Clock, LevelProgress, LevelStars } from '../../../models/UserProgress';
 import type { KeyValueStore } from '../../../platform/KeyValueStore';
-import { errorText, logger } from '../../../platform/Logger';
 import { KeyValueStoreKey } from '../../../platform/platformKeys';
 import { locator } from '../../../platform/ServiceLocator';
 import { AppConstants } from '../../AppConstants';

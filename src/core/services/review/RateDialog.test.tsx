@@ -1,16 +1,10 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
-import {
-  loadTexts,
-  mountNavigator,
-  open,
-  press,
-  tapOutside,
-} from '../../../features/electricity_game/widgets/dialogs/dialogTestSupport';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { MemoryKeyValueStore } from '../../../platform/MemoryKeyValueStore';
 import type { Navigator } from '../../../platform/navigation/Navigator';
 import { ReviewFacility } from '../../../platform/ReviewFacility';
+import { loadTexts, mountNavigator, open, press, tapOutside } from '../../../test/dialogTestSupport';
 import { installRateDialog, RateDialog } from './RateDialog';
 import type { RateChoice } from './RateDialogPresenter';
 import { ReviewService } from './ReviewService';

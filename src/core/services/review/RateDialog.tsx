@@ -1,5 +1,5 @@
 import { CustomButton } from '../../../common/widgets/CustomButton';
-import { DialogCard, LIGHT_SHADE } from '../../../features/electricity_game/widgets/dialogs/DialogCard';
+import { DialogCard, LIGHT_SHADE } from '../../../common/widgets/DialogCard';
 import type { Navigator } from '../../../platform/navigation/Navigator';
 import type { RateChoice, RateDialogPresenter, RateDialogTexts } from './RateDialogPresenter';
 import { ReviewService } from './ReviewService';

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { logger } from '../../../common/base/Logger';
 import { AppLocalizations } from '../../../l10n/AppLocalizations';
-import { logger } from '../../../platform/Logger';
 import { MemoryKeyValueStore } from '../../../platform/MemoryKeyValueStore';
 import { type RateChoice, ReviewFacility } from '../../../platform/ReviewFacility';
 import type { RateDialogPresenter, RateDialogTexts } from './RateDialogPresenter';

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { errorText, logger } from '../../../common/base/Logger';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
-import { errorText, logger } from '../../../platform/Logger';
 import { KeyValueStoreKey } from '../../../platform/platformKeys';
 import { type RateChoice, ReviewFacility } from '../../../platform/ReviewFacility';
 import { locator } from '../../../platform/ServiceLocator';

@@ -1,5 +1,5 @@
+import { errorText, logger } from '../../../common/base/Logger';
 import type { AudioService } from '../../../core/services/audio/AudioService';
-import { errorText, logger } from '../../../platform/Logger';
 
 /** The part of the audio service that pauses, resumes and stops the background music. */
 export type MusicControls = Pick<

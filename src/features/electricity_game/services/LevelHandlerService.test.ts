@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { logger } from '../../../common/base/Logger';
 import { makeLevel } from '../../../models/levelFixture';
-import { logger } from '../../../platform/Logger';
 import { GameMusicController } from './GameMusicController';
 import { type FinishedLevel, LevelHandlerService, type LevelOutcomeContext } from './LevelHandlerService';
 

@@ -1,7 +1,7 @@
+import { errorText, logger } from '../../../common/base/Logger';
 import { AppConstants, TOTAL_LEVELS } from '../../../core/AppConstants';
 import type { ReviewService } from '../../../core/services/review/ReviewService';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
-import { errorText, logger } from '../../../platform/Logger';
 import type { Navigator } from '../../../platform/navigation/Navigator';
 import type { CoinProvider } from '../../../providers/CoinProvider';
 import type { LifeProvider } from '../../../providers/LifeProvider';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import { errorText, logger } from '../../../common/base/Logger';
 import { AudioService } from '../../../core/services/audio/AudioService';
-import { errorText, logger } from '../../../platform/Logger';
 import { LevelCompletionPopup } from '../widgets/LevelCompletionPopup';
 import { GameMusicController, type MusicControls } from './GameMusicController';
 import { type FinishedLevel, LevelHandlerService, type LevelOutcomeContext } from './LevelHandlerService';

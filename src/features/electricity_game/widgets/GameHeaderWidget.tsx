@@ -1,4 +1,6 @@
 import { memo } from 'react';
+import { formatCoinCount } from '../../../common/widgets/formatCoinCount';
+import { LifePopupWidget } from '../../../common/widgets/LifePopupWidget';
 import { useCoinProvider, useLifeProvider } from '../../../core/StoresContext';
 import { MAX_LIVES } from '../../../models/UserProgress';
 import { pressableStyle, usePressable } from '../../../platform/input/usePressable';
@@ -6,26 +8,11 @@ import { useNavigator } from '../../../platform/navigation/useNavigator';
 import { useScreenMetrics } from '../../../platform/ScreenMetrics';
 import { useValueListenable } from '../../../platform/useListenable';
 import { VectorImage } from '../../../platform/vector/VectorImage';
-import { LifePopupWidget } from '../../home/widgets/LifePopupWidget';
 import './gameHud.css';
 
 /** The header's height below the top safe area. */
 export const HEADER_HEIGHT = 60;
 const COUNTER_HEIGHT = 38;
-
-/**
- * A coin balance in at most a few characters: 999, 1K, 1.5K, 2.0K, 2.5M. Whole thousands or
- * millions lose their decimals; any other value keeps exactly one, rounded.
- */
-export function _formatCoinCount(n: number): string {
-  if (n < 1000) return String(n);
-  if (n < 1_000_000) return `${shortValue(n / 1000)}K`;
-  return `${shortValue(n / 1_000_000)}M`;
-}
-
-function shortValue(value: number): string {
-  return Number.isInteger(value) ? String(value) : value.toFixed(1);
-}
 
 export interface GameHeaderWidgetProps {
   /** The level's global level number, 1 to 80. */
@@ -92,7 +79,7 @@ function CoinsCounter() {
     >
       <VectorImage src="assets/images/coin_container.svg" height={COUNTER_HEIGHT} />
       <span className="lumora-game-header__counter-text lumora-game-header__counter-text--start">
-        {_formatCoinCount(coins)}
+        {formatCoinCount(coins)}
       </span>
     </div>
   );

@@ -2,11 +2,11 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { makeLevel } from '../../../models/levelFixture';
+import { loadTexts, settleRoutes } from '../../../test/dialogTestSupport';
 import { ElectricityGameController } from '../ElectricityGameController';
 import { type FakeAudio, registerFakeAudio, renderHud, tap } from './cells/testSupport';
-import { loadTexts, settleRoutes } from './dialogs/dialogTestSupport';
 import { GameBottomActionsWidget, type GameBottomActionsWidgetProps } from './GameBottomActionsWidget';
-import { _formatCoinCount, GameHeaderWidget } from './GameHeaderWidget';
+import { GameHeaderWidget } from './GameHeaderWidget';
 import { GameTimerMoveWidget } from './GameTimerMoveWidget';
 
 let english: AppLocalizations;
@@ -23,22 +23,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-});
-
-describe('the short coin balance', () => {
-  test.each([
-    [0, '0'],
-    [999, '999'],
-    [1000, '1K'],
-    [1500, '1.5K'],
-    [1999, '2.0K'],
-    [5000, '5K'],
-    [999999, '1000.0K'],
-    [1000000, '1M'],
-    [2500000, '2.5M'],
-  ])('%i reads %s', (coins, text) => {
-    expect(_formatCoinCount(coins)).toBe(text);
-  });
 });
 
 describe('the game header', () => {

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { LocalizationsContext } from '../../../l10n/LocalizationsContext';
-import { loadTexts, press } from './dialogs/dialogTestSupport';
+import { loadTexts, press } from '../../../test/dialogTestSupport';
 import {
   type CompletionPopupAudio,
   LevelCompletionPopup,

@@ -1,10 +1,10 @@
 import { memo, useEffect, useRef, useState } from 'react';
+import { errorText, logger } from '../../../common/base/Logger';
 import { CustomButton } from '../../../common/widgets/CustomButton';
 import { ShimmerContainer } from '../../../common/widgets/ShimmerContainer';
 import { AudioService } from '../../../core/services/audio/AudioService';
 import { useLocalizations } from '../../../l10n/useLocalizations';
 import { cssEasing } from '../../../platform/animation/Easing';
-import { errorText, logger } from '../../../platform/Logger';
 import { VectorImage } from '../../../platform/vector/VectorImage';
 import { BoostOfferBox } from './dialogs/BoostOfferBox';
 import './LevelCompletionPopup.css';

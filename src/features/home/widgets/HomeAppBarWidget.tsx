@@ -1,4 +1,6 @@
 import { memo } from 'react';
+import { formatCoinCount } from '../../../common/widgets/formatCoinCount';
+import { SettingsPopupWidget } from '../../../common/widgets/SettingsPopupWidget';
 import { useCoinProvider, useLifeProvider } from '../../../core/StoresContext';
 import { MAX_LIVES } from '../../../models/UserProgress';
 import { pressableStyle, usePressable } from '../../../platform/input/usePressable';
@@ -6,8 +8,6 @@ import { useNavigator } from '../../../platform/navigation/useNavigator';
 import { useScreenMetrics } from '../../../platform/ScreenMetrics';
 import { useValueListenable } from '../../../platform/useListenable';
 import { VectorImage } from '../../../platform/vector/VectorImage';
-import { _formatCoinCount } from '../../electricity_game/widgets/GameHeaderWidget';
-import { SettingsPopupWidget } from './SettingsPopupWidget';
 import './HomeAppBarWidget.css';
 
 /** The bar's height below the top safe area. */
@@ -70,7 +70,7 @@ function CoinWidget() {
   return (
     <div className="lumora-home-bar__counter" data-testid="home-coins">
       <VectorImage src="assets/images/coin_container.svg" height={COUNTER_HEIGHT} />
-      <span className="lumora-home-bar__text lumora-home-bar__text--start">{_formatCoinCount(coins)}</span>
+      <span className="lumora-home-bar__text lumora-home-bar__text--start">{formatCoinCount(coins)}</span>
     </div>
   );
 }

@@ -9,17 +9,18 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { errorText, logger } from '../../../common/base/Logger';
 import { LevelPositionUtils } from '../../../common/utils/LevelPositionUtils';
 import { type NavigationContext, NavigationUtils } from '../../../common/utils/NavigationUtils';
 import { AppConstants } from '../../../core/AppConstants';
 import { useLifeProvider, useProgressProvider } from '../../../core/StoresContext';
 import { FrameAnimation } from '../../../platform/animation/FrameAnimation';
 import { pressableStyle, usePressable } from '../../../platform/input/usePressable';
-import { errorText, logger } from '../../../platform/Logger';
 import { useNavigator } from '../../../platform/navigation/useNavigator';
 import { screenMetrics, useScreenMetrics } from '../../../platform/ScreenMetrics';
 import { useListenable, useSelector } from '../../../platform/useListenable';
 import { VectorImage } from '../../../platform/vector/VectorImage';
+import { homeNavigationDialogs } from '../homeNavigationDialogs';
 import {
   currentLevelOffset,
   decorationAsset,
@@ -239,7 +240,12 @@ function useOpenLevel(): (group: string, levelId: number) => void {
   const progressProvider = useProgressProvider();
   return useCallback(
     (group: string, levelId: number) => {
-      const context: NavigationContext = { navigator, lifeProvider, progressProvider };
+      const context: NavigationContext = {
+        navigator,
+        lifeProvider,
+        progressProvider,
+        dialogs: homeNavigationDialogs,
+      };
       NavigationUtils.navigateToLevel(context, group, levelId).catch((error: unknown) => {
         logger.error(`❌ NAVIGATION: Could not open ${group} ${levelId}: ${errorText(error)}`);
       });

@@ -1,6 +1,6 @@
 import { memo, type PointerEvent, type ReactNode, useRef } from 'react';
+import { logger } from '../../../../common/base/Logger';
 import { pressableStyle, usePressable } from '../../../../platform/input/usePressable';
-import { logger } from '../../../../platform/Logger';
 import type { CellDecorationBuilder } from './CellDecorationBuilder';
 import { playCellSound } from './cellSound';
 import { CELL_PRESS_DEPTH } from './ElectricityDecorationBuilder';

@@ -1,7 +1,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { logger } from '../../../../common/base/Logger';
 import { type LevelSketch, makeLevel } from '../../../../models/levelFixture';
-import { logger } from '../../../../platform/Logger';
 import { ElectricityCellState } from '../../models/ElectricityCellState';
 import { ElectricityGrid } from '../../models/ElectricityGrid';
 import { CellWidgetFactory } from './CellWidgetFactory';

@@ -1,8 +1,8 @@
 import { CustomButton } from '../../../../common/widgets/CustomButton';
+import { DialogCard, LIGHT_SHADE } from '../../../../common/widgets/DialogCard';
 import { fillPlaceholders } from '../../../../l10n/fillPlaceholders';
 import { useLocalizations } from '../../../../l10n/useLocalizations';
 import type { Navigator } from '../../../../platform/navigation/Navigator';
-import { DialogCard, LIGHT_SHADE } from './DialogCard';
 
 export interface BoostSuccessDialogProps {
   /** The boost's name as the caller gives it ("Extra Moves"). */

@@ -1,7 +1,7 @@
+import { ConfirmationDialogCard, showConfirmation } from '../../../../common/widgets/ConfirmationDialogCard';
+import { DARK_SHADE } from '../../../../common/widgets/DialogCard';
 import { useLocalizations } from '../../../../l10n/useLocalizations';
 import type { Navigator } from '../../../../platform/navigation/Navigator';
-import { ConfirmationDialogCard, showConfirmation } from './ConfirmationDialogCard';
-import { DARK_SHADE } from './DialogCard';
 
 export interface ResetConfirmationDialogProps {
   /** True only from the confirm button. */

@@ -2,12 +2,19 @@ import { act, cleanup, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
 import type { Navigator } from '../../../../platform/navigation/Navigator';
+import {
+  confirmationClosings,
+  loadTexts,
+  mountNavigator,
+  open,
+  press,
+  settleRoutes,
+  tapOutside,
+} from '../../../../test/dialogTestSupport';
 import { BoostNotAvailableDialog } from './BoostNotAvailableDialog';
 import { BoostSuccessDialog } from './BoostSuccessDialog';
-import { loadTexts, mountNavigator, open, press, settleRoutes, tapOutside } from './dialogTestSupport';
 import { InsufficientCoinsDialog } from './InsufficientCoinsDialog';
 import { PauseDialog } from './PauseDialog';
-import { PreviousLevelConfirmationDialog } from './PreviousLevelConfirmationDialog';
 import { ResetConfirmationDialog } from './ResetConfirmationDialog';
 
 let english: AppLocalizations;
@@ -24,18 +31,10 @@ type Confirmation = (navigator: Navigator) => Promise<boolean>;
 
 const confirmations: [string, Confirmation, string][] = [
   ['restart', ResetConfirmationDialog.show, 'Restart Level'],
-  ['earlier level', PreviousLevelConfirmationDialog.show, 'Play an earlier level?'],
-];
-
-const closings: [string, boolean, (navigator: Navigator) => void][] = [
-  ['confirm', true, () => press(button('Confirm'))],
-  ['cancel', false, () => press(button('Cancel'))],
-  ['a tap outside', false, () => tapOutside()],
-  ['the back action', false, (navigator) => act(() => void navigator.maybePop())],
 ];
 
 describe.each(confirmations)('the %s confirmation', (_name, show, title) => {
-  test.each(closings)('closed by %s answers %s', async (_how, expected, close) => {
+  test.each(confirmationClosings)('closed by %s answers %s', async (_how, expected, close) => {
     const navigator = mountNavigator(english);
     const { answer } = await open(() => show(navigator));
     expect(screen.getByText(title)).toBeTruthy();
@@ -63,17 +62,6 @@ describe('the restart confirmation', () => {
     press(confirm);
     await expect(answer).resolves.toBe(true);
     expect(navigator.entries).toHaveLength(1);
-  });
-});
-
-describe('the earlier-level confirmation', () => {
-  test('shows the cost of one life', async () => {
-    const navigator = mountNavigator(english);
-    await open(() => PreviousLevelConfirmationDialog.show(navigator));
-    const card = screen.getByTestId('previous-level-dialog');
-    expect(card.textContent).toContain('Replaying costs');
-    expect(card.querySelector('.lumora-dialog-card__cost-count')?.textContent).toBe('1');
-    expect(card.textContent).toContain('life');
   });
 });
 

@@ -1,8 +1,8 @@
-import { useLocalizations } from '../../../../l10n/useLocalizations';
-import type { Navigator } from '../../../../platform/navigation/Navigator';
-import { VectorImage } from '../../../../platform/vector/VectorImage';
-import { ConfirmationDialogCard, showConfirmation } from './ConfirmationDialogCard';
-import { LIGHT_SHADE } from './DialogCard';
+import { ConfirmationDialogCard, showConfirmation } from '../../../common/widgets/ConfirmationDialogCard';
+import { LIGHT_SHADE } from '../../../common/widgets/DialogCard';
+import { useLocalizations } from '../../../l10n/useLocalizations';
+import type { Navigator } from '../../../platform/navigation/Navigator';
+import { VectorImage } from '../../../platform/vector/VectorImage';
 
 export interface PreviousLevelConfirmationDialogProps {
   /** True only from the confirm button. */

@@ -1,12 +1,11 @@
-import { CustomButton } from '../../../common/widgets/CustomButton';
-import { AppConfig } from '../../../core/AppConfig';
-import { useOptionalLocalizations } from '../../../l10n/useLocalizations';
-import type { Navigator } from '../../../platform/navigation/Navigator';
-import type { UrlOpener } from '../../../platform/UrlOpener';
-import { DARK_SHADE, DialogCloseButton } from '../../electricity_game/widgets/dialogs/DialogCard';
+import { AppConfig } from '../../core/AppConfig';
+import { useOptionalLocalizations } from '../../l10n/useLocalizations';
+import type { Navigator } from '../../platform/navigation/Navigator';
+import type { UrlOpener } from '../../platform/UrlOpener';
+import { CustomButton } from './CustomButton';
+import { DARK_SHADE, DialogCloseButton } from './DialogCard';
 import { defaultUrlOpener, launchUrl } from './SettingsPopupWidgetLinks';
 import { settingsText } from './SettingsPopupWidgetTexts';
-import '../../electricity_game/widgets/dialogs/dialogs.css';
 import './SettingsPopupWidget.css';
 
 export interface AboutPopupWidgetProps {

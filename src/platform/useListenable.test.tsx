@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../common/base/ChangeNotifier';
+import { ValueNotifier } from '../common/base/ValueNotifier';
 import { useListenable, useValueListenable } from './useListenable';
-import { ValueNotifier } from './ValueNotifier';
 
 test('a ValueNotifier tells its listeners only about a different value', () => {
   const lives = new ValueNotifier(5);

@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { AppConfig } from '../../../core/AppConfig';
-import type { UrlOpener } from '../../../platform/UrlOpener';
-import { press } from '../../electricity_game/widgets/dialogs/dialogTestSupport';
+import { AppConfig } from '../../core/AppConfig';
+import type { UrlOpener } from '../../platform/UrlOpener';
+import { press } from '../../test/dialogTestSupport';
 import { AboutPopupWidget } from './AboutPopupWidget';
 
 afterEach(cleanup);

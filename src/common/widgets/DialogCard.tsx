@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { CustomButton } from '../../../../common/widgets/CustomButton';
-import './dialogs.css';
+import { CustomButton } from './CustomButton';
+import './DialogCard.css';
 
 /** The shade under most dialogs; the restart confirmation darkens the board more. */
 export const LIGHT_SHADE = 'rgba(0, 0, 0, 0.3)';

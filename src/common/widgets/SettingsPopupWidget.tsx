@@ -1,21 +1,20 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { CustomButton } from '../../../common/widgets/CustomButton';
-import { AppConfig } from '../../../core/AppConfig';
-import { useSettingsProvider } from '../../../core/StoresContext';
-import type { AppLocalizations } from '../../../l10n/AppLocalizations';
-import { useOptionalLocalizations } from '../../../l10n/useLocalizations';
-import type { Navigator } from '../../../platform/navigation/Navigator';
-import { useNavigator } from '../../../platform/navigation/useNavigator';
-import type { UrlOpener } from '../../../platform/UrlOpener';
-import { useListenable } from '../../../platform/useListenable';
-import { VectorImage } from '../../../platform/vector/VectorImage';
-import type { SettingsProvider } from '../../../providers/SettingsProvider';
-import { DARK_SHADE, DialogCloseButton } from '../../electricity_game/widgets/dialogs/DialogCard';
+import { AppConfig } from '../../core/AppConfig';
+import { useSettingsProvider } from '../../core/StoresContext';
+import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import { useOptionalLocalizations } from '../../l10n/useLocalizations';
+import type { Navigator } from '../../platform/navigation/Navigator';
+import { useNavigator } from '../../platform/navigation/useNavigator';
+import type { UrlOpener } from '../../platform/UrlOpener';
+import { useListenable } from '../../platform/useListenable';
+import { VectorImage } from '../../platform/vector/VectorImage';
+import type { SettingsProvider } from '../../providers/SettingsProvider';
 import { AboutPopupWidget } from './AboutPopupWidget';
+import { CustomButton } from './CustomButton';
+import { DARK_SHADE, DialogCloseButton } from './DialogCard';
 import { LanguagePicker, languageName } from './LanguagePicker';
 import { appStorePageUrl, defaultUrlOpener, launchUrl } from './SettingsPopupWidgetLinks';
 import { type SettingsTextKey, settingsText } from './SettingsPopupWidgetTexts';
-import '../../electricity_game/widgets/dialogs/dialogs.css';
 import './SettingsPopupWidget.css';
 
 export interface SettingsPopupWidgetProps {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { CustomButton } from '../../../../common/widgets/CustomButton';
-import { useLocalizations } from '../../../../l10n/useLocalizations';
-import type { Navigator } from '../../../../platform/navigation/Navigator';
+import { useLocalizations } from '../../l10n/useLocalizations';
+import type { Navigator } from '../../platform/navigation/Navigator';
+import { CustomButton } from './CustomButton';
 import { DialogCard } from './DialogCard';
 
 export interface ConfirmationDialogCardProps {

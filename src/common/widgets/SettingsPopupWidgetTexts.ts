@@ -1,4 +1,4 @@
-import type { AppLocalizations, TextKey } from '../../../l10n/AppLocalizations';
+import type { AppLocalizations, TextKey } from '../../l10n/AppLocalizations';
 
 /** The keys the settings and about cards show, with the English they fall back on. */
 const ENGLISH_FALLBACKS = {

@@ -1,10 +1,10 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppLocalizations } from '../../../../l10n/AppLocalizations';
-import { LocalizationsContext } from '../../../../l10n/LocalizationsContext';
-import { FileAssetReader } from '../../../../platform/FileAssetReader';
-import { Navigator } from '../../../../platform/navigation/Navigator';
-import { NavigatorHost, ROUTE_LEAVE_MS } from '../../../../platform/navigation/NavigatorHost';
+import { AppLocalizations } from '../l10n/AppLocalizations';
+import { LocalizationsContext } from '../l10n/LocalizationsContext';
+import { FileAssetReader } from '../platform/FileAssetReader';
+import { Navigator } from '../platform/navigation/Navigator';
+import { NavigatorHost, ROUTE_LEAVE_MS } from '../platform/navigation/NavigatorHost';
 
 /** The shipped texts of one language, read from public/. */
 export async function loadTexts(code = 'en'): Promise<AppLocalizations> {
@@ -63,3 +63,11 @@ export async function open<T>(show: () => Promise<T>): Promise<{ answer: Promise
   if (!answer) throw new Error('The dialog was not opened');
   return { answer };
 }
+
+/** The four ways a confirmation closes, with the answer each gives. */
+export const confirmationClosings: [string, boolean, (navigator: Navigator) => void][] = [
+  ['confirm', true, () => press(screen.getByRole('button', { name: 'Confirm' }))],
+  ['cancel', false, () => press(screen.getByRole('button', { name: 'Cancel' }))],
+  ['a tap outside', false, () => tapOutside()],
+  ['the back action', false, (navigator) => act(() => void navigator.maybePop())],
+];

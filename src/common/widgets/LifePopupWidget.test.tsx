@@ -1,15 +1,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppStores, StoresProvider } from '../../../core/StoresContext';
-import { LifeService } from '../../../core/services/life_service/LifeService';
-import { UserRepository } from '../../../data/UserRepository';
-import type { AppLocalizations } from '../../../l10n/AppLocalizations';
-import { LocalizationsContext } from '../../../l10n/LocalizationsContext';
-import { UserProgress } from '../../../models/UserProgress';
-import { MemoryKeyValueStore } from '../../../platform/MemoryKeyValueStore';
-import { CoinProvider } from '../../../providers/CoinProvider';
-import { LifeProvider } from '../../../providers/LifeProvider';
-import { loadTexts } from '../../electricity_game/widgets/dialogs/dialogTestSupport';
+import { AppStores, StoresProvider } from '../../core/StoresContext';
+import { LifeService } from '../../core/services/life_service/LifeService';
+import { UserRepository } from '../../data/UserRepository';
+import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import { LocalizationsContext } from '../../l10n/LocalizationsContext';
+import { UserProgress } from '../../models/UserProgress';
+import { MemoryKeyValueStore } from '../../platform/MemoryKeyValueStore';
+import { CoinProvider } from '../../providers/CoinProvider';
+import { LifeProvider } from '../../providers/LifeProvider';
+import { loadTexts } from '../../test/dialogTestSupport';
 import { formatLifeCountdown, LifePopupWidget } from './LifePopupWidget';
 
 let english: AppLocalizations;

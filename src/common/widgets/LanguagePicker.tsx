@@ -1,7 +1,7 @@
-import type { AppLocalizations, TextKey } from '../../../l10n/AppLocalizations';
-import { useOptionalLocalizations } from '../../../l10n/useLocalizations';
-import { pressableStyle } from '../../../platform/input/usePressable';
-import type { Navigator } from '../../../platform/navigation/Navigator';
+import type { AppLocalizations, TextKey } from '../../l10n/AppLocalizations';
+import { useOptionalLocalizations } from '../../l10n/useLocalizations';
+import { pressableStyle } from '../../platform/input/usePressable';
+import type { Navigator } from '../../platform/navigation/Navigator';
 import { settingsText } from './SettingsPopupWidgetTexts';
 import './SettingsPopupWidget.css';
 
