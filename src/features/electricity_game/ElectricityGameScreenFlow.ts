@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../common/base/ChangeNotifier';
 import { errorText, logger } from '../../common/base/Logger';
+import { BOOST_PRICE, ELECTRICITY_GAME_TYPE } from '../../core/AppConstants';
 import { AudioAssets } from '../../core/services/audio/AudioAssets';
 import type { AudioService } from '../../core/services/audio/AudioService';
 import { HapticFeedbackType } from '../../core/services/audio/HapticFeedbackType';
@@ -9,15 +10,13 @@ import type { CoinProvider } from '../../providers/CoinProvider';
 import type { LifeProvider } from '../../providers/LifeProvider';
 import type { SettingsProvider } from '../../providers/SettingsProvider';
 import { ElectricityGameController } from './ElectricityGameController';
+import { cellPositionKey } from './models/cellPositionKey';
 import { GameMusicController, type MusicControls } from './services/GameMusicController';
 import { PopupHandlerService } from './services/PopupHandlerService';
 import { TutorialService, type ViewHandle } from './services/TutorialService';
 
-/** What a boost costs; a balance below it cannot pay. */
-export const BOOST_COST = 1000;
 /** Wait between the end of the lighting animation and the win popup. */
 export const WIN_POPUP_DELAY_MS = 250;
-const GAME_TYPE = 'electricity';
 
 /** The dialogs the play screen opens; each settles when it is closed. */
 export interface GameScreenDialogs {
@@ -196,7 +195,7 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
 
   /** The position handle of a special element's cell, for its tutorial. */
   getElementKeyByPosition(row: number, col: number): ViewHandle | null {
-    return this._elementKeys.get(`${row}-${col}`) ?? null;
+    return this._elementKeys.get(cellPositionKey(row, col)) ?? null;
   }
 
   /** A redraw request of the completion popup. */
@@ -271,7 +270,7 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
     try {
       await this._deps.lives.markGameStarted(this.group, this.levelId);
       logger.log(
-        `🎮 LIFE: Game marked as started on first move - ${GAME_TYPE} ${this.group} Level ${this.levelId}`,
+        `🎮 LIFE: Game marked as started on first move - ${ELECTRICITY_GAME_TYPE} ${this.group} Level ${this.levelId}`,
       );
     } catch (error) {
       logger.error(`❌ LIFE: Could not record the started game: ${errorText(error)}`);
@@ -308,7 +307,7 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
   private _generateElementKeys(controller: ElectricityGameController): void {
     const keys = new Map<string, ViewHandle>();
     for (const element of controller.level.specialElements ?? []) {
-      keys.set(`${element.row}-${element.col}`, this._createHandle());
+      keys.set(cellPositionKey(element.row, element.col), this._createHandle());
       logger.log(`🎮 SCREEN: Generated element key for position (${element.row}, ${element.col})`);
     }
     this._elementKeys = keys;
@@ -431,7 +430,7 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
     const { dialogs, coins } = this._deps;
     const title = BOOST_TITLES[kind];
     const balance = coins.coins;
-    if (balance < BOOST_COST) {
+    if (balance < BOOST_PRICE) {
       await dialogs.showInsufficientCoins(balance);
       return;
     }

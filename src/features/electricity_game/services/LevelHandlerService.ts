@@ -1,5 +1,6 @@
 import { errorText, logger } from '../../../common/base/Logger';
 import { AppConstants, TOTAL_LEVELS } from '../../../core/AppConstants';
+import { RouteNames } from '../../../core/RouteNames';
 import type { ReviewService } from '../../../core/services/review/ReviewService';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import type { Navigator } from '../../../platform/navigation/Navigator';
@@ -10,8 +11,6 @@ import type { SettingsProvider } from '../../../providers/SettingsProvider';
 import type { ElectricityGameController } from '../ElectricityGameController';
 import type { GameMusicController } from './GameMusicController';
 
-/** The route of the play screen. */
-export const ELECTRICITY_ROUTE = '/electricity';
 /** Lets the popup's views settle before the balance changes and before the screen is replaced. */
 export const SETTLE_MS = 100;
 
@@ -164,7 +163,7 @@ export class LevelHandlerService {
       return;
     }
     // No life is taken and no replay question asked: the player goes straight on.
-    void context.navigator.pushReplacement(ELECTRICITY_ROUTE, {
+    void context.navigator.pushReplacement(RouteNames.electricity, {
       group: target.group,
       levelId: target.levelId,
     });
