@@ -10,7 +10,6 @@ const PREBUNDLED = [
   'react/jsx-dev-runtime',
   'react-dom/client',
   'fflate',
-  'lottie-web/build/player/lottie_light',
   '@capacitor/app',
   '@capacitor/core',
   '@capacitor/haptics',

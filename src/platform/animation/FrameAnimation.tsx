@@ -1,19 +1,25 @@
-import { type CSSProperties, memo, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { errorText, logger } from '../../common/base/Logger';
 import { appLifecycle } from '../AppLifecycle';
 import { useValueListenable } from '../useListenable';
 import { AnimationController } from './AnimationController';
-import { type FrameAnimationInfo, frameAnimationCache } from './FrameAnimationCache';
-import { type AnimationItem, loadLottiePlayer } from './LottiePlayer';
+import { CanvasFramePainter } from './CanvasFramePainter';
+import { type FrameAnimationData, type FrameAnimationInfo, frameAnimationCache } from './FrameAnimationCache';
+import type { Matrix } from './ShapePath';
+import { SvgFramePainter } from './SvgFramePainter';
 
 /** How the drawing fills its box: whole and centred, covering it, or stretched. */
 export type FrameAnimationFit = 'contain' | 'cover' | 'fill';
-
-const ASPECT: Record<FrameAnimationFit, string> = {
-  contain: 'xMidYMid meet',
-  cover: 'xMidYMid slice',
-  fill: 'none',
-};
 
 export interface FrameAnimationProps {
   /** Asset path of a ".json" or ".lottie" file ("assets/images/touch.json"). */
@@ -34,6 +40,11 @@ export interface FrameAnimationProps {
   fallback?: ReactNode;
   /** False holds the current frame (a screen that is not active); true when absent. */
   playing?: boolean;
+  /**
+   * The first frame is shown as a picture until the drawing takes over, so the browser counts the
+   * animation as the page's content (a drawing surface is not); for a page's main picture.
+   */
+  poster?: boolean;
   /** The file has been read and its first frame drawn. */
   onLoaded?: (info: FrameAnimationInfo) => void;
   /** A play-once animation has reached its end. */
@@ -47,90 +58,83 @@ export interface FrameAnimationProps {
 
 interface Loaded {
   src: string;
-  item: AnimationItem;
-  info: FrameAnimationInfo;
-  /** The view's own clock when no controller drives it; keeps its place across pauses. */
-  clock: AnimationController;
+  data: FrameAnimationData;
 }
 
+function loadedFrom(src: string, data: FrameAnimationData | undefined): Loaded | null {
+  return data ? { src, data } : null;
+}
+
+const CANVAS_STYLE: CSSProperties = { display: 'block', width: '100%', height: '100%' };
+
 /**
- * Plays a frame animation with the light SVG player, fetched when the first animation is shown.
- * It draws nothing while off screen, while the game is in the background or while `playing` is
- * false, and resumes where it stopped.
+ * Plays a frame animation on a canvas. A file read before draws on the view's first frame, so a
+ * view built ahead of being shown never shows empty. It draws nothing while off screen, while the
+ * game is in the background or while `playing` is false, and resumes where it stopped.
  */
 export const FrameAnimation = memo(function FrameAnimation(props: FrameAnimationProps) {
   const { src, fit = 'contain', controller, frameRate, repeat = true, playing = true } = props;
   const containerRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
   const latest = useRef(props);
   latest.current = props;
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [loaded, setLoaded] = useState<Loaded | null>(() => loadedFrom(src, frameAnimationCache.peek(src)));
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const onScreen = useIsOnScreen(containerRef);
   const foreground = useValueListenable(appLifecycle.isForeground);
-  const active = onScreen && foreground && playing;
   const current = loaded?.src === src ? loaded : null;
+  const poster = usePoster(current, props.poster === true);
+  const clock = useOwnClock(current);
+  const active = onScreen && foreground && playing && !poster.showing;
   const failed = failedSrc === src;
 
   useEffect(() => {
     let alive = true;
-    let made: Loaded | null = null;
-    const fail = (error: unknown) => {
-      if (!alive) return;
-      logger.error(`❌ FRAME ANIMATION: Could not play ${src}: ${errorText(error)}`);
-      setFailedSrc(src);
-    };
-    Promise.all([frameAnimationCache.load(src), loadLottiePlayer()])
-      .then(([data, player]) => {
-        const container = containerRef.current;
-        if (!alive || !container) return;
-        const item = player.loadAnimation({
-          container,
-          renderer: 'svg',
-          loop: false,
-          autoplay: false,
-          // The player writes into the data it is given; the cached file must stay as read.
-          animationData: structuredClone(data.json),
-          rendererSettings: { preserveAspectRatio: ASPECT[fit], progressiveLoad: false },
-        });
-        item.addEventListener('error', () => fail(new Error('the player could not draw it')));
-        made = {
-          src,
-          item,
-          info: data.info,
-          clock: new AnimationController({ duration: data.info.durationMs }),
-        };
-        setLoaded(made);
+    frameAnimationCache
+      .load(src)
+      .then((data) => {
+        if (!alive) return;
+        setLoaded((shown) => (shown?.src === src && shown.data === data ? shown : loadedFrom(src, data)));
         latest.current.onLoaded?.(data.info);
       })
-      .catch(fail);
+      .catch((error: unknown) => {
+        if (!alive) return;
+        logger.error(`❌ FRAME ANIMATION: Could not play ${src}: ${errorText(error)}`);
+        setFailedSrc(src);
+      });
     return () => {
       alive = false;
-      if (!made) return;
-      const gone = made;
-      gone.clock.dispose();
-      gone.item.destroy();
-      setLoaded((shown) => (shown === gone ? null : shown));
     };
-  }, [src, fit]);
+  }, [src]);
 
-  useEffect(() => {
-    if (!current) return;
-    const draw = frameDrawer(current.item, current.info, frameRate);
+  const info = current?.data.info ?? frameAnimationCache.peek(src)?.info;
+  const box = boxStyle(props.width, props.height, info);
+  const boxWidth = typeof box.width === 'number' ? box.width : null;
+  const boxHeight = typeof box.height === 'number' ? box.height : null;
+
+  // Drawn before the browser paints, so the view's first frame on screen is never empty.
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    if (!current || !canvas || poster.showing) return;
+    const draw = frameDrawer(
+      canvasPainter(canvas, current.data, fit, boxWidth, boxHeight),
+      current.data.info,
+      frameRate,
+    );
     if (controller) {
       draw(controller.value);
       if (!active) return;
       return controller.subscribe(() => draw(controller.value));
     }
-    return runOwnClock(current.clock, draw, active, repeat, () => latest.current.onComplete?.());
-  }, [current, controller, frameRate, repeat, active]);
+    return runOwnClock(clock(), draw, active, repeat, () => latest.current.onComplete?.());
+  }, [current, clock, controller, frameRate, repeat, active, fit, boxWidth, boxHeight, poster.showing]);
 
-  const info = current?.info ?? frameAnimationCache.peek(src)?.info;
-  const box = { ...boxStyle(props.width, props.height, info), ...props.style };
+  const style = { ...box, ...props.style };
   const a11y = props.label ? { role: 'img', 'aria-label': props.label } : { 'aria-hidden': true };
 
   if (failed) {
     return (
-      <div className={props.className} style={box} data-testid={props.testId} data-frame-animation="failed">
+      <div className={props.className} style={style} data-testid={props.testId} data-frame-animation="failed">
         {props.fallback}
       </div>
     );
@@ -140,13 +144,131 @@ export const FrameAnimation = memo(function FrameAnimation(props: FrameAnimation
       ref={containerRef}
       {...a11y}
       className={props.className}
-      style={box}
+      style={style}
       data-testid={props.testId}
       data-frame-animation={current ? 'ready' : 'loading'}
       data-playing={Boolean(current) && active}
-    />
+    >
+      {poster.showing ? (
+        poster.url && (
+          <img
+            src={poster.url}
+            alt=""
+            style={CANVAS_STYLE}
+            onLoad={poster.onPainted}
+            onError={poster.onFailed}
+          />
+        )
+      ) : (
+        <canvas ref={canvasRef} style={CANVAS_STYLE} />
+      )}
+    </div>
   );
 });
+
+/**
+ * The view's own clock when no controller drives it, one per file shown; it keeps its place
+ * across pauses and is let go with the view.
+ */
+function useOwnClock(current: Loaded | null): () => AnimationController {
+  const held = useRef<{ loaded: Loaded; clock: AnimationController } | null>(null);
+  useEffect(
+    () => () => {
+      held.current?.clock.dispose();
+      held.current = null;
+    },
+    [],
+  );
+  return useCallback(() => {
+    const kept = held.current;
+    if (current && kept?.loaded === current && !kept.clock.isDisposed) return kept.clock;
+    kept?.clock.dispose();
+    const clock = new AnimationController({ duration: current?.data.info.durationMs ?? 1000 });
+    if (current) held.current = { loaded: current, clock };
+    return clock;
+  }, [current]);
+}
+
+interface Poster {
+  url: string | null;
+  /** The picture stands in for the canvas (nothing is drawn while it is being made). */
+  showing: boolean;
+  onPainted: () => void;
+  onFailed: () => void;
+}
+
+/** When asked for: the first frame as an SVG picture, shown until it has been on screen for a frame. */
+function usePoster(current: Loaded | null, enabled: boolean): Poster {
+  const [made, setMade] = useState<{ loaded: Loaded; url: string | null } | null>(null);
+  const [done, setDone] = useState<Loaded | null>(null);
+  const showing = enabled && current !== null && done !== current;
+  useEffect(() => {
+    if (!showing || !current) return;
+    const url = posterUrl(current.data);
+    if (!url) {
+      setDone(current);
+      return;
+    }
+    setMade({ loaded: current, url });
+    return () => URL.revokeObjectURL(url);
+  }, [showing, current]);
+  const finish = () => setDone(current);
+  return {
+    url: made?.loaded === current ? made.url : null,
+    showing,
+    // Loaded now and drawn with the next frame: the canvas takes over on the one after.
+    onPainted: () => requestAnimationFrame(() => requestAnimationFrame(finish)),
+    onFailed: finish,
+  };
+}
+
+function posterUrl(data: FrameAnimationData): string | null {
+  if (typeof URL.createObjectURL !== 'function' || typeof Blob === 'undefined') return null;
+  const { scene } = data;
+  const painter = new SvgFramePainter(scene.width, scene.height);
+  scene.draw(0, painter);
+  return URL.createObjectURL(new Blob([painter.markup()], { type: 'image/svg+xml' }));
+}
+
+/** Draws the scene's frames on the canvas, sized to the box at the screen's pixel density. */
+function canvasPainter(
+  canvas: HTMLCanvasElement,
+  data: FrameAnimationData,
+  fit: FrameAnimationFit,
+  boxWidth: number | null,
+  boxHeight: number | null,
+): (frame: number) => void {
+  const cssWidth = boxWidth ?? canvas.clientWidth;
+  const cssHeight = boxHeight ?? canvas.clientHeight;
+  const density = window.devicePixelRatio || 1;
+  const width = Math.max(1, Math.round(cssWidth * density));
+  const height = Math.max(1, Math.round(cssHeight * density));
+  if (canvas.width !== width) canvas.width = width;
+  if (canvas.height !== height) canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (!context) return () => {};
+  const painter = new CanvasFramePainter(context);
+  const base = fitMatrix(fit, width, height, data.scene.width, data.scene.height);
+  return (frame) => {
+    painter.clear();
+    data.scene.draw(frame, painter, base);
+  };
+}
+
+/** From the file's units to the canvas's pixels. */
+export function fitMatrix(
+  fit: FrameAnimationFit,
+  boxWidth: number,
+  boxHeight: number,
+  width: number,
+  height: number,
+): Matrix {
+  const sx = boxWidth / width;
+  const sy = boxHeight / height;
+  if (fit === 'fill') return [sx, 0, 0, sy, 0, 0];
+  const scale = fit === 'cover' ? Math.max(sx, sy) : Math.min(sx, sy);
+  return [scale, 0, 0, scale, (boxWidth - width * scale) / 2, (boxHeight - height * scale) / 2];
+}
 
 /** Plays the view's own clock while active; answers the stop for when it is not. */
 function runOwnClock(
@@ -171,23 +293,21 @@ function runOwnClock(
   };
 }
 
-// The frame each player shows now, so that a view that pauses and resumes redraws nothing.
-const shownFrames = new WeakMap<object, number>();
-
 /**
- * Draws the frame at a position 0..1, skipping a frame already on screen. With a frame rate the
+ * Draws the frame at a position 0..1, skipping the frame drawn last. With a frame rate the
  * position is held to that many steps a second, so a slow rate draws less often.
  */
 export function frameDrawer(
-  item: Pick<AnimationItem, 'goToAndStop'>,
+  drawFrame: (frame: number) => void,
   info: FrameAnimationInfo,
   frameRate?: number,
 ): (value: number) => void {
+  let shown = Number.NaN;
   return (value) => {
     const frame = frameAt(value, info, frameRate);
-    if (shownFrames.get(item) === frame) return;
-    shownFrames.set(item, frame);
-    item.goToAndStop(frame, true);
+    if (frame === shown) return;
+    shown = frame;
+    drawFrame(frame);
   };
 }
 

@@ -166,7 +166,12 @@ const PathRow = memo(function PathRow({ index, top, firstLevelKey, playing }: Pa
   if (item.kind === 'space') return null;
   const style = { transform: `translateY(${top}px)` };
   return (
-    <div className="lumora-path__row" style={style} data-testid={`path-row-${index}`}>
+    <div
+      className="lumora-path__row"
+      style={style}
+      data-testid={`path-row-${index}`}
+      data-decoration={rowDecoration(item) ?? undefined}
+    >
       {item.kind === 'level' && (
         <ElectricityRow globalLevel={item.globalLevel} firstLevelKey={firstLevelKey} playing={playing} />
       )}
@@ -175,6 +180,17 @@ const PathRow = memo(function PathRow({ index, top, firstLevelKey, playing }: Pa
     </div>
   );
 });
+
+/** The decoration a row carries beside its tile, if any. */
+function rowDecoration(item: ReturnType<typeof pathItemAt>): string | null {
+  if (item.kind === 'level') return decorationAsset(item.globalLevel);
+  if (item.kind === 'soon') return SOON_DECORATION;
+  if (item.kind === 'water' && item.waterLevel === 2) return WATER_TOWER;
+  return null;
+}
+
+const SOON_DECORATION = 'assets/images/water_1.lottie';
+const WATER_TOWER = 'assets/images/water_3.png';
 
 function tileLeft(n: number): number {
   return LevelPositionUtils.getLevelPosition(() => screenMetrics.value.width, n);
@@ -253,7 +269,7 @@ function useOpenLevel(): (group: string, levelId: number) => void {
 function SoonRow({ index, playing }: { index: number; playing: boolean }) {
   return (
     <>
-      <Decoration src="assets/images/water_1.lottie" side="right" above={65} playing={playing} />
+      <Decoration src={SOON_DECORATION} side="right" above={65} playing={playing} />
       <div className="lumora-path__soon" data-testid="path-soon" style={{ left: tileLeft(index) }}>
         <VectorImage src="assets/images/soon.svg" width={170} />
       </div>
@@ -269,7 +285,7 @@ function WaterRow({ index, waterLevel }: { index: number; waterLevel: number }) 
       {waterLevel === 2 && (
         <img
           className="lumora-path__decoration lumora-path__decoration--left"
-          src="assets/images/water_3.png"
+          src={WATER_TOWER}
           alt=""
           aria-hidden
           draggable={false}
