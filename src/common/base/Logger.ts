@@ -11,12 +11,56 @@ const consoleSink: LogSink = (level, line) => {
   console.log(line);
 };
 
+/** Information lines kept for the console at most, should idle time never come. */
+const MAX_QUEUED_LINES = 500;
+/** The longest an information line waits for idle time before it is written anyway. */
+const IDLE_TIMEOUT_MS = 2000;
+
+type IdleScheduler = (write: (deadline: { timeRemaining(): number }) => void) => void;
+
+const scheduleIdle: IdleScheduler = (write) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(write, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(() => write({ timeRemaining: () => 1 }), 0);
+};
+
+/**
+ * The console sink of a production build. Writing to the console costs the game's frames (most of
+ * all while developer tools listen), and a tap writes several lines: information lines therefore
+ * wait in order for the browser's idle time and are written then, as many as the idle time
+ * allows. An error is written at once, after the lines queued before it, so the order holds.
+ */
+export function idleConsoleSink(write: LogSink = consoleSink, schedule: IdleScheduler = scheduleIdle): LogSink {
+  const queue: string[] = [];
+  let scheduled = false;
+  const flush = (deadline?: { timeRemaining(): number }) => {
+    while (queue.length > 0 && (!deadline || deadline.timeRemaining() > 1)) write('info', queue.shift() ?? '');
+    scheduled = queue.length > 0;
+    if (scheduled) schedule(flush);
+  };
+  return (level, line) => {
+    if (level === 'error') {
+      flush();
+      write('error', line);
+      return;
+    }
+    if (queue.length >= MAX_QUEUED_LINES) queue.shift();
+    queue.push(line);
+    if (scheduled) return;
+    scheduled = true;
+    schedule(flush);
+  };
+}
+
 /**
  * The one logger of the game. Lines are the game's own texts, written as they stand
  * ("🔄 LIFE SERVICE: Initializing..."); an error's detail is appended by the caller.
  */
 export class Logger {
-  private _sink: LogSink = consoleSink;
+  private _sink: LogSink;
+
+  constructor(private readonly _defaultSink: LogSink = consoleSink) {
+    this._sink = _defaultSink;
+  }
 
   log(line: string): void {
     this._sink('info', line);
@@ -35,7 +79,7 @@ export class Logger {
   }
 
   restoreConsole(): void {
-    this._sink = consoleSink;
+    this._sink = this._defaultSink;
   }
 
   /** Collects the lines written from now on; for tests that listen. */
@@ -46,7 +90,7 @@ export class Logger {
   }
 }
 
-export const logger = new Logger();
+export const logger = new Logger(import.meta.env?.PROD ? idleConsoleSink() : consoleSink);
 
 /** Text of a caught value, for log lines that end with the error. */
 export function errorText(error: unknown): string {
