@@ -10,6 +10,8 @@ const PREBUNDLED = [
   'react/jsx-dev-runtime',
   'react-dom/client',
   'fflate',
+  // The reference player, for the renderer's own test.
+  'lottie-web/build/player/lottie_light',
   '@capacitor/app',
   '@capacitor/core',
   '@capacitor/haptics',

@@ -29,11 +29,15 @@ const scheduleIdle: IdleScheduler = (write) => {
  * wait in order for the browser's idle time and are written then, as many as the idle time
  * allows. An error is written at once, after the lines queued before it, so the order holds.
  */
-export function idleConsoleSink(write: LogSink = consoleSink, schedule: IdleScheduler = scheduleIdle): LogSink {
+export function idleConsoleSink(
+  write: LogSink = consoleSink,
+  schedule: IdleScheduler = scheduleIdle,
+): LogSink {
   const queue: string[] = [];
   let scheduled = false;
   const flush = (deadline?: { timeRemaining(): number }) => {
-    while (queue.length > 0 && (!deadline || deadline.timeRemaining() > 1)) write('info', queue.shift() ?? '');
+    while (queue.length > 0 && (!deadline || deadline.timeRemaining() > 1))
+      write('info', queue.shift() ?? '');
     scheduled = queue.length > 0;
     if (scheduled) schedule(flush);
   };

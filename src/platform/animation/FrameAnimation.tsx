@@ -243,6 +243,8 @@ function canvasPainter(
   const density = window.devicePixelRatio || 1;
   const width = Math.max(1, Math.round(cssWidth * density));
   const height = Math.max(1, Math.round(cssHeight * density));
+  // A new size clears the canvas: whatever it showed has to be drawn again.
+  if (canvas.width !== width || canvas.height !== height) shownFrames.delete(canvas);
   if (canvas.width !== width) canvas.width = width;
   if (canvas.height !== height) canvas.height = height;
   const context = canvas.getContext('2d');
@@ -250,10 +252,19 @@ function canvasPainter(
   const painter = new CanvasFramePainter(context);
   const base = fitMatrix(fit, width, height, data.scene.width, data.scene.height);
   return (frame) => {
+    const shown = shownFrames.get(canvas);
+    if (shown?.scene === data.scene && shown.fit === fit && shown.frame === frame) return;
+    shownFrames.set(canvas, { scene: data.scene, fit, frame });
     painter.clear();
     data.scene.draw(frame, painter, base);
   };
 }
+
+// What each canvas shows, so that a view that pauses and resumes draws nothing again.
+const shownFrames = new WeakMap<
+  HTMLCanvasElement,
+  { scene: object; fit: FrameAnimationFit; frame: number }
+>();
 
 /** From the file's units to the canvas's pixels. */
 export function fitMatrix(
@@ -294,21 +305,15 @@ function runOwnClock(
 }
 
 /**
- * Draws the frame at a position 0..1, skipping the frame drawn last. With a frame rate the
- * position is held to that many steps a second, so a slow rate draws less often.
+ * Draws the frame at a position 0..1. With a frame rate the position is held to that many steps
+ * a second, so a slow rate draws less often.
  */
 export function frameDrawer(
   drawFrame: (frame: number) => void,
   info: FrameAnimationInfo,
   frameRate?: number,
 ): (value: number) => void {
-  let shown = Number.NaN;
-  return (value) => {
-    const frame = frameAt(value, info, frameRate);
-    if (frame === shown) return;
-    shown = frame;
-    drawFrame(frame);
-  };
+  return (value) => drawFrame(frameAt(value, info, frameRate));
 }
 
 /** The file's frame (from 0) at a position 0..1; the end holds the last whole frame. */

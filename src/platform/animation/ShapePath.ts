@@ -138,7 +138,7 @@ export function transformPath(path: ShapePath, m: Matrix): ShapePath {
 }
 
 /** Samples per curve when measuring its length. */
-const LENGTH_SAMPLES = 12;
+const LENGTH_SAMPLES = 32;
 
 /** Each curve's length, measured along a few chords. */
 function curveLengths(path: ShapePath): number[] {
@@ -261,13 +261,14 @@ function piece(
 }
 
 /**
- * The path trimmed to the stretch from `start` to `end` (shares of its length, 0..1) moved on by
- * `offset` (also a share); a stretch that passes the end goes on from the start. Answers no path
- * for an empty stretch and the path itself for the whole of it.
+ * The path trimmed to the stretch from `start` to `end` (shares of its length, held to 0..1)
+ * moved on by `offset` (also a share); a stretch that passes the end goes on from the start.
+ * Answers no path for an empty stretch and the path itself for the whole of it.
  */
 export function trimPath(path: ShapePath, start: number, end: number, offset: number): ShapePath[] {
-  let from = Math.min(start, end);
-  let to = Math.max(start, end);
+  const share = (value: number) => Math.min(1, Math.max(0, value));
+  let from = Math.min(share(start), share(end));
+  let to = Math.max(share(start), share(end));
   if (to - from >= 1) return [path];
   if (to - from <= 0) return [];
   const shift = offset - Math.floor(offset);
