@@ -38,6 +38,7 @@ export function SplashScreen() {
         width={width}
         repeat={false}
         fit="contain"
+        poster
         fallback={<SplashLogo />}
         label="Lumora"
         testId="splash-animation"

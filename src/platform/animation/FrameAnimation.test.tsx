@@ -6,7 +6,7 @@ import { appLifecycle } from '../AppLifecycle';
 import { AssetReaderKey } from '../platformKeys';
 import { locator } from '../ServiceLocator';
 import { AnimationController } from './AnimationController';
-import { FrameAnimation, fitMatrix, frameAt } from './FrameAnimation';
+import { FrameAnimation, frameAt } from './FrameAnimation';
 import { type BinaryAssetReader, frameAnimationCache } from './FrameAnimationCache';
 import { FrameScene } from './FrameScene';
 
@@ -16,7 +16,6 @@ const INFO = { frameRate: 30, totalFrames: 60, durationMs: 2000, width: 200, hei
 
 /** The frames drawn so far, by any view. */
 let frames: number[];
-let canvases: HTMLCanvasElement[];
 let files: Record<string, string | Uint8Array>;
 
 function archive(entries: Record<string, unknown>): Uint8Array {
@@ -41,22 +40,12 @@ const reader: BinaryAssetReader = {
 beforeEach(() => {
   vi.useFakeTimers();
   frames = [];
-  canvases = [];
   files = { 'assets/images/clip.json': JSON.stringify(CLIP) };
   frameAnimationCache.clear();
   locator.registerInstance(AssetReaderKey, reader);
   vi.spyOn(FrameScene.prototype, 'draw').mockImplementation((frame: number) => {
     frames.push(frame);
   });
-  // jsdom draws nothing; a context that takes the calls is enough, the scene is watched instead.
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-    canvases.push(this);
-    return {
-      canvas: this,
-      setTransform() {},
-      clearRect() {},
-    } as unknown as CanvasRenderingContext2D;
-  } as never);
   appLifecycle.isForeground.value = true;
 });
 
@@ -86,15 +75,23 @@ const pass = (ms: number) =>
 const lastFrame = () => frames.at(-1);
 
 describe('FrameAnimation playing by itself', () => {
-  it('draws the first frame on load on a canvas at the screen density, plays through and starts again', async () => {
-    vi.stubGlobal('devicePixelRatio', 3);
+  it('draws the first frame on load as SVG fitted to its box, plays through and starts again', async () => {
     const onLoaded = vi.fn();
-    render(<FrameAnimation src="assets/images/clip.json" width={120} height={60} onLoaded={onLoaded} />);
+    render(
+      <FrameAnimation
+        src="assets/images/clip.json"
+        width={120}
+        height={60}
+        onLoaded={onLoaded}
+        testId="clip"
+      />,
+    );
     await settle();
     expect(onLoaded).toHaveBeenCalledExactlyOnceWith(INFO);
     expect(frames[0]).toBe(0);
-    const [canvas] = canvases;
-    expect([canvas?.width, canvas?.height]).toEqual([360, 180]);
+    const surface = screen.getByTestId('clip').querySelector('svg');
+    expect(surface?.getAttribute('viewBox')).toBe('0 0 200 100');
+    expect(surface?.getAttribute('preserveAspectRatio')).toBe('xMidYMid meet');
 
     pass(1000);
     expect(lastFrame()).toBeGreaterThan(28);
@@ -220,7 +217,7 @@ describe('FrameAnimation playing by itself', () => {
 });
 
 describe('FrameAnimation with a poster', () => {
-  it('shows the first frame as a picture until it has been on screen, then draws on the canvas', async () => {
+  it('shows the first frame as a picture until it has been on screen, then draws it as SVG', async () => {
     vi.stubGlobal(
       'URL',
       Object.assign(URL, { createObjectURL: () => 'blob:poster', revokeObjectURL: vi.fn() }),
@@ -229,7 +226,7 @@ describe('FrameAnimation with a poster', () => {
     await settle();
     const picture = screen.getByTestId('clip').querySelector('img');
     expect(picture?.getAttribute('src')).toBe('blob:poster');
-    expect(canvases).toEqual([]);
+    expect(screen.getByTestId('clip').querySelector('svg')).toBeNull();
     // The poster is the scene's own first frame, drawn as SVG.
     expect(frames).toEqual([0]);
 
@@ -238,7 +235,7 @@ describe('FrameAnimation with a poster', () => {
     });
     pass(50);
     expect(screen.getByTestId('clip').querySelector('img')).toBeNull();
-    expect(screen.getByTestId('clip').querySelector('canvas')).not.toBeNull();
+    expect(screen.getByTestId('clip').querySelector('svg')).not.toBeNull();
     expect(frames.length).toBeGreaterThan(1);
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:poster');
   });
@@ -308,14 +305,14 @@ describe('FrameAnimation files', () => {
 
   it('reads a file once for every view that shows it', async () => {
     const readText = vi.spyOn(reader, 'readText');
-    render(
+    const view = render(
       <>
         <FrameAnimation src="assets/images/clip.json" />
         <FrameAnimation src="assets/images/clip.json" />
       </>,
     );
     await settle();
-    expect(canvases).toHaveLength(2);
+    expect(view.container.querySelectorAll('svg')).toHaveLength(2);
     expect(readText).toHaveBeenCalledOnce();
   });
 });
@@ -331,15 +328,5 @@ describe('frameAt', () => {
     [0.551, 10, 33],
   ])('position %d at rate %s is frame %d', (value, rate, frame) => {
     expect(frameAt(value, INFO, rate)).toBeCloseTo(frame, 6);
-  });
-});
-
-describe('fitMatrix', () => {
-  it.each([
-    ['contain', [0.5, 0, 0, 0.5, 0, 25]],
-    ['cover', [1, 0, 0, 1, -50, 0]],
-    ['fill', [0.5, 0, 0, 1, 0, 0]],
-  ] as const)('%s puts a 200 × 100 drawing into a 100 × 100 box', (fit, matrix) => {
-    expect(fitMatrix(fit, 100, 100, 200, 100)).toEqual(matrix);
   });
 });

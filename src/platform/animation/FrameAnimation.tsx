@@ -13,13 +13,18 @@ import { errorText, logger } from '../../common/base/Logger';
 import { appLifecycle } from '../AppLifecycle';
 import { useValueListenable } from '../useListenable';
 import { AnimationController } from './AnimationController';
-import { CanvasFramePainter } from './CanvasFramePainter';
 import { type FrameAnimationData, type FrameAnimationInfo, frameAnimationCache } from './FrameAnimationCache';
-import type { Matrix } from './ShapePath';
+import type { FrameScene } from './FrameScene';
 import { SvgFramePainter } from './SvgFramePainter';
 
 /** How the drawing fills its box: whole and centred, covering it, or stretched. */
 export type FrameAnimationFit = 'contain' | 'cover' | 'fill';
+
+const ASPECT: Record<FrameAnimationFit, string> = {
+  contain: 'xMidYMid meet',
+  cover: 'xMidYMid slice',
+  fill: 'none',
+};
 
 export interface FrameAnimationProps {
   /** Asset path of a ".json" or ".lottie" file ("assets/images/touch.json"). */
@@ -42,7 +47,7 @@ export interface FrameAnimationProps {
   playing?: boolean;
   /**
    * The first frame is shown as a picture until the drawing takes over, so the browser counts the
-   * animation as the page's content (a drawing surface is not); for a page's main picture.
+   * animation as the page's content (drawn shapes are not); for a page's main picture.
    */
   poster?: boolean;
   /** The file has been read and its first frame drawn. */
@@ -65,17 +70,18 @@ function loadedFrom(src: string, data: FrameAnimationData | undefined): Loaded |
   return data ? { src, data } : null;
 }
 
-const CANVAS_STYLE: CSSProperties = { display: 'block', width: '100%', height: '100%' };
+const SURFACE_STYLE: CSSProperties = { display: 'block', width: '100%', height: '100%' };
 
 /**
- * Plays a frame animation on a canvas. A file read before draws on the view's first frame, so a
- * view built ahead of being shown never shows empty. It draws nothing while off screen, while the
- * game is in the background or while `playing` is false, and resumes where it stopped.
+ * Plays a frame animation as SVG drawn by the game's own renderer. A file read before draws on
+ * the view's first frame, so a view built ahead of being shown never shows empty. It draws
+ * nothing while off screen, while the game is in the background or while `playing` is false, and
+ * resumes where it stopped.
  */
 export const FrameAnimation = memo(function FrameAnimation(props: FrameAnimationProps) {
   const { src, fit = 'contain', controller, frameRate, repeat = true, playing = true } = props;
   const containerRef = useRef<HTMLDivElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const surfaceRef = useRef<SVGSVGElement>(null);
   const latest = useRef(props);
   latest.current = props;
   const [loaded, setLoaded] = useState<Loaded | null>(() => loadedFrom(src, frameAnimationCache.peek(src)));
@@ -109,25 +115,19 @@ export const FrameAnimation = memo(function FrameAnimation(props: FrameAnimation
 
   const info = current?.data.info ?? frameAnimationCache.peek(src)?.info;
   const box = boxStyle(props.width, props.height, info);
-  const boxWidth = typeof box.width === 'number' ? box.width : null;
-  const boxHeight = typeof box.height === 'number' ? box.height : null;
 
   // Drawn before the browser paints, so the view's first frame on screen is never empty.
   useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    if (!current || !canvas || poster.showing) return;
-    const draw = frameDrawer(
-      canvasPainter(canvas, current.data, fit, boxWidth, boxHeight),
-      current.data.info,
-      frameRate,
-    );
+    const surface = surfaceRef.current;
+    if (!current || !surface || poster.showing) return;
+    const draw = frameDrawer(surfaceDrawer(surface, current.data.scene), current.data.info, frameRate);
     if (controller) {
       draw(controller.value);
       if (!active) return;
       return controller.subscribe(() => draw(controller.value));
     }
     return runOwnClock(clock(), draw, active, repeat, () => latest.current.onComplete?.());
-  }, [current, clock, controller, frameRate, repeat, active, fit, boxWidth, boxHeight, poster.showing]);
+  }, [current, clock, controller, frameRate, repeat, active, poster.showing]);
 
   const style = { ...box, ...props.style };
   const a11y = props.label ? { role: 'img', 'aria-label': props.label } : { 'aria-hidden': true };
@@ -154,13 +154,13 @@ export const FrameAnimation = memo(function FrameAnimation(props: FrameAnimation
           <img
             src={poster.url}
             alt=""
-            style={CANVAS_STYLE}
+            style={SURFACE_STYLE}
             onLoad={poster.onPainted}
             onError={poster.onFailed}
           />
         )
       ) : (
-        <canvas ref={canvasRef} style={CANVAS_STYLE} />
+        <svg ref={surfaceRef} style={SURFACE_STYLE} preserveAspectRatio={ASPECT[fit]} aria-hidden />
       )}
     </div>
   );
@@ -216,70 +216,40 @@ function usePoster(current: Loaded | null, enabled: boolean): Poster {
   return {
     url: made?.loaded === current ? made.url : null,
     showing,
-    // Loaded now and drawn with the next frame: the canvas takes over on the one after.
+    // Loaded now and drawn with the next frame: the drawing takes over on the one after.
     onPainted: () => requestAnimationFrame(() => requestAnimationFrame(finish)),
     onFailed: finish,
   };
 }
 
 function posterUrl(data: FrameAnimationData): string | null {
-  if (typeof URL.createObjectURL !== 'function' || typeof Blob === 'undefined') return null;
+  if (typeof URL.createObjectURL !== 'function' || typeof XMLSerializer === 'undefined') return null;
   const { scene } = data;
-  const painter = new SvgFramePainter(scene.width, scene.height);
-  scene.draw(0, painter);
-  return URL.createObjectURL(new Blob([painter.markup()], { type: 'image/svg+xml' }));
+  const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+  new SvgFramePainter(svg, scene).drawFrame(scene, 0);
+  svg.setAttribute('width', String(scene.width));
+  svg.setAttribute('height', String(scene.height));
+  const markup = new XMLSerializer().serializeToString(svg);
+  return URL.createObjectURL(new Blob([markup], { type: 'image/svg+xml' }));
 }
 
-/** Draws the scene's frames on the canvas, sized to the box at the screen's pixel density. */
-function canvasPainter(
-  canvas: HTMLCanvasElement,
-  data: FrameAnimationData,
-  fit: FrameAnimationFit,
-  boxWidth: number | null,
-  boxHeight: number | null,
-): (frame: number) => void {
-  const cssWidth = boxWidth ?? canvas.clientWidth;
-  const cssHeight = boxHeight ?? canvas.clientHeight;
-  const density = window.devicePixelRatio || 1;
-  const width = Math.max(1, Math.round(cssWidth * density));
-  const height = Math.max(1, Math.round(cssHeight * density));
-  // A new size clears the canvas: whatever it showed has to be drawn again.
-  if (canvas.width !== width || canvas.height !== height) shownFrames.delete(canvas);
-  if (canvas.width !== width) canvas.width = width;
-  if (canvas.height !== height) canvas.height = height;
-  const context = canvas.getContext('2d');
-  if (!context) return () => {};
-  const painter = new CanvasFramePainter(context);
-  const base = fitMatrix(fit, width, height, data.scene.width, data.scene.height);
+/** Draws the scene's frames into the surface, skipping the frame it shows already. */
+function surfaceDrawer(surface: SVGSVGElement, scene: FrameScene): (frame: number) => void {
+  let shown = surfaces.get(surface);
+  if (shown?.scene !== scene) {
+    shown = { scene, painter: new SvgFramePainter(surface, scene), frame: Number.NaN };
+    surfaces.set(surface, shown);
+  }
+  const kept = shown;
   return (frame) => {
-    const shown = shownFrames.get(canvas);
-    if (shown?.scene === data.scene && shown.fit === fit && shown.frame === frame) return;
-    shownFrames.set(canvas, { scene: data.scene, fit, frame });
-    painter.clear();
-    data.scene.draw(frame, painter, base);
+    if (kept.frame === frame) return;
+    kept.frame = frame;
+    kept.painter.drawFrame(scene, frame);
   };
 }
 
-// What each canvas shows, so that a view that pauses and resumes draws nothing again.
-const shownFrames = new WeakMap<
-  HTMLCanvasElement,
-  { scene: object; fit: FrameAnimationFit; frame: number }
->();
-
-/** From the file's units to the canvas's pixels. */
-export function fitMatrix(
-  fit: FrameAnimationFit,
-  boxWidth: number,
-  boxHeight: number,
-  width: number,
-  height: number,
-): Matrix {
-  const sx = boxWidth / width;
-  const sy = boxHeight / height;
-  if (fit === 'fill') return [sx, 0, 0, sy, 0, 0];
-  const scale = fit === 'cover' ? Math.max(sx, sy) : Math.min(sx, sy);
-  return [scale, 0, 0, scale, (boxWidth - width * scale) / 2, (boxHeight - height * scale) / 2];
-}
+// What each surface shows, so that a view that pauses and resumes draws nothing again.
+const surfaces = new WeakMap<SVGSVGElement, { scene: FrameScene; painter: SvgFramePainter; frame: number }>();
 
 /** Plays the view's own clock while active; answers the stop for when it is not. */
 function runOwnClock(

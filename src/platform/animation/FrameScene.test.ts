@@ -16,10 +16,17 @@ interface Drawn {
 
 class RecordingPainter implements FramePainter {
   drawn: Drawn[] = [];
-  fill(paths: readonly ShapePath[], matrix: Matrix, color: Rgb, alpha: number): void {
+  fill(_paint: object, paths: readonly ShapePath[], matrix: Matrix, color: Rgb, alpha: number): void {
     this.drawn.push({ kind: 'fill', ends: paths.map((path) => ends(path, matrix)), color, alpha });
   }
-  stroke(paths: readonly ShapePath[], matrix: Matrix, color: Rgb, alpha: number, style: StrokeStyle): void {
+  stroke(
+    _paint: object,
+    paths: readonly ShapePath[],
+    matrix: Matrix,
+    color: Rgb,
+    alpha: number,
+    style: StrokeStyle,
+  ): void {
     const width = style.width * Math.hypot(matrix[0], matrix[1]);
     this.drawn.push({ kind: 'stroke', ends: paths.map((path) => ends(path, matrix)), color, alpha, width });
   }

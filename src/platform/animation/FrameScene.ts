@@ -21,10 +21,30 @@ export interface StrokeStyle {
   miterLimit: number;
 }
 
-/** Where a frame is drawn: the scene hands it whole figures with their paint, back to front. */
+/** One paint of the file (a fill or a stroke); each draws at most once in a frame. */
+export type ScenePaint = object;
+
+/**
+ * Where a frame is drawn: the scene hands it whole figures with their paint, back to front, each
+ * under the paint it comes from, so a painter that keeps what it drew can change only what moved.
+ */
 export interface FramePainter {
-  fill(paths: readonly ShapePath[], matrix: Matrix, color: Rgb, alpha: number, evenOdd: boolean): void;
-  stroke(paths: readonly ShapePath[], matrix: Matrix, color: Rgb, alpha: number, style: StrokeStyle): void;
+  fill(
+    paint: ScenePaint,
+    paths: readonly ShapePath[],
+    matrix: Matrix,
+    color: Rgb,
+    alpha: number,
+    evenOdd: boolean,
+  ): void;
+  stroke(
+    paint: ScenePaint,
+    paths: readonly ShapePath[],
+    matrix: Matrix,
+    color: Rgb,
+    alpha: number,
+    style: StrokeStyle,
+  ): void;
 }
 
 type Json = Record<string, unknown>;
@@ -106,6 +126,23 @@ export class FrameScene {
     );
   }
 
+  /** Every paint of the file in the order they are drawn, back to front. */
+  paints(): ScenePaint[] {
+    const found: ScenePaint[] = [];
+    const walk = (group: GroupItem) => {
+      for (let index = group.items.length - 1; index >= 0; index -= 1) {
+        const item = group.items[index];
+        if (item?.kind === 'group') walk(item);
+        else if (item?.kind === 'fill' || item?.kind === 'stroke') found.push(item);
+      }
+    };
+    for (let index = this._layers.length - 1; index >= 0; index -= 1) {
+      const layer = this._layers[index];
+      if (layer) walk(layer.group);
+    }
+    return found;
+  }
+
   /** Paints frame `frame` (from the file's first, fractions allowed) in the file's units, through `base`. */
   draw(frame: number, painter: FramePainter, base: Matrix = IDENTITY): void {
     const at = this.firstFrame + frame;
@@ -144,12 +181,12 @@ function drawGroup(
     const alpha = opacity * clampShare(item.opacity.scalarAt(frame) / 100);
     if (alpha <= 0) continue;
     if (item.kind === 'fill') {
-      painter.fill(paths, matrix, color, alpha, item.evenOdd);
+      painter.fill(item, paths, matrix, color, alpha, item.evenOdd);
       continue;
     }
     const width = item.width.scalarAt(frame);
     if (width <= 0) continue;
-    painter.stroke(paths, matrix, color, alpha, {
+    painter.stroke(item, paths, matrix, color, alpha, {
       width,
       cap: item.cap,
       join: item.join,
@@ -271,28 +308,22 @@ function itemOf(json: Json): Item {
       const position = AnimatedValue.of(json.p, [0, 0]);
       const size = AnimatedValue.of(json.s, [0, 0]);
       const counterClockwise = json.d === 3;
-      return {
-        kind: 'shape',
-        pathAt: (frame) => {
-          const [x = 0, y = 0] = position.valueAt(frame);
-          const [w = 0, h = 0] = size.valueAt(frame);
-          return ellipsePath(x, y, w, h, counterClockwise);
-        },
-      };
+      return shapeOf([position, size], (frame) => {
+        const [x = 0, y = 0] = position.valueAt(frame);
+        const [w = 0, h = 0] = size.valueAt(frame);
+        return ellipsePath(x, y, w, h, counterClockwise);
+      });
     }
     case 'rc': {
       const position = AnimatedValue.of(json.p, [0, 0]);
       const size = AnimatedValue.of(json.s, [0, 0]);
       const roundness = AnimatedValue.of(json.r, [0]);
       const counterClockwise = json.d === 3;
-      return {
-        kind: 'shape',
-        pathAt: (frame) => {
-          const [x = 0, y = 0] = position.valueAt(frame);
-          const [w = 0, h = 0] = size.valueAt(frame);
-          return rectanglePath(x, y, w, h, roundness.scalarAt(frame), counterClockwise);
-        },
-      };
+      return shapeOf([position, size, roundness], (frame) => {
+        const [x = 0, y = 0] = position.valueAt(frame);
+        const [w = 0, h = 0] = size.valueAt(frame);
+        return rectanglePath(x, y, w, h, roundness.scalarAt(frame), counterClockwise);
+      });
     }
     case 'fl':
       return {
@@ -321,6 +352,13 @@ function itemOf(json: Json): Item {
     default:
       throw new Error(`Unsupported shape item ${String(json.ty)}`);
   }
+}
+
+/** A shape whose values all stay is made once: every frame hands out the same path. */
+function shapeOf(values: readonly AnimatedValue[], make: (frame: number) => ShapePath): ShapeItem {
+  if (!values.every((value) => value.isStatic)) return { kind: 'shape', pathAt: make };
+  const path = make(0);
+  return { kind: 'shape', pathAt: () => path };
 }
 
 /** A path of vertices with tangents; a path that moves through keyframes is not supported. */

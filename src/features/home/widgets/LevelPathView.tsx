@@ -1,7 +1,9 @@
 import {
+  createContext,
   memo,
   type RefObject,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -15,31 +17,35 @@ import { type NavigationContext, NavigationUtils } from '../../../common/utils/N
 import { AppConstants, ELECTRICITY_GAME_TYPE } from '../../../core/AppConstants';
 import { useLifeProvider, useProgressProvider } from '../../../core/StoresContext';
 import { FrameAnimation } from '../../../platform/animation/FrameAnimation';
+import { frameAnimationCache } from '../../../platform/animation/FrameAnimationCache';
 import { pressableStyle, usePressable } from '../../../platform/input/usePressable';
 import { useNavigator } from '../../../platform/navigation/useNavigator';
 import { screenMetrics, useScreenMetrics } from '../../../platform/ScreenMetrics';
 import { useListenable, useSelector } from '../../../platform/useListenable';
 import { VectorImage } from '../../../platform/vector/VectorImage';
+import { whenIdle } from '../../../platform/whenIdle';
 import { homeNavigationDialogs } from '../homeNavigationDialogs';
 import {
   currentLevelOffset,
+  DECORATION_ASSETS,
   decorationAsset,
   decorationSide,
   type ItemRange,
   PathLayout,
   pathItemAt,
 } from '../models/PathLayout';
-import { decorationGate } from './DecorationGate';
 import { LevelTile } from './LevelTile';
+import { PathMotion } from './PathMotion';
 import type { PathScrollController } from './PathScrollController';
 import { WaterLevelTile } from './WaterLevelTile';
 import './LevelPathView.css';
 
 /** Decorations move gently; half the display's rate looks the same and draws half as often. */
 const DECORATION_FRAME_RATE = 30;
-/** During a fling a decoration's motion cannot be followed; it keeps moving at this rate. */
-const FLING_FRAME_RATE = 12;
-/** Rows this far beyond either edge of the display are built too, so a scroll meets them ready. */
+/**
+ * Rows this far beyond either edge of the display are built too, so a scroll meets them ready,
+ * their decoration drawn.
+ */
 const BUILD_MARGIN = 420;
 
 export interface LevelPathViewProps {
@@ -73,17 +79,38 @@ export const LevelPathView = memo(function LevelPathView(props: LevelPathViewPro
   const scrollRef = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<ItemRange>(() => layout.visibleRange(0, screenHeight, BUILD_MARGIN));
 
+  const [motion] = useState(() => new PathMotion());
+  useEffect(() => () => motion.dispose(), [motion]);
+
   // The list's largest offset, read when it is placed; a scroll event then reads only the scroll
-  // position, so scrolling never makes the page lay itself out again mid-frame.
+  // position, so scrolling never makes the page lay itself out again mid-frame, and the rows are
+  // redrawn only when a row comes into or leaves the built band.
   const maxOffset = useRef(0);
+  const shownRange = useRef(range);
+  shownRange.current = range;
   const updateRange = useCallback(() => {
     const element = scrollRef.current;
     if (!element) return;
     const offset = maxOffset.current - element.scrollTop;
-    decorationGate.noteScroll(offset, performance.now());
     const next = layout.visibleRange(offset, screenHeight, BUILD_MARGIN);
-    setRange((shown) => (shown.first === next.first && shown.last === next.last ? shown : next));
+    const shown = shownRange.current;
+    if (shown.first === next.first && shown.last === next.last) return;
+    shownRange.current = next;
+    setRange(next);
   }, [layout, screenHeight]);
+
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    const onScroll = () => {
+      motion.noteMove();
+      updateRange();
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [motion, updateRange]);
+
+  useReadDecorationsAhead();
 
   useLayoutEffect(() => {
     const element = scrollRef.current;
@@ -137,19 +164,20 @@ export const LevelPathView = memo(function LevelPathView(props: LevelPathViewPro
       data-testid="level-path"
       data-first-row={range.first}
       data-last-row={range.last}
-      onScroll={updateRange}
     >
-      <div className="lumora-path__content" style={{ height: layout.totalHeight }}>
-        {rows.map((index) => (
-          <PathRow
-            key={index}
-            index={index}
-            top={layout.rowTop(index)}
-            firstLevelKey={props.firstLevelKey}
-            playing={props.playing ?? true}
-          />
-        ))}
-      </div>
+      <PathMotionContext.Provider value={motion}>
+        <div className="lumora-path__content" style={{ height: layout.totalHeight }}>
+          {rows.map((index) => (
+            <PathRow
+              key={index}
+              index={index}
+              top={layout.rowTop(index)}
+              firstLevelKey={props.firstLevelKey}
+              playing={props.playing ?? true}
+            />
+          ))}
+        </div>
+      </PathMotionContext.Provider>
     </div>
   );
 });
@@ -284,7 +312,7 @@ function WaterRow({ index, waterLevel }: { index: number; waterLevel: number }) 
     <>
       {waterLevel === 2 && (
         <img
-          className="lumora-path__decoration lumora-path__decoration--left"
+          className="lumora-path__decoration lumora-path__decoration--left lumora-path__decoration--picture"
           src={WATER_TOWER}
           alt=""
           aria-hidden
@@ -308,25 +336,49 @@ interface DecorationProps {
   playing: boolean;
 }
 
+/** Whether the path is moving, for the decorations in it. */
+const PathMotionContext = createContext<PathMotion | null>(null);
+const STILL: PathMotion = new PathMotion();
+
+/**
+ * A decoration is built with its row, ahead of the display, and drawn at once. While the path
+ * moves it holds its frame: nobody follows its motion then, and the frames carry the scroll.
+ */
 const Decoration = memo(function Decoration({ src, side, above, playing }: DecorationProps) {
-  const [admitted, setAdmitted] = useState(false);
-  useEffect(() => decorationGate.request(() => setAdmitted(true)), []);
-  const flinging = useSyncExternalStore(subscribeToFlings, isFlinging);
-  if (!admitted) return null;
+  const motion = useContext(PathMotionContext) ?? STILL;
+  const moving = useSyncExternalStore(motion.subscribe, () => motion.isMoving);
   return (
     <FrameAnimation
       src={src}
       height={190}
-      frameRate={flinging ? FLING_FRAME_RATE : DECORATION_FRAME_RATE}
-      playing={playing}
+      frameRate={DECORATION_FRAME_RATE}
+      playing={playing && !moving}
       className={`lumora-path__decoration lumora-path__decoration--${side}`}
       style={{ top: -above }}
     />
   );
 });
 
-const subscribeToFlings = (listener: () => void) => decorationGate.subscribe(listener);
-const isFlinging = () => decorationGate.isScrollingFast;
+/**
+ * Reads every decoration file once the path has shown, one per idle moment, so that a row built
+ * later draws its decoration in its first frame.
+ */
+function useReadDecorationsAhead(): void {
+  useEffect(() => {
+    let alive = true;
+    void (async () => {
+      for (const src of DECORATION_ASSETS) {
+        await whenIdle();
+        if (!alive) return;
+        // A file that fails is tried again, and logged, by the decoration that shows it.
+        await frameAnimationCache.load(src).catch(() => undefined);
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+}
 
 /** The level number on its badge, centred under the tile. */
 const NumberBadge = memo(function NumberBadge({ left, value }: { left: number; value: number }) {
