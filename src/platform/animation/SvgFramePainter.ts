@@ -20,16 +20,13 @@ interface Shown {
 export class SvgFramePainter implements FramePainter {
   private readonly _shown = new Map<ScenePaint, Shown>();
 
-  constructor(
-    private readonly _svg: SVGSVGElement,
-    scene: FrameScene,
-  ) {
-    _svg.replaceChildren();
-    _svg.setAttribute('viewBox', `0 0 ${scene.width} ${scene.height}`);
+  constructor(svg: SVGSVGElement, scene: FrameScene) {
+    svg.replaceChildren();
+    svg.setAttribute('viewBox', `0 0 ${scene.width} ${scene.height}`);
     for (const paint of scene.paints()) {
-      const element = _svg.ownerDocument.createElementNS(SVG, 'path');
+      const element = svg.ownerDocument.createElementNS(SVG, 'path');
       element.setAttribute('display', 'none');
-      _svg.appendChild(element);
+      svg.appendChild(element);
       this._shown.set(paint, { element, paths: [], attributes: new Map(), drawn: false });
     }
   }
