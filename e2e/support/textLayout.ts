@@ -1,4 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
+import { SETTING_LABEL_MIN_SIZE } from '../../src/common/widgets/SettingsPopupWidget';
+import { SUPPORTED_LANGUAGE_CODES, textAssetPath } from '../../src/l10n/AppLocalizations';
+import { screenshot } from './phone';
 
 // Measurements of the texts a page shows, taken in the page: where each text sits, which way it
 // runs, whether it fits its box, and whether its glyphs are real.
@@ -30,6 +35,8 @@ export interface TextOverflow {
   overHeight: number;
   /** The box cuts it short with an ellipsis rather than spilling or clipping. */
   ellipsis: boolean;
+  /** The size the text is drawn at, in pixels. */
+  fontSize: number;
 }
 
 /** Every text run on screen, visible and not blank. */
@@ -85,6 +92,7 @@ export function overflowingTexts(page: Page): Promise<TextOverflow[]> {
       '.lumora-completion__content',
       '.lumora-pause-dialog',
       '.lumora-home__panel',
+      '.lumora-popup-card__emblem',
     ].join(', ');
     const found: TextOverflow[] = [];
     const nameOf = (element: Element) =>
@@ -102,13 +110,16 @@ export function overflowingTexts(page: Page): Promise<TextOverflow[]> {
       const glyphs = range.getBoundingClientRect();
       const holderStyle = getComputedStyle(holder);
       const ellipsis = holderStyle.textOverflow === 'ellipsis';
+      const fontSize = Number.parseFloat(holderStyle.fontSize);
+      // The glyphs' box is the font's whole height, which a tight line height may leave out.
+      const verticalSlack = Math.max(1, 0.3 * fontSize);
       const report = (box: string, overWidth: number, overHeight: number) =>
-        found.push({ text, box, overWidth, overHeight, ellipsis });
+        found.push({ text, box, overWidth, overHeight, ellipsis, fontSize });
 
       if (holderStyle.display !== 'inline') {
         const overWidth = holder.scrollWidth - holder.clientWidth;
         const overHeight = holder.scrollHeight - holder.clientHeight;
-        if (overWidth > 1 || overHeight > 1) report(nameOf(holder), overWidth, overHeight);
+        if (overWidth > 1 || overHeight > verticalSlack) report(nameOf(holder), overWidth, overHeight);
       }
       const frame = holder.closest(FRAMES);
       for (let element: Element | null = holder; element; element = element.parentElement) {
@@ -118,7 +129,7 @@ export function overflowingTexts(page: Page): Promise<TextOverflow[]> {
           const box = element.getBoundingClientRect();
           const overWidth = Math.max(box.left - glyphs.left, glyphs.right - box.right);
           const overHeight = Math.max(box.top - glyphs.top, glyphs.bottom - box.bottom);
-          if (overWidth > 1 || overHeight > 1) {
+          if (overWidth > 1 || overHeight > verticalSlack) {
             report(nameOf(element), Math.max(overWidth, 0), Math.max(overHeight, 0));
             break;
           }
@@ -176,3 +187,49 @@ export function missingGlyphs(page: Page): Promise<string[]> {
 export async function fontsReady(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
+
+/** What one view showed that is wrong: texts that do not fit, characters without a glyph. */
+export interface TextFault {
+  view: string;
+  overflows: TextOverflow[];
+  missing: string[];
+}
+
+/**
+ * The faults of the texts now on screen, with a picture of them. A settings label may end in an
+ * ellipsis once it has shrunk to its smallest size: that is its rule; nothing else may be cut.
+ */
+export async function textFaults(page: Page, view: string): Promise<TextFault | null> {
+  await fontsReady(page);
+  await screenshot(page, view);
+  const overflows = (await overflowingTexts(page)).filter(
+    (overflow) =>
+      !(
+        overflow.ellipsis &&
+        overflow.box === 'lumora-settings__label' &&
+        overflow.fontSize <= SETTING_LABEL_MIN_SIZE
+      ),
+  );
+  const missing = await missingGlyphs(page);
+  return overflows.length > 0 || missing.length > 0 ? { view, overflows, missing } : null;
+}
+
+function textLengthOf(code: string): number {
+  const table = JSON.parse(readFileSync(resolve('public', textAssetPath(code)), 'utf8')) as Record<
+    string,
+    string
+  >;
+  return Object.values(table).reduce((sum, text) => sum + text.length, 0);
+}
+
+/** German and Russian, then the languages whose texts are longest all told, longest first. */
+export function longestLanguages(count: number): string[] {
+  const byLength = [...SUPPORTED_LANGUAGE_CODES].sort((a, b) => textLengthOf(b) - textLengthOf(a));
+  return [...new Set(['de', 'ru', ...byLength.slice(0, count)])];
+}
+
+/** The languages whose scripts the game's own fonts do not cover: the device's fonts draw them. */
+export const OTHER_SCRIPTS = ['ar', 'hi', 'th', 'ja', 'zh', 'ko'] as const;
+
+/** A small phone's screen, where long texts are tightest. */
+export const SMALL_PHONE = { width: 360, height: 640 };

@@ -212,7 +212,7 @@ SettingsPopupWidget.show = async (
 
 /** A long label first shrinks a little, and only then ends in an ellipsis. */
 const LABEL_SIZE = 18;
-const LABEL_MIN_SIZE = 14;
+export const SETTING_LABEL_MIN_SIZE = 14;
 
 function SettingRow({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -220,7 +220,7 @@ function SettingRow({ label, children }: { label: string; children: ReactNode })
       <FittedText
         text={label}
         fontSize={LABEL_SIZE}
-        minFontSize={LABEL_MIN_SIZE}
+        minFontSize={SETTING_LABEL_MIN_SIZE}
         className="lumora-settings__label"
       />
       {children}
