@@ -8,7 +8,7 @@ import { screenshot } from './phone';
 // Measurements of the texts a page shows, taken in the page: where each text sits, which way it
 // runs, whether it fits its box, and whether its glyphs are real.
 
-/** One run of text as drawn: its element's direction and alignment, and where its glyphs are. */
+/** The text of one element as drawn: its direction and alignment, and where its glyphs are. */
 export interface TextBox {
   text: string;
   direction: string;
@@ -39,24 +39,28 @@ export interface TextOverflow {
   fontSize: number;
 }
 
-/** Every text run on screen, visible and not blank. */
+/** Every element showing text, visible and not blank, with all its text runs taken together. */
 export function textBoxes(page: Page): Promise<TextBox[]> {
   return page.evaluate(() => {
-    const boxes: TextBox[] = [];
+    const runs = new Map<Element, DOMRect[]>();
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent?.trim() ?? '';
       const element = node.parentElement;
-      if (!text || !element || element.closest('[aria-hidden="true"]')) continue;
+      if (!node.textContent?.trim() || !element || element.closest('[aria-hidden="true"]')) continue;
+      if (element.checkVisibility?.({ opacityProperty: true }) === false) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const rects = [...range.getClientRects()].filter((rect) => rect.width > 0);
-      if (rects.length === 0 || element.checkVisibility?.({ opacityProperty: true }) === false) continue;
+      runs.set(element, [...(runs.get(element) ?? []), ...rects]);
+    }
+    const boxes: TextBox[] = [];
+    for (const [element, rects] of runs) {
+      if (rects.length === 0) continue;
       const style = getComputedStyle(element);
       const box = element.getBoundingClientRect();
       const px = (value: string) => Number.parseFloat(value) || 0;
       boxes.push({
-        text,
+        text: element.textContent?.trim() ?? '',
         direction: style.direction,
         textAlign: style.textAlign,
         textLeft: Math.min(...rects.map((rect) => rect.left)),
