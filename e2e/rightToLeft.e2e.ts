@@ -231,6 +231,9 @@ describe('Arabic, right to left', () => {
       await showFixtureView(page, name);
       await screenshot(page, `rtl-dialog-${name}`);
       await expectReadsFromTheRight(page);
+      // No English inside the Arabic texts: the boost answers name the boost in Arabic too.
+      const shown = await page.locator('[data-testid$="-dialog"], [data-testid$="-popup"]').textContent();
+      expect(shown, name).not.toMatch(/[A-Za-z]/);
       const pair = order[name];
       if (pair) {
         const [first, second] = await Promise.all(
