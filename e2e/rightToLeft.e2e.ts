@@ -4,7 +4,13 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { logger } from '../src/common/base/Logger';
 import { FIXTURE_VIEWS, openDialogsFixture, showFixtureView } from './support/dialogsFixture';
 import { startFixtureServer } from './support/fixtureServer';
-import { firstTimedLevel, openCurrentLevel, openLocalizedGame, settle } from './support/localizedGame';
+import {
+  firstTimedLevel,
+  type OpenGame,
+  openCurrentLevel,
+  openLocalizedGame,
+  settle,
+} from './support/localizedGame';
 import { launchBrowser, screenshot } from './support/phone';
 import { type TextBox, textBoxes } from './support/textLayout';
 
@@ -68,29 +74,19 @@ async function expectReadsFromTheRight(page: Page): Promise<void> {
   expect(leftLeaning(await textBoxes(page))).toEqual([]);
 }
 
-/** The band of the level path that neither the top bar nor the play panel covers. */
-async function openPath(page: Page): Promise<{ top: number; bottom: number }> {
-  const bar = await page.getByTestId('home-app-bar').boundingBox();
-  const panel = await page.getByTestId('play-panel').boundingBox();
-  return { top: (bar?.y ?? 0) + (bar?.height ?? 0), bottom: panel?.y ?? 0 };
-}
-
-/** That band of the path, with the animations held still. */
-function pathPicture(page: Page, { top, bottom }: { top: number; bottom: number }): Promise<Buffer> {
-  const width = page.viewportSize()?.width ?? 0;
-  return page.screenshot({ clip: { x: 0, y: top, width, height: bottom - top }, animations: 'disabled' });
-}
-
-/** Where each tile of the path sits on screen. */
-function tilePlaces(page: Page): Promise<string[]> {
-  return page
-    .locator('[data-testid^="level-tile-"]:not([data-testid^="level-tile-image"])')
-    .evaluateAll((tiles) =>
-      tiles.map((tile) => {
-        const rect = tile.getBoundingClientRect();
-        return `${tile.getAttribute('data-testid')} ${rect.x},${rect.y} ${rect.width}×${rect.height}`;
-      }),
-    );
+/**
+ * Where each part of the level path sits on screen: the tiles, their number badges and the
+ * announcement of the water levels. (The current tile plays a frame animation, so the path's
+ * pixels are not the same from one run to the next; its places are.)
+ */
+function pathPlaces(page: Page): Promise<string[]> {
+  return page.locator('.lumora-path__tile, .lumora-path__badge, .lumora-path__soon').evaluateAll((parts) =>
+    parts.map((part) => {
+      const rect = part.getBoundingClientRect();
+      const name = part.getAttribute('data-testid') ?? part.className;
+      return `${name} ${part.textContent} ${rect.x},${rect.y} ${rect.width}×${rect.height}`;
+    }),
+  );
 }
 
 async function closeByTapBeside(page: Page, view: string): Promise<void> {
@@ -129,20 +125,21 @@ describe('Arabic, right to left', () => {
     const right = await bar(arabic.page);
     expect([right.lives > right.coins, right.coins > right.settings]).toEqual([true, true]);
 
-    // The path: every tile in the same place, and the same picture where no bar covers it.
-    const places = await tilePlaces(english.page);
-    expect(places.length).toBeGreaterThan(3);
-    expect(await tilePlaces(arabic.page)).toEqual(places);
-    const [englishBand, arabicBand] = [await openPath(english.page), await openPath(arabic.page)];
-    const band = {
-      top: Math.max(englishBand.top, arabicBand.top),
-      bottom: Math.min(englishBand.bottom, arabicBand.bottom),
-    };
-    const [englishPath, arabicPath] = [
-      await pathPicture(english.page, band),
-      await pathPicture(arabic.page, band),
-    ];
-    expect(arabicPath.equals(englishPath)).toBe(true);
+    // The path: every tile, badge and decoration in the same place.
+    const places = await pathPlaces(english.page);
+    expect(places.filter((place) => place.startsWith('level-tile-')).length).toBeGreaterThan(3);
+    expect(await pathPlaces(arabic.page)).toEqual(places);
+    // The decorations come in as the path idles; each stays on its own side.
+    const sides = await arabic.page.locator('.lumora-path__decoration').evaluateAll((decorations) =>
+      decorations.map((decoration) => {
+        const rect = decoration.getBoundingClientRect();
+        const atLeft = Math.abs(rect.left) < 1;
+        const atRight = Math.abs(rect.right - innerWidth) < 1;
+        const side = decoration.classList.contains('lumora-path__decoration--left') ? 'left' : 'right';
+        return side === 'left' ? atLeft : atRight;
+      }),
+    );
+    expect(sides.every(Boolean)).toBe(true);
 
     expect([...english.errors, ...arabic.errors]).toEqual([]);
     await english.context.close();
@@ -191,16 +188,13 @@ describe('Arabic, right to left', () => {
   });
 
   test('the play screen mirrors its header and buttons and keeps its board as it is', async () => {
-    const boards: Record<string, Buffer> = {};
+    const games: Record<string, OpenGame> = {};
     for (const language of ['en', 'ar']) {
-      const { context, page, errors } = await openLocalizedGame(browser, {
-        language,
-        wonUpTo: timedLevel - 1,
-        lives: 3,
-      });
+      const game = await openLocalizedGame(browser, { language, wonUpTo: timedLevel - 1, lives: 3 });
+      games[language] = game;
+      const { page } = game;
       await openCurrentLevel(page, timedLevel);
       await screenshot(page, `rtl-play-${language}`);
-      boards[language] = await page.getByTestId('electricity-board').screenshot({ animations: 'disabled' });
       const lives = await box(page.getByTestId('header-lives'));
       const coins = await box(page.getByTestId('header-coins'));
       const settings = await box(page.getByTestId('bottom-settings'));
@@ -211,10 +205,19 @@ describe('Arabic, right to left', () => {
       } else {
         expect([lives.centre < coins.centre, settings.centre < pause.centre]).toEqual([true, true]);
       }
-      expect(errors).toEqual([]);
-      await context.close();
     }
-    expect(boards.ar?.equals(boards.en ?? Buffer.alloc(0))).toBe(true);
+    const { en: english, ar: arabic } = games;
+    if (!english || !arabic) throw new Error('both languages are opened');
+
+    // The cells' pictures load on their own time: the two boards become the same.
+    const board = (page: Page) =>
+      page.getByTestId('electricity-board').screenshot({ animations: 'disabled' });
+    const sameBoard = async () => (await board(arabic.page)).equals(await board(english.page));
+    await expect.poll(sameBoard, { timeout: 10_000, interval: 250 }).toBe(true);
+
+    expect([...english.errors, ...arabic.errors]).toEqual([]);
+    await english.context.close();
+    await arabic.context.close();
   });
 
   test('every in-game dialog and both completion popups mirror and read from the right', async () => {
