@@ -136,12 +136,19 @@ describe('offline', () => {
     await page.goto(baseUrl());
     await page.getByTestId('splash-screen').waitFor();
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    // The worker keeps what the first visit loaded; wait until all of it is kept.
+    // Every file the first visit loaded must be kept; wait until all of it is. Kept copies of
+    // files without a hash in their name carry their revision in the cache key.
     const allKept = () =>
       page.evaluate(async () => {
         const name = (await caches.keys()).find((candidate) => candidate.startsWith('lumora-'));
         if (!name) return false;
-        const kept = new Set((await (await caches.open(name)).keys()).map((request) => request.url));
+        const withoutRevision = (key: string) => {
+          const url = new URL(key);
+          url.searchParams.delete('__WB_REVISION__');
+          return url.href;
+        };
+        const keys = await (await caches.open(name)).keys();
+        const kept = new Set(keys.map((request) => withoutRevision(request.url)));
         const loaded = performance
           .getEntriesByType('resource')
           .map((entry) => entry.name)
