@@ -222,6 +222,59 @@ describe('a won level', () => {
   });
 });
 
+describe('a won level is kept when it is won', () => {
+  async function winLevel(global: number, coins: number) {
+    const level = await levelAt(global);
+    const solution = await solveElectricityLevel(level);
+    if (solution.status !== 'solved') throw new Error(`level ${global} has no solution`);
+    const game = await openGame({ wonUpTo: global - 1, coins });
+    await openCurrentLevel(game.page, global);
+    await tapSolution(game.page, solution.taps);
+    await waitForPopup(game.page, true);
+    return game;
+  }
+
+  test('a reload while the completion popup shows keeps the stars, the coins and the next level', async () => {
+    const { context, page, errors } = await winLevel(5, 1000);
+    await photograph(page, 'play-won-before-reload');
+
+    await page.reload();
+    await reachHome(page, 6);
+    expect(await text(page, 'home-coins')).toBe(formatCoinCount(1150));
+    const record = await storedRecord(page);
+    expect(record.coins).toBe(1150);
+    expect(record.levelProgress).toEqual({
+      electricity: { beginner: { '1': 3, '2': 3, '3': 3, '4': 3, '5': 3 } },
+    });
+    expect(await page.getByTestId('level-tile-6').getAttribute('data-state')).toBe('current');
+    await screenshot(page, 'play-won-after-reload');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('next and home pressed in quick succession pay the coins once', async () => {
+    const { context, page, errors } = await winLevel(5, 1000);
+    const next = page.locator('.lumora-completion__main button');
+    const home = page.getByTestId('level-completion-popup').getByRole('button', { name: 'home' });
+    await next.tap();
+    await home.tap({ force: true }).catch(() => {
+      // The popup may already be going: a home press that finds nothing is just as good.
+    });
+    await next.tap({ force: true }).catch(() => {});
+    const opened = page.locator('[data-testid="electricity-game-screen"][data-level="6"]');
+    for (let i = 0; i < 20 && (await opened.count()) === 0; i += 1) await page.clock.runFor(100);
+    await opened.waitFor();
+    await page.clock.runFor(ROUTE_LEAVE_MS);
+
+    const record = await storedRecord(page);
+    expect(record.coins).toBe(1150);
+    expect(record.lives).toBe(5);
+    expect(await text(page, 'header-coins')).toBe(formatCoinCount(1150));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('a lost level', () => {
   test('running out of moves outside the first ten takes a life at once; extra moves go on', async () => {
     const level = await levelAt(12);

@@ -1,4 +1,5 @@
 import { errorText, logger } from '../common/base/Logger';
+import { BOOST_PRICE } from '../core/AppConstants';
 import { type Clock, type LevelProgress, MAX_LIVES, systemClock, UserProgress } from '../models/UserProgress';
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import { KeyValueStoreKey } from '../platform/platformKeys';
@@ -7,7 +8,6 @@ import { locator } from '../platform/ServiceLocator';
 const USER_PROGRESS_KEY = 'user_progress';
 
 /** The price of one boost (five more moves or thirty more seconds). */
-export const BOOST_PRICE = 1000;
 
 /** What an update found and what it left stored. */
 export interface ProgressUpdate {

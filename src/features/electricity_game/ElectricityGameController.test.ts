@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest';
+import { beforeEach, describe, expect, it, test, vi } from 'vitest';
 import { logger } from '../../common/base/Logger';
 import type { Level } from '../../models/Level';
 import { type LevelSketch, makeLevel } from '../../models/levelFixture';
 import type { SpecialElementType } from '../../models/SpecialElementType';
+import { ManualTicker } from '../../test/ManualTicker';
 import {
   COMPLETION_STEP_MS,
   COMPLETION_TAIL_MS,
@@ -10,8 +11,10 @@ import {
 } from './ElectricityGameController';
 import { ElectricityGrid, FLOW_STEP_MS } from './models/ElectricityGrid';
 
+let ticker: ManualTicker;
+
 function controllerOf(sketch: LevelSketch): ElectricityGameController {
-  return new ElectricityGameController(makeLevel(sketch));
+  return new ElectricityGameController(makeLevel(sketch), ticker);
 }
 
 function dirs(controller: ElectricityGameController): number[][] {
@@ -32,7 +35,7 @@ function referenceFlags(level: Level, controller: ElectricityGameController): st
 /** One tap, with the flow's waits run out. */
 async function tap(controller: ElectricityGameController, row: number, col: number): Promise<boolean> {
   const taken = controller.handleCellClick(row, col);
-  await vi.advanceTimersByTimeAsync(FLOW_STEP_MS * 20);
+  await ticker.advance(FLOW_STEP_MS * 20);
   return taken;
 }
 
@@ -51,11 +54,7 @@ const UNSOLVABLE: LevelSketch = {
 const OPEN_BOARD: LevelSketch = { rows: ['>>>>', '>>>>', '>>>>', '>>>>'], elements: [['dead', 3, 2]] };
 
 beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
+  ticker = new ManualTicker();
 });
 
 describe('starting', () => {
@@ -116,7 +115,7 @@ describe('taps', () => {
       expect(controller.moveCount).toBe(1);
       // Marked at once, without waits.
       expect(flags(controller.electricityGrid)).toEqual(referenceFlags(controller.level, controller));
-      expect(vi.getTimerCount()).toBe(0);
+      expect(ticker.pendingCount).toBe(0);
       expect(step).toHaveBeenCalledTimes(1);
     },
   );
@@ -172,7 +171,7 @@ describe('taps', () => {
     const tap = controller.handleCellClick(0, 0);
     const afterTurn = listener.mock.calls.length;
     expect(afterTurn).toBeGreaterThan(0);
-    await vi.runAllTimersAsync();
+    await ticker.runAll();
     await tap;
     expect(listener.mock.calls.length).toBeGreaterThan(afterTurn + 4);
   });
@@ -191,11 +190,11 @@ describe('the animated flow of a tap', () => {
     const powered = () => controller.electricityGrid.allCells.filter((c) => c.isInPowerPath).length;
     expect([powered(), step.mock.calls.length]).toEqual([2, 2]);
     for (let added = 1; added <= 4; added++) {
-      await vi.advanceTimersByTimeAsync(FLOW_STEP_MS);
+      await ticker.advance(FLOW_STEP_MS);
       expect([powered(), step.mock.calls.length]).toEqual([2 + added, 2 + added]);
     }
     expect(settled).toBe(false);
-    await vi.advanceTimersByTimeAsync(FLOW_STEP_MS);
+    await ticker.advance(FLOW_STEP_MS);
     expect(settled).toBe(true);
     expect(flags(controller.electricityGrid)).toEqual(referenceFlags(controller.level, controller));
   });
@@ -205,14 +204,14 @@ describe('the animated flow of a tap', () => {
     const outOfMoves = vi.fn();
     controller.onOutOfMoves = outOfMoves;
     const first = controller.handleCellClick(0, 0);
-    await vi.advanceTimersByTimeAsync(FLOW_STEP_MS);
+    await ticker.advance(FLOW_STEP_MS);
     expect(controller.electricityGrid.isFlowRunning).toBe(true);
 
     const second = controller.handleCellClick(2, 2);
     await first;
     // The first tap's outcome is not decided on a half-marked board.
     expect(outOfMoves).not.toHaveBeenCalled();
-    await vi.runAllTimersAsync();
+    await ticker.runAll();
     expect(await second).toBe(true);
 
     expect(controller.moveCount).toBe(2);
@@ -226,14 +225,14 @@ describe('the animated flow of a tap', () => {
     const complete = vi.fn();
     controller.onLevelComplete = complete;
     await controller.handleCellClick(1, 0);
-    await vi.runAllTimersAsync();
+    await ticker.runAll();
     await controller.handleCellClick(1, 0);
-    await vi.runAllTimersAsync();
+    await ticker.runAll();
 
     const solving = controller.handleCellClick(1, 0);
     expect(controller.canTap).toBe(false);
     expect(await controller.handleCellClick(1, 0)).toBe(false);
-    await vi.runAllTimersAsync();
+    await ticker.runAll();
     await solving;
     expect(controller.moveCount).toBe(3);
     expect(complete).toHaveBeenCalledTimes(1);
@@ -250,7 +249,7 @@ describe('the move limit', () => {
     controller.onOutOfMoves = outOfMoves;
     for (let tap = 0; tap < 3; tap++) {
       const done = controller.handleCellClick(1, 1);
-      await vi.runAllTimersAsync();
+      await ticker.runAll();
       await done;
     }
     return { controller, complete, outOfMoves };
@@ -312,9 +311,9 @@ describe('the countdown', () => {
 
     controller.startTimer();
     controller.startTimer();
-    await vi.advanceTimersByTimeAsync(1000);
+    await ticker.advance(1000);
     expect(seen).toEqual(['tick 11']);
-    await vi.advanceTimersByTimeAsync(11_000);
+    await ticker.advance(11_000);
     expect(seen.filter((s) => s.startsWith('warn'))).toEqual(
       [10, 9, 8, 7, 6, 5, 4, 3, 2, 1].map((n) => `warn ${n}`),
     );
@@ -328,7 +327,7 @@ describe('the countdown', () => {
     );
 
     const count = seen.length;
-    await vi.advanceTimersByTimeAsync(30_000);
+    await ticker.advance(30_000);
     expect(seen).toHaveLength(count);
     expect(controller.remainingSeconds).toBe(0);
     expect(controller.isOutOfTime).toBe(true);
@@ -339,18 +338,18 @@ describe('the countdown', () => {
     const controller = controllerOf(OPEN_BOARD);
     controller.startTimer();
     expect(controller.isTimerRunning).toBe(false);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(ticker.pendingCount).toBe(0);
   });
 
   it('holds the time while paused and goes on from it when resumed', async () => {
     const controller = controllerOf({ ...OPEN_BOARD, timeLimit: 30 });
     controller.startTimer();
-    await vi.advanceTimersByTimeAsync(3000);
+    await ticker.advance(3000);
     controller.pauseTimer();
-    await vi.advanceTimersByTimeAsync(10_000);
+    await ticker.advance(10_000);
     expect([controller.remainingSeconds, controller.isGamePaused]).toEqual([27, true]);
     controller.resumeTimer();
-    await vi.advanceTimersByTimeAsync(2000);
+    await ticker.advance(2000);
     expect(controller.remainingSeconds).toBe(25);
   });
 
@@ -360,7 +359,7 @@ describe('the countdown', () => {
     const tick = vi.fn();
     controller.onTimerTick = tick;
     controller.startTimer();
-    await vi.advanceTimersByTimeAsync(2000);
+    await ticker.advance(2000);
     expect(controller.isTimerRunning).toBe(false);
 
     controller.addExtraTime();
@@ -368,7 +367,7 @@ describe('the countdown', () => {
     expect(lines).toContain('⏰ BOOST: Added 30 seconds - new time: 00:30');
     controller.reviveGame();
     expect(lines).toContain('🔄 BOOST: Reviving game - restarting timer');
-    await vi.advanceTimersByTimeAsync(1000);
+    await ticker.advance(1000);
     expect(controller.remainingSeconds).toBe(29);
     expect(await tap(controller, 1, 1)).toBe(true);
   });
@@ -387,11 +386,11 @@ describe('the countdown', () => {
     controller.startTimer();
     for (let tap = 0; tap < 3; tap++) {
       void controller.handleCellClick(1, 0);
-      await vi.advanceTimersByTimeAsync(1000);
+      await ticker.advance(1000);
     }
     expect(controller.isCompleted).toBe(true);
     const left = controller.remainingSeconds;
-    await vi.advanceTimersByTimeAsync(5000);
+    await ticker.advance(5000);
     expect(controller.remainingSeconds).toBe(left);
   });
 
@@ -402,7 +401,7 @@ describe('the countdown', () => {
     controller.onTimeExpired = expired;
     controller.onOutOfMoves = outOfMoves;
     controller.startTimer();
-    await vi.advanceTimersByTimeAsync(990);
+    await ticker.advance(990);
     await tap(controller, 0, 0);
     expect(expired.mock.calls.length + outOfMoves.mock.calls.length).toBe(1);
   });
@@ -415,7 +414,7 @@ describe('starting over', () => {
     const startFlags = flags(controller.electricityGrid);
     controller.startTimer();
     void controller.handleCellClick(0, 0);
-    await vi.advanceTimersByTimeAsync(3000);
+    await ticker.advance(3000);
 
     controller.resetLevel();
     expect(dirs(controller)).toEqual(start);
@@ -434,7 +433,7 @@ describe('starting over', () => {
     controller.onOutOfMoves = outOfMoves;
     const tap = controller.handleCellClick(1, 1);
     controller.resetLevel();
-    await vi.runAllTimersAsync();
+    await ticker.runAll();
     await tap;
     expect(outOfMoves).not.toHaveBeenCalled();
     expect(controller.moveCount).toBe(0);
@@ -446,7 +445,7 @@ describe('the completion animation', () => {
     const controller = controllerOf(SOLVED_ON_THIRD);
     for (let tap = 0; tap < 3; tap++) {
       const done = controller.handleCellClick(1, 0);
-      await vi.runAllTimersAsync();
+      await ticker.runAll();
       await done;
     }
     expect(controller.isCompleted).toBe(true);
@@ -468,11 +467,11 @@ describe('the completion animation', () => {
     expect(order).toEqual(['update', 'cell 0,0']);
     void controller.startFlowAnimation({ onComplete });
 
-    await vi.advanceTimersByTimeAsync(COMPLETION_STEP_MS);
+    await ticker.advance(COMPLETION_STEP_MS);
     expect(order).toEqual(['update', 'cell 0,0', 'update', 'cell 0,0 0,1']);
-    await vi.advanceTimersByTimeAsync(COMPLETION_STEP_MS + COMPLETION_TAIL_MS - 1);
+    await ticker.advance(COMPLETION_STEP_MS + COMPLETION_TAIL_MS - 1);
     expect(onComplete).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
+    await ticker.advance(1);
     await animation;
     expect(onComplete).toHaveBeenCalledTimes(1);
     expect(controller.isAnimatingCompletion).toBe(false);
@@ -505,9 +504,9 @@ describe('the completion animation', () => {
       if (end === 'reset') controller.resetLevel();
       else controller.dispose();
       await animation;
-      await vi.runAllTimersAsync();
+      await ticker.runAll();
       expect([end, onComplete.mock.calls.length, controller.isAnimatingCompletion]).toEqual([end, 0, false]);
-      expect(vi.getTimerCount()).toBe(0);
+      expect(ticker.pendingCount).toBe(0);
     }
   });
 });
@@ -520,9 +519,9 @@ describe('disposing', () => {
     controller.startTimer();
     void controller.handleCellClick(0, 0);
     controller.dispose();
-    await vi.advanceTimersByTimeAsync(5000);
+    await ticker.advance(5000);
     expect(tick).not.toHaveBeenCalled();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(ticker.pendingCount).toBe(0);
     expect(await controller.handleCellClick(0, 0)).toBe(false);
   });
 });

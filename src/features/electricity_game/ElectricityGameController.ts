@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../common/base/ChangeNotifier';
 import { logger } from '../../common/base/Logger';
+import { type Cancel, systemTicker, type Ticker } from '../../common/base/Ticker';
 import type { Level } from '../../models/Level';
 import { ElectricityGrid } from './models/ElectricityGrid';
 
@@ -59,18 +60,22 @@ export class ElectricityGameController extends ChangeNotifier {
   private _isAnimatingCompletion = false;
   private _remainingSeconds = 0;
   private _isGamePaused = false;
-  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _timer: Cancel | null = null;
   /** The last tap has solved the level and its flow is still running. */
   private _isWinPending = false;
   /** Counts taps and resets, so a superseded tap does not decide the outcome. */
   private _generation = 0;
   /** Waits of the completion animation; cancelling one answers false. */
-  private readonly _waits = new Map<ReturnType<typeof setTimeout>, (finished: boolean) => void>();
+  private readonly _waits = new Map<Cancel, (finished: boolean) => void>();
   private _isDisposed = false;
 
-  constructor(level: Level) {
+  private readonly _ticker: Ticker;
+
+  /** `ticker` runs the countdown, the flow steps and the completion animation; the platform's by default. */
+  constructor(level: Level, ticker: Ticker = systemTicker) {
     super();
     this.level = level;
+    this._ticker = ticker;
     this._moveLimit = level.maxMoves;
     this._initializeTimer();
     this._grid = this._initializeGrid();
@@ -187,7 +192,7 @@ export class ElectricityGameController extends ChangeNotifier {
   /** Starts the countdown, once, on a level with time left. */
   startTimer(): void {
     if (this._remainingSeconds <= 0 || this._timer !== null || this._isDisposed) return;
-    this._timer = setInterval(() => this._tick(), TICK_MS);
+    this._timer = this._ticker.every(TICK_MS, () => this._tick());
     this.notifyListeners();
   }
 
@@ -205,7 +210,7 @@ export class ElectricityGameController extends ChangeNotifier {
 
   stopTimer(): void {
     if (this._timer === null) return;
-    clearInterval(this._timer);
+    this._timer();
     this._timer = null;
     this.notifyListeners();
   }
@@ -294,7 +299,7 @@ export class ElectricityGameController extends ChangeNotifier {
     if (this._isDisposed) return;
     this._isDisposed = true;
     this._generation += 1;
-    if (this._timer !== null) clearInterval(this._timer);
+    this._timer?.();
     this._timer = null;
     this._cancelWaits();
     this._isAnimatingCompletion = false;
@@ -307,7 +312,7 @@ export class ElectricityGameController extends ChangeNotifier {
   }
 
   private _initializeGrid(): ElectricityGrid {
-    return ElectricityGrid.fromLevel(this.level);
+    return ElectricityGrid.fromLevel(this.level, this._ticker);
   }
 
   private _initializePowerFlow(): void {
@@ -352,17 +357,17 @@ export class ElectricityGameController extends ChangeNotifier {
   /** Resolves true after `ms`, or false when the wait is cancelled by a reset or dispose. */
   private _wait(ms: number): Promise<boolean> {
     return new Promise((resolve) => {
-      const handle = setTimeout(() => {
-        this._waits.delete(handle);
+      const cancel = this._ticker.after(ms, () => {
+        this._waits.delete(cancel);
         resolve(true);
-      }, ms);
-      this._waits.set(handle, resolve);
+      });
+      this._waits.set(cancel, resolve);
     });
   }
 
   private _cancelWaits(): void {
-    for (const [handle, resolve] of this._waits) {
-      clearTimeout(handle);
+    for (const [cancel, resolve] of this._waits) {
+      cancel();
       resolve(false);
     }
     this._waits.clear();

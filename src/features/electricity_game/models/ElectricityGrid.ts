@@ -1,3 +1,4 @@
+import { type Cancel, systemTicker, type Ticker } from '../../../common/base/Ticker';
 import { BaseGrid } from '../../../common/game/BaseGrid';
 import { turnClockwise, turnCounterClockwise } from '../../../core/Direction';
 import type { Level } from '../../../models/Level';
@@ -32,7 +33,7 @@ interface RunningFlow {
   readonly onStepComplete: (() => void) | undefined;
   readonly resolve: () => void;
   done: number;
-  timer: ReturnType<typeof setTimeout> | null;
+  timer: Cancel | null;
 }
 
 /**
@@ -44,8 +45,15 @@ interface RunningFlow {
  */
 export class ElectricityGrid extends BaseGrid<ElectricityCellState> {
   private _runningFlow: RunningFlow | null = null;
+  private readonly _ticker: Ticker;
 
-  static fromLevel(level: Level): ElectricityGrid {
+  /** `ticker` spaces the steps of an animated flow; the platform's timers by default. */
+  constructor(cells: readonly (readonly ElectricityCellState[])[], ticker: Ticker = systemTicker) {
+    super(cells);
+    this._ticker = ticker;
+  }
+
+  static fromLevel(level: Level, ticker: Ticker = systemTicker): ElectricityGrid {
     const cells: ElectricityCellState[][] = [];
     for (let row = 0; row < level.gridSize; row++) {
       const line: ElectricityCellState[] = [];
@@ -63,7 +71,7 @@ export class ElectricityGrid extends BaseGrid<ElectricityCellState> {
       }
       cells.push(line);
     }
-    return new ElectricityGrid(cells);
+    return new ElectricityGrid(cells, ticker);
   }
 
   /** Turns one cell by its own rule; fixed cells and positions off the grid stay as they are. */
@@ -141,7 +149,7 @@ export class ElectricityGrid extends BaseGrid<ElectricityCellState> {
   finishRunningFlow(): void {
     const flow = this._runningFlow;
     if (!flow) return;
-    if (flow.timer !== null) clearTimeout(flow.timer);
+    flow.timer?.();
     flow.timer = null;
     const from = flow.done;
     for (const step of flow.steps.slice(from)) flow.reached.add(this._key(step));
@@ -264,10 +272,10 @@ export class ElectricityGrid extends BaseGrid<ElectricityCellState> {
       this._endFlow(flow);
       return;
     }
-    flow.timer = setTimeout(() => {
+    flow.timer = this._ticker.after(FLOW_STEP_MS, () => {
       flow.timer = null;
       this._advanceFlow(flow);
-    }, FLOW_STEP_MS);
+    });
   }
 
   private _endFlow(flow: RunningFlow): void {
