@@ -59,6 +59,10 @@ test('a first game from the splash to a won level 1 needs nothing the policy ref
   });
   const page = await context.newPage();
   const errors = collectErrors(page);
+  const storageLines: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('💾 STORAGE')) storageLines.push(message.text());
+  });
   await page.clock.install();
   await page.goto(baseUrl());
 
@@ -87,6 +91,8 @@ test('a first game from the splash to a won level 1 needs nothing the policy ref
   // The worker installs under the policy too.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
+  // The won level is the first: the browser is asked to keep the progress, whatever it answers.
+  expect(storageLines).toEqual([expect.stringMatching(/^💾 STORAGE: Persistent storage (not )?granted$/)]);
   expect(await violations(page)).toEqual([]);
   expect(elsewhere).toEqual([]);
   expect(errors).toEqual([]);
