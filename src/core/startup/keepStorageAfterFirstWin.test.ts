@@ -7,7 +7,8 @@ import { ProgressProvider } from '../../providers/ProgressProvider';
 import { keepStorageAfterFirstWin } from './keepStorageAfterFirstWin';
 
 async function progressOf(levelProgress: unknown): Promise<ProgressProvider> {
-  const record = levelProgress === undefined ? {} : { user_progress: JSON.stringify({ levelProgress }) };
+  const record: Record<string, string> =
+    levelProgress === undefined ? {} : { user_progress: JSON.stringify({ levelProgress }) };
   const provider = new ProgressProvider(new UserRepository(new MemoryKeyValueStore(record)));
   await provider.ready;
   return provider;
