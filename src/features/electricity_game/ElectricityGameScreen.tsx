@@ -9,6 +9,7 @@ import { ReviewService } from '../../core/services/review/ReviewService';
 import { GameRepository } from '../../data/GameRepository';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { useOptionalLocalizations } from '../../l10n/useLocalizations';
+import { appLifecycle } from '../../platform/AppLifecycle';
 import type { Navigator } from '../../platform/navigation/Navigator';
 import { PopScope } from '../../platform/navigation/PopScope';
 import { useNavigator } from '../../platform/navigation/useNavigator';
@@ -64,8 +65,8 @@ export function ElectricityGameScreen({ group, levelId }: ElectricityGameScreenP
   const showBottom = controller !== null && !flow.tutorialService.isShowingTutorial;
 
   return (
-    // The level is left only through its own buttons: back does nothing here.
-    <PopScope canPop={false}>
+    // The level is left only through its own buttons: back opens the pause dialog instead.
+    <PopScope canPop={false} onPopInvoked={(didPop) => didPop || flow.handleBackPressed()}>
       <div className="lumora-game-screen" data-testid="electricity-game-screen" data-level={globalLevel}>
         {controller === null ? (
           <div className="lumora-game-screen__loading" data-testid="game-loading">
@@ -101,7 +102,6 @@ export function ElectricityGameScreen({ group, levelId }: ElectricityGameScreenP
               onRefreshPressed={flow.handleRefreshPressed}
               onPausePressed={flow.handlePausePressed}
               isPaused={flow.isPaused}
-              isTimed={controller.isTimed}
               gameType={ELECTRICITY_GAME_TYPE}
               group={group}
               levelId={levelId}
@@ -195,6 +195,7 @@ function createFlow(
     navigator,
     dialogs: navigatorDialogs(navigator),
     texts,
+    foreground: appLifecycle.isForeground,
     createHandle: () => createRef<HTMLDivElement>(),
   });
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ValueNotifier } from '../../common/base/ValueNotifier';
 import { AppConstants } from '../../core/AppConstants';
 import type { Level } from '../../models/Level';
 import { makeLevel } from '../../models/levelFixture';
@@ -21,6 +22,8 @@ interface Harness {
   confirmReset: boolean;
   /** The pause dialog's buttons while it shows. */
   pause: PauseActions | null;
+  /** Whether the app is in front; set it to send the app away and back. */
+  foreground: ValueNotifier<boolean>;
 }
 
 function levelOf(options: { maxMoves?: number; timeLimit?: number | null } = {}): Level {
@@ -64,6 +67,7 @@ async function open(
     coins,
     confirmReset: true,
     pause: null,
+    foreground: new ValueNotifier(true),
   };
   harness.flow = new ElectricityGameScreenFlow({
     group,
@@ -120,6 +124,7 @@ async function open(
       },
     },
     tutorialService: options.tutorial,
+    foreground: harness.foreground,
   });
   harness.flow.open();
   await vi.advanceTimersByTimeAsync(0);
@@ -471,6 +476,53 @@ describe('pause, restart and home', () => {
     expect(harness.events).toEqual(events);
     // The way home settled the level: the next start charges nothing more for it.
     expect(harness.lives.started).toBeNull();
+  });
+});
+
+describe('the back action and the app going away', () => {
+  test('back opens the pause dialog while the level is played, and nothing while it ends', async () => {
+    const harness = await open(15, levelOf({ maxMoves: 1 }));
+    harness.flow.handleBackPressed();
+    expect(harness.events).toEqual(['music paused', 'pause dialog']);
+    expect(harness.flow.isPaused).toBe(true);
+    harness.pause?.onResume();
+
+    await tap(harness, MISS_TAP);
+    expect(popup(harness)).toBe('lost');
+    harness.events.length = 0;
+    harness.flow.handleBackPressed();
+    expect(harness.events).toEqual([]);
+  });
+
+  test('a timed level holds its countdown while the app is away and shows the pause on return', async () => {
+    const harness = await open(15, levelOf({ timeLimit: 60 }));
+    await tap(harness, MISS_TAP);
+    const left = harness.flow.controller?.remainingSeconds ?? 0;
+    harness.events.length = 0;
+
+    harness.foreground.value = false;
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(harness.flow.controller?.remainingSeconds).toBe(left);
+    expect(harness.events).toEqual(['music paused']);
+
+    harness.foreground.value = true;
+    expect(harness.events).toEqual(['music paused', 'pause dialog']);
+    harness.pause?.onResume();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(harness.flow.controller?.remainingSeconds).toBe(left - 2);
+  });
+
+  test.each([
+    ['a level without a timer', levelOf(), 1],
+    ['a timed level before its first move', levelOf({ timeLimit: 60 }), 0],
+  ])('%s is left as it is while the app is away', async (_name, level, moves) => {
+    const harness = await open(15, level);
+    for (let i = 0; i < moves; i += 1) await tap(harness, MISS_TAP);
+    harness.events.length = 0;
+    harness.foreground.value = false;
+    harness.foreground.value = true;
+    expect(harness.events).toEqual([]);
+    expect(harness.flow.isPaused).toBe(false);
   });
 });
 

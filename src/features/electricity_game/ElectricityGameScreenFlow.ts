@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../common/base/ChangeNotifier';
+import { ChangeNotifier, type Listenable } from '../../common/base/ChangeNotifier';
 import { errorText, logger } from '../../common/base/Logger';
 import type { Ticker } from '../../common/base/Ticker';
 import { BOOST_PRICE, ELECTRICITY_GAME_TYPE } from '../../core/AppConstants';
@@ -34,6 +34,11 @@ export interface GameScreenDialogs {
   showPause(actions: PauseActions): Promise<void>;
 }
 
+/** The app's foreground state, as the app-lifecycle layer reports it. */
+export interface ForegroundSignal extends Listenable {
+  readonly value: boolean;
+}
+
 /** What the pause dialog's buttons run. */
 export interface PauseActions {
   onResume(): void;
@@ -65,6 +70,8 @@ export interface GameScreenDependencies {
   readonly tutorialService?: TutorialService;
   /** Runs the level's countdown and animations; the platform's timers when absent. */
   readonly ticker?: Ticker;
+  /** Whether the game is in front of the player; a timed level holds while it is not. */
+  readonly foreground?: ForegroundSignal;
   /** Makes one position handle; the view gives handles its elements attach to. */
   readonly createHandle?: () => ViewHandle;
 }
@@ -115,6 +122,10 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
   private _isBottomShown = true;
   private _elementKeys: ReadonlyMap<string, ViewHandle> = new Map();
   private _isBuyingBoost = false;
+  private _isPauseDialogShowing = false;
+  /** The countdown was held because the app went to the background; its return shows the pause. */
+  private _isHeldForBackground = false;
+  private _stopFollowingForeground: (() => void) | null = null;
   private _winPopupTimer: ReturnType<typeof setTimeout> | null = null;
   /** Moves on with each opening and closing, so late answers of an earlier opening are dropped. */
   private _session = 0;
@@ -193,6 +204,7 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
       '🎮 GAME: PostFrameCallback - starting level load (skipping life check, already done in navigation)',
     );
     void this._loadLevel(this._session);
+    this._followForeground();
   }
 
   /** The screen has gone: nothing of this level runs any more. */
@@ -201,6 +213,8 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
     logger.log('🎵 SCREEN: Disposing game screen...');
     this._isOpen = false;
     this._session += 1;
+    this._stopFollowingForeground?.();
+    this._stopFollowingForeground = null;
     this._clearWinPopupTimer();
     this._controller?.dispose();
     this._controller = null;
@@ -516,22 +530,61 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
   };
 
   /**
+   * The back action: the level is left only through the pause dialog, so back opens it while
+   * the level is being played (not while it loads, ends or a tutorial runs).
+   */
+  readonly handleBackPressed = (): void => {
+    if (!this._controller?.canTap || this.popupHandler.isPopupVisible) return;
+    if (this.tutorialService.isAnyTutorialShowing) return;
+    void this._showPauseDialog();
+  };
+
+  /**
    * Holds the game and its music once (a timed level's countdown with them) while the pause
    * dialog shows; resume gives both back, home leaves through the home rules.
    */
   private async _showPauseDialog(): Promise<void> {
+    if (this._isPauseDialogShowing) return;
+    this._isPauseDialogShowing = true;
     const holdsMusicItself = !this._controller?.isTimed;
-    this.togglePlayPause();
+    if (!this._isPaused) this.togglePlayPause();
     if (holdsMusicItself) void this.musicController.pauseMusic();
-    await this._deps.dialogs.showPause({
-      onResume: () => {
-        if (holdsMusicItself) void this.musicController.resumeMusic();
-        if (this._isPaused) this.togglePlayPause();
-      },
-      onHome: () => void this.handleBackToHome(),
-      onExtraTime: () => void this.handleExtraTime(),
-      onExtraMoves: () => void this.handleExtraMoves(),
+    try {
+      await this._deps.dialogs.showPause({
+        onResume: () => {
+          if (holdsMusicItself) void this.musicController.resumeMusic();
+          if (this._isPaused) this.togglePlayPause();
+        },
+        onHome: () => void this.handleBackToHome(),
+        onExtraTime: () => void this.handleExtraTime(),
+        onExtraMoves: () => void this.handleExtraMoves(),
+      });
+    } finally {
+      this._isPauseDialogShowing = false;
+    }
+  }
+
+  /** A running countdown holds while the app is away (a call, a notification) and asks on return. */
+  private _followForeground(): void {
+    const foreground = this._deps.foreground;
+    if (!foreground) return;
+    this._stopFollowingForeground = foreground.subscribe(() => {
+      if (foreground.value) this._onBackInFront();
+      else this._onSentToBackground();
     });
+  }
+
+  private _onSentToBackground(): void {
+    const controller = this._controller;
+    if (!controller?.isTimerRunning || !controller.canTap || this._isPaused) return;
+    this._isHeldForBackground = true;
+    this.togglePlayPause();
+  }
+
+  private _onBackInFront(): void {
+    if (!this._isHeldForBackground) return;
+    this._isHeldForBackground = false;
+    if (this._isPaused) void this._showPauseDialog();
   }
 
   readonly togglePlayPause = (): void => {

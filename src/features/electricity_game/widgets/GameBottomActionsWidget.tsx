@@ -14,8 +14,6 @@ export interface GameBottomActionsWidgetProps {
   /** The pause button: resumes while paused, otherwise pauses and opens the pause dialog. */
   onPausePressed: () => unknown;
   isPaused: boolean;
-  /** The level has a time limit of 1 or more: only then is there a pause button. */
-  isTimed: boolean;
   /** The game kind, "electricity". */
   gameType: string;
   group: string;
@@ -25,11 +23,14 @@ export interface GameBottomActionsWidgetProps {
 const BUTTON_SIZE = 60;
 const ICON_SIZE = 28;
 
-/** The row along the bottom: settings, restart (with its life cost), and pause on timed levels. */
+/**
+ * The row along the bottom: settings, restart (with its life cost), and pause. Pause is there on
+ * every level, timed or not: its dialog is the way home from a level.
+ */
 export const GameBottomActionsWidget = memo(function GameBottomActionsWidget(
   props: GameBottomActionsWidgetProps,
 ) {
-  const { isPaused, isTimed, group, levelId } = props;
+  const { isPaused, group, levelId } = props;
   const texts = useLocalizations();
   const freeRestart = useLifeProvider().isInFirstTenLevels(group, levelId);
   const safeBottom = useScreenMetrics((metrics) => metrics.safeArea.bottom);
@@ -70,19 +71,17 @@ export const GameBottomActionsWidget = memo(function GameBottomActionsWidget(
           )}
         </span>
       </CustomButton>
-      {isTimed && (
-        <CustomButton
-          icon={isPaused ? 'play_arrow' : 'pause'}
-          iconSize={ICON_SIZE}
-          width={BUTTON_SIZE}
-          height={BUTTON_SIZE}
-          contentInsets={0}
-          theme="secondary"
-          label={isPaused ? texts.resume : undefined}
-          onPressed={() => latest.current.onPausePressed()}
-          testId="bottom-pause"
-        />
-      )}
+      <CustomButton
+        icon={isPaused ? 'play_arrow' : 'pause'}
+        iconSize={ICON_SIZE}
+        width={BUTTON_SIZE}
+        height={BUTTON_SIZE}
+        contentInsets={0}
+        theme="secondary"
+        label={isPaused ? texts.resume : undefined}
+        onPressed={() => latest.current.onPausePressed()}
+        testId="bottom-pause"
+      />
     </div>
   );
 });

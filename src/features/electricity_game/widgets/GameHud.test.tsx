@@ -111,7 +111,6 @@ describe('the bottom actions', () => {
       <GameBottomActionsWidget
         {...actions}
         isPaused={false}
-        isTimed
         gameType="electricity"
         group="basic"
         levelId={1}
@@ -143,9 +142,9 @@ describe('the bottom actions', () => {
     expect(actions.onPausePressed).not.toHaveBeenCalled();
   });
 
-  test('a level without a time limit has no pause button', () => {
-    showActions({ isTimed: false });
-    expect(screen.queryByTestId('bottom-pause')).toBeNull();
+  test('the pause button is there on every level, also one without a time limit', () => {
+    showActions();
+    expect(screen.getByTestId('bottom-pause')).toBeTruthy();
   });
 
   test.each([
