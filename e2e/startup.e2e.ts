@@ -96,6 +96,33 @@ describe('start-up', () => {
     await context.close();
   });
 
+  test('an unreadable player record starts a new player and is warned of once', async () => {
+    const { context, page, errors } = await openGame({ stored: { user_progress: 'not json{' } });
+    await page.clock.runFor(SPLASH_MS);
+    await page.locator('[data-route="/home"]').waitFor();
+    await page.clock.runFor(ROUTE_LEAVE_MS + 3000);
+    await page.getByTestId('play-button').filter({ hasText: 'Level 1' }).waitFor();
+    expect(errors).toEqual([expect.stringMatching(/^⚠️ USER REPOSITORY: Stored progress unreadable/)]);
+    await context.close();
+  });
+
+  test('a damaged record opens no locked level and shows no debt', async () => {
+    const damaged = { levelProgress: { electricity: { beginner: { '1': -1 } } }, lives: 5, coins: -400 };
+    const { context, page, errors } = await openGame({ stored: { user_progress: JSON.stringify(damaged) } });
+    await page.clock.runFor(SPLASH_MS);
+    await page.locator('[data-route="/home"]').waitFor();
+    await page.clock.runFor(ROUTE_LEAVE_MS + 3000);
+    await page.getByTestId('play-button').filter({ hasText: 'Level 1' }).waitFor();
+    const tiles = await Promise.all(
+      [1, 2].map((level) => page.getByTestId(`level-tile-${level}`).getAttribute('data-state')),
+    );
+    expect(tiles).toEqual(['current', 'locked']);
+    expect((await page.getByTestId('home-coins').textContent())?.trim()).toBe('0');
+    await screenshot(page, 'startup-damaged-record');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   test('a level tile that fails to load is logged and start-up still finishes', async () => {
     const { context, page, errors } = await openGame({}, (page) =>
       page.route('**/level_tiles/level_unlocked.svg', (route) => route.abort()),
