@@ -64,7 +64,10 @@ describe('UserProgress JSON', () => {
     [3, 3],
     [7, 3],
   ])('stored stars %i read as %i', (stored, read) => {
-    const record = UserProgress.fromJson({ levelProgress: { electricity: { beginner: { '1': stored } } } }, NOW);
+    const record = UserProgress.fromJson(
+      { levelProgress: { electricity: { beginner: { '1': stored } } } },
+      NOW,
+    );
     expect(starsIn(record.levelProgress, 'electricity', 'beginner', 1)).toBe(read);
   });
 

@@ -2,7 +2,13 @@ import { ChangeNotifier } from '../common/base/ChangeNotifier';
 import { errorText, logger } from '../common/base/Logger';
 import { AppConstants, ELECTRICITY_GAME_TYPE, TOTAL_LEVELS } from '../core/AppConstants';
 import type { UserRepository } from '../data/UserRepository';
-import { type LevelProgress, MAX_STARS, mergeBestStars, starsIn, withLevelStars } from '../models/UserProgress';
+import {
+  type LevelProgress,
+  MAX_STARS,
+  mergeBestStars,
+  starsIn,
+  withLevelStars,
+} from '../models/UserProgress';
 
 /** Winning these global levels asks for a store review. */
 const REVIEW_LEVELS: readonly number[] = [2, 10];
