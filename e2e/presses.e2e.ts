@@ -45,7 +45,20 @@ interface Point {
   y: number;
 }
 
+/** The routes' slides run on the browser's own time: boxes are measured once they have ended. */
+function slidesEnded(page: Page): Promise<unknown> {
+  return page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
+}
+
 async function box(locator: Locator) {
+  await slidesEnded(locator.page());
   const found = await locator.boundingBox();
   if (!found) throw new Error('not on screen');
   return found;

@@ -18,8 +18,9 @@ export interface OfflineWorkerHost {
 export function workboxWorkerHost(scriptUrl: string): OfflineWorkerHost {
   const workbox = new Workbox(scriptUrl, { scope: './' });
   return {
+    // After the page's load, so the worker's downloads never hold up the first screen.
     register: async () => {
-      await workbox.register({ immediate: true });
+      await workbox.register();
     },
     onWaiting: (listener) => workbox.addEventListener('waiting', listener),
     onControlling: (listener) => workbox.addEventListener('controlling', listener),
