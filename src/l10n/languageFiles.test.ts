@@ -20,6 +20,7 @@ describe('the English file', () => {
     expect(markers(english.insufficient_coins_message ?? '')).toEqual(['{current}', '{required}']);
     expect(markers(english.boost_not_available ?? '')).toEqual(['{boostType}']);
     expect(markers(english.boost_applied ?? '')).toEqual(['{boostType}']);
+    expect(markers(english.water_load_error ?? '')).toEqual(['{error}']);
   });
 });
 
