@@ -1,11 +1,14 @@
 import { useEffect, useState } from 'react';
 import { errorText, logger } from './common/base/Logger';
 import { AppTheme } from './core/AppTheme';
+import type { DeepLinkStart } from './core/DeepLink';
 import { Routes } from './core/Routes';
 import { useSettingsProvider } from './core/StoresContext';
 import { installRateDialog } from './core/services/review/RateDialog';
 import type { AppLocalizationsDelegate } from './l10n/AppLocalizationsDelegate';
 import { LocalizationsProvider } from './l10n/LocalizationsContext';
+import { SnackBarHost } from './platform/messenger/SnackBarHost';
+import { SnackBarMessenger } from './platform/messenger/SnackBarMessenger';
 import { attachAndroidBackButton } from './platform/navigation/AndroidBackButton';
 import { HistoryBackButton } from './platform/navigation/HistoryBackButton';
 import { Navigator } from './platform/navigation/Navigator';
@@ -23,18 +26,22 @@ interface LumoraAppProps {
   localizations: AppLocalizationsDelegate;
   /** For tests; the game makes its own, opened on the splash. */
   navigator?: Navigator;
+  /** The web address named a screen: the game opens on it, and back from it goes home. */
+  deepLink?: DeepLinkStart | null;
 }
 
 /**
  * The root view: the theme, the texts of the player's language and the navigation stack, which
  * opens on the splash. A change of language redraws every screen in the new language.
  */
-export function LumoraApp({ localizations, navigator: given }: LumoraAppProps) {
+export function LumoraApp({ localizations, navigator: given, deepLink = null }: LumoraAppProps) {
   const settings = useSettingsProvider();
   const languageCode = useSelector(settings, (store) => store.locale);
-  const [navigator] = useState(() => given ?? new Navigator(Routes.generateRoute, '/'));
+  const [navigator] = useState(() => given ?? new Navigator(Routes.generateRoute, deepLink?.routes ?? '/'));
+  const [messenger] = useState(() => new SnackBarMessenger());
+  const homeUrl = deepLink?.homeUrl;
 
-  useEffect(() => new HistoryBackButton(navigator).attach(), [navigator]);
+  useEffect(() => new HistoryBackButton(navigator).attach(homeUrl), [navigator, homeUrl]);
   // The review prompt shows its own rate dialog where the platform has no in-app review.
   useEffect(() => installRateDialog(navigator), [navigator]);
   useAndroidBackButton(navigator);
@@ -43,7 +50,9 @@ export function LumoraApp({ localizations, navigator: given }: LumoraAppProps) {
   return (
     <div className="lumora-app" data-testid="lumora-app" style={THEME_STYLE}>
       <LocalizationsProvider locale={languageCode} delegate={localizations} loading={TEXTS_LOADING}>
-        <NavigatorHost navigator={navigator} />
+        <SnackBarHost messenger={messenger}>
+          <NavigatorHost navigator={navigator} />
+        </SnackBarHost>
       </LocalizationsProvider>
     </div>
   );
