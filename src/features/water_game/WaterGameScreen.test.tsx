@@ -56,6 +56,7 @@ class LevelFiles implements AssetReader {
 
 let english: AppLocalizations;
 let turkish: AppLocalizations;
+let audio: AudioService;
 
 beforeAll(async () => {
   [english, turkish] = await Promise.all([loadTexts('en'), loadTexts('tr')]);
@@ -67,6 +68,8 @@ beforeEach(() => {
     new LevelFiles({ 'assets/levels/water/water_beginner_levels.json': [ONE_TAP, SOLVED] }),
   );
   locator.registerInstance(ButtonFeedbackKey, { playHaptic: () => undefined, playSfx: () => undefined });
+  audio = new AudioService({ createPlayer: () => new AudioPlayerFake(), haptics: new HapticsFake() });
+  locator.registerInstance(AudioService, audio);
 });
 
 afterEach(cleanup);
@@ -83,7 +86,6 @@ async function openWater(
 ): Promise<Opened> {
   const store = new MemoryKeyValueStore();
   await store.setBool('dark_mode', darkMode);
-  const audio = new AudioService({ createPlayer: () => new AudioPlayerFake(), haptics: new HapticsFake() });
   const unused = () => {
     throw new Error('not read by the water screen');
   };
@@ -159,6 +161,13 @@ describe('playing a level', () => {
     await boardShown();
     expect(screen.queryByTestId('water-loading')).toBeNull();
     expect(buttonTexts()).toEqual(['Sıfırla']);
+  });
+
+  test('opened before any other screen, it makes the sounds of its buttons ready', async () => {
+    expect(audio.isInitialized).toBe(false);
+    await openWater({});
+    await boardShown();
+    expect(audio.isInitialized).toBe(true);
   });
 
   test('a tap turns the cell and its right neighbour; solved, the path turns green and "Sonraki" shows', async () => {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText, logger } from '../../common/base/Logger';
 import { GameControls } from '../../common/widgets/GameControls';
 import { useSettingsProvider } from '../../core/StoresContext';
+import { AudioService } from '../../core/services/audio/AudioService';
 import { WaterLevelRepository } from '../../data/WaterLevelRepository';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { fillPlaceholders } from '../../l10n/fillPlaceholders';
@@ -83,6 +84,7 @@ function useInitializeGame(controller: WaterGameController, group: string, level
 
   useEffect(() => {
     let shown = true;
+    prepareSounds();
     controller.initialize(group, levelIndex).then(
       () => {
         if (shown) setLoading(false);
@@ -100,6 +102,18 @@ function useInitializeGame(controller: WaterGameController, group: string, level
   }, [controller, group, levelIndex, messenger, navigator, routeKey]);
 
   return isLoading;
+}
+
+/**
+ * Opened straight from a shared address, the screen comes before the home screen, which is
+ * where the sounds are otherwise made ready; its buttons click like everywhere else.
+ */
+function prepareSounds(): void {
+  const audio = AudioService.instance;
+  if (audio.isInitialized) return;
+  audio.initialize().catch((error: unknown) => {
+    logger.error(`❌ WATER: Sounds could not start: ${errorText(error)}`);
+  });
 }
 
 function loadErrorText(texts: AppLocalizations | null, error: string): string {
