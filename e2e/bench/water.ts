@@ -4,18 +4,20 @@ import { LEVEL_GROUPS } from '../../src/core/AppConstants';
 import { WaterLevelRepository } from '../../src/data/WaterLevelRepository';
 import type { WaterLevel } from '../../src/features/water_game/WaterLevel';
 import { FileAssetReader } from '../../src/platform/FileAssetReader';
+import type { Tap } from '../../tools/levels/ElectricitySolver';
+import { solveWaterLevel } from '../../tools/levels/WaterSolver';
 import { launchBrowser } from '../support/phone';
-import { percentile, printProfile, withBenchBuild } from './benchSupport';
+import { percentile, printProfile, printTrace, withBenchBuild } from './benchSupport';
 
 /**
  * The water play screen's frame bench: a production build of the game, Chromium slowed 4 times.
- * The largest water level opens from its own address and its cells are tapped one after another
- * while every frame is recorded; the largest electricity level is tapped the same way in the
- * same run, and both boards' 95th-percentile frame interval is printed side by side. The water
- * board's goal: within one display frame of the electricity board's.
+ * The largest water level opens from its own address and is played to its end with the solver's
+ * taps, reset, and played again, while every frame is recorded; the largest electricity level is
+ * tapped at the same pace in the same run (its centre cells, four times each), and both boards'
+ * 95th-percentile frame interval is printed side by side with the main thread's time per tap.
+ * The water board's goal: within one display frame of the electricity board's.
  * `--profile` adds where the main thread's time went on the water board.
  */
-
 /** `--cpu=N` measures at another slowdown, for comparison. */
 const CPU_SLOWDOWN = Number(process.argv.find((arg) => arg.startsWith('--cpu='))?.slice(6) ?? 4);
 const TAPS = Number(process.argv.find((arg) => arg.startsWith('--taps='))?.slice(7) ?? 40);
@@ -47,7 +49,7 @@ async function main(): Promise<void> {
         await page.getByTestId('play-button').filter({ hasText: '80' }).waitFor({ timeout: 20_000 });
         await page.getByTestId('play-button').tap();
         await page.locator('[data-cell]').nth(80).waitFor();
-        return { board: '[data-testid="electricity-game-screen"]', tappable: '[data-can-press="true"]' };
+        return centreFirst(page, '[data-testid="electricity-game-screen"]', '[data-can-press="true"]');
       });
       const waterRun = await measure(browser, 'water', async (page) => {
         await page.goto(`${url}water?group=${water.group}&levelIndex=${water.index}`);
@@ -55,7 +57,13 @@ async function main(): Promise<void> {
           .locator('[data-testid="water-grid"] [data-cell]')
           .nth(water.level.gridSize ** 2 - 1)
           .waitFor();
-        return { board: '[data-testid="water-grid"]', tappable: '[data-takes-taps="true"]' };
+        // The level played to its end, again and again: every tap sends the water a new way.
+        const cell = (row: number, col: number) => `[data-testid="water-grid"] [data-cell="${row}-${col}"]`;
+        const taps = water.solution.flatMap(({ row, col, count }) => Array(count).fill(cell(row, col)));
+        return {
+          board: '[data-testid="water-grid"]',
+          plan: [...taps, '[data-testid="game-controls-reset"]'],
+        };
       });
       report(water, electricityRun, waterRun);
     } finally {
@@ -64,8 +72,16 @@ async function main(): Promise<void> {
   });
 }
 
-/** The water level with the most cells, the first of them in group order. */
-async function largestWaterLevel(): Promise<{ group: string; index: number; level: WaterLevel }> {
+interface LargestWaterLevel {
+  group: string;
+  index: number;
+  level: WaterLevel;
+  /** The solver's taps that solve it. */
+  solution: Tap[];
+}
+
+/** The water level with the most cells (the first of them in group order), and its solution. */
+async function largestWaterLevel(): Promise<LargestWaterLevel> {
   const repository = new WaterLevelRepository(new FileAssetReader());
   let best: { group: string; index: number; level: WaterLevel } | null = null;
   for (const group of LEVEL_GROUPS) {
@@ -75,20 +91,23 @@ async function largestWaterLevel(): Promise<{ group: string; index: number; leve
     });
   }
   if (!best) throw new Error('No water level could be read');
-  return best;
+  const found: { group: string; index: number; level: WaterLevel } = best;
+  const solved = await solveWaterLevel(found.level);
+  if (solved.status !== 'solved') throw new Error(`${found.group} level ${found.index + 1} has no solution`);
+  return { ...found, solution: solved.taps };
 }
 
-/** Where a board's cells are: the board, and what marks a cell that takes taps. */
-interface BoardCells {
+/** A board on screen, and what to tap on it, in order, over and over. */
+interface BoardPlan {
   board: string;
-  tappable: string;
+  plan: string[];
 }
 
-/** Opens a board with `open` and taps its cells. */
+/** Opens a board with `open` and taps its plan. */
 async function measure(
   browser: Browser,
   name: string,
-  open: (page: Page) => Promise<BoardCells>,
+  open: (page: Page) => Promise<BoardPlan>,
 ): Promise<BoardRun> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -116,19 +135,21 @@ async function measure(
     await cdp.send('Performance.enable');
     // The page's entrance ends and it settles under the slowdown before measuring.
     await page.waitForTimeout(1000);
-    const targets = await tapOrder(page, `${board.board} [data-cell]${board.tappable}`);
     const profiling = PROFILE && name === 'water';
     if (profiling) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     }
+    if (profiling)
+      await browser.startTracing(page, {
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+      });
     const before = await busyTime(cdp);
     await page.evaluate(START_RECORDING);
     let taps = 0;
     for (let i = 0; i < TAPS; i += 1) {
-      const box = await page
-        .locator(`${board.board} [data-cell="${targets[i % targets.length]}"]`)
-        .boundingBox();
+      const target = board.plan[i % board.plan.length];
+      const box = target ? await page.locator(target).boundingBox() : null;
       if (!box) continue;
       await tap(cdp, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
       taps += 1;
@@ -139,6 +160,7 @@ async function measure(
     const frames = await page.evaluate<number[]>(STOP_RECORDING);
     const after = await busyTime(cdp);
     if (profiling) printProfile((await cdp.send('Profiler.stop')).profile);
+    if (profiling) printTrace(await browser.stopTracing());
     if (process.argv.includes('--screenshot'))
       await page.screenshot({ path: resolve(`e2e/screenshots/bench-${name}.png`) });
     return {
@@ -183,10 +205,10 @@ function seedStore(stored: Record<string, string>): void {
   for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value);
 }
 
-/** The tappable cells, centre first; each four times in a row, so a square arrow comes back round. */
-async function tapOrder(page: Page, selector: string): Promise<string[]> {
+/** The tappable cells, centre first, each four times in a row, so a square arrow comes back round. */
+async function centreFirst(page: Page, board: string, tappable: string): Promise<BoardPlan> {
   const positions = await page
-    .locator(selector)
+    .locator(`${board} [data-cell]${tappable}`)
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-cell') ?? ''));
   const rows = positions.map((position) => Number(position.split('-')[0]));
   const middle = (Math.max(...rows) + Math.min(...rows)) / 2;
@@ -195,7 +217,8 @@ async function tapOrder(page: Page, selector: string): Promise<string[]> {
     return Math.abs(row - middle) + Math.abs(col - middle);
   };
   const order = positions.filter(Boolean).sort((a, b) => distance(a) - distance(b));
-  return order.slice(0, 10).flatMap((position) => [position, position, position, position]);
+  const cells = order.slice(0, 10).map((position) => `${board} [data-cell="${position}"]`);
+  return { board, plan: cells.flatMap((cell) => [cell, cell, cell, cell]) };
 }
 
 async function tap(cdp: CDPSession, point: { x: number; y: number }): Promise<void> {
@@ -232,11 +255,7 @@ const STOP_RECORDING = `(() => {
   return window.__waterBench.frames;
 })()`;
 
-function report(
-  water: { group: string; index: number; level: WaterLevel },
-  electricity: BoardRun,
-  waterRun: BoardRun,
-): void {
+function report(water: LargestWaterLevel, electricity: BoardRun, waterRun: BoardRun): void {
   const ms = (value: number) => `${value.toFixed(1)} ms`;
   const line = (run: BoardRun) => {
     const p95 = percentile(run.intervals, 0.95);

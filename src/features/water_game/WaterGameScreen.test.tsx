@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { logger } from '../../common/base/Logger';
 import { ButtonFeedbackKey } from '../../common/widgets/CustomButtonFeedback';
 import { Routes } from '../../core/Routes';
@@ -19,6 +19,7 @@ import { AssetReaderKey } from '../../platform/platformKeys';
 import { locator } from '../../platform/ServiceLocator';
 import { SettingsProvider } from '../../providers/SettingsProvider';
 import { loadTexts } from '../../test/dialogTestSupport';
+import { type RecordingCanvas, recordCanvases } from './widgets/testSupport';
 
 // A 3 × 3 board: the source (0, 0) points right into (0, 1), which points up and off the board;
 // one tap on (0, 1) turns it right and the target beside it from left to up, which solves it.
@@ -57,6 +58,7 @@ class LevelFiles implements AssetReader {
 let english: AppLocalizations;
 let turkish: AppLocalizations;
 let audio: AudioService;
+let hexagons: RecordingCanvas;
 
 beforeAll(async () => {
   [english, turkish] = await Promise.all([loadTexts('en'), loadTexts('tr')]);
@@ -70,9 +72,13 @@ beforeEach(() => {
   locator.registerInstance(ButtonFeedbackKey, { playHaptic: () => undefined, playSfx: () => undefined });
   audio = new AudioService({ createPlayer: () => new AudioPlayerFake(), haptics: new HapticsFake() });
   locator.registerInstance(AudioService, audio);
+  hexagons = recordCanvases();
 });
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 interface Opened {
   navigator: Navigator;
@@ -196,6 +202,23 @@ describe('playing a level', () => {
     expect(buttonTexts()).toEqual(['Sıfırla']);
   });
 
+  test('a hexagon is painted again only when its fill or its water changes', async () => {
+    await openWater({});
+    await boardShown();
+    expect(hexagons.cleared()).toHaveLength(9);
+
+    // Turns the arrows of (1, 0) only: no fill and no water changes.
+    hexagons.reset();
+    tap(cellAt(1, 0));
+    expect(cellAt(1, 0).getAttribute('data-direction')).toBe('left');
+    expect(hexagons.cleared()).toEqual([]);
+
+    // Solves the level: the source, the cell after it and the target turn green.
+    tap(cellAt(0, 1));
+    // jsdom's window is 1024 × 768: three cells of 0.9 × 1024 / 3, scaled to 0.7 of the height.
+    expect(hexagons.cleared()).toEqual(['0,0', '179.2,0', '358.4,0']);
+  });
+
   test('taps on dead and static cells change nothing, though the static arrow is drawn', async () => {
     await openWater({});
     await boardShown();
@@ -235,9 +258,7 @@ describe('playing a level', () => {
     expect(screen.getByTestId('water-game-screen').getAttribute('data-theme')).toBe(
       darkMode ? 'dark' : 'light',
     );
-    expect(cellAt(1, 0).querySelector('[data-fill]')?.getAttribute('data-fill')).toBe(
-      darkMode ? '#455a64' : '#b0bec5',
-    );
+    expect(cellAt(1, 0).getAttribute('data-fill')).toBe(darkMode ? '#455a64' : '#b0bec5');
   });
 });
 

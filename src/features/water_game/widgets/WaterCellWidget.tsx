@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { pressableStyle, usePressable } from '../../../platform/input/usePressable';
 import type { WaterCellState } from '../WaterCellState';
 import { cssColor } from './cssColor';
-import { HexagonPainter } from './HexagonPainter';
 import { WaterArrowGlyph } from './WaterArrowGlyph';
 import { ARROW_COLORS, WaterCellLook } from './WaterCellLook';
 
@@ -15,13 +14,10 @@ export interface WaterCellWidgetProps {
   isDarkMode: boolean;
 }
 
-const HEXAGON_SHARE = 0.9;
-const BORDER_COLOR = 'rgba(0, 0, 0, 0.45)';
-const BORDER_WIDTH = 1.5;
-
 /**
- * One cell of the water board: a hexagon in the cell's colour with its arrows. Cells are
- * immutable, so a cell the last tap left alone is not drawn again.
+ * One cell of the water board: a transparent square over its hexagon (painted on the board's
+ * hexagon layer), holding its arrows and taking its taps. Cells are immutable, so a cell the
+ * last tap left alone is not drawn again.
  */
 export const WaterCellWidget = memo(function WaterCellWidget({
   cell,
@@ -32,7 +28,6 @@ export const WaterCellWidget = memo(function WaterCellWidget({
   const takesTaps = WaterCellLook.takesTaps(cell);
   const pressable = usePressable({ enabled: takesTaps, onTap: () => onTap(cell.index) });
   const arrowColor = WaterCellLook.arrowColor(cell, isDarkMode);
-  const hexagon = HEXAGON_SHARE * size;
   return (
     <div
       className="lumora-water-cell"
@@ -41,6 +36,7 @@ export const WaterCellWidget = memo(function WaterCellWidget({
       data-direction={cell.direction}
       data-has-water={cell.hasWater}
       data-flow={cell.flowState}
+      data-fill={cssColor(cell.getCellColor(isDarkMode))}
       data-takes-taps={takesTaps}
       role={takesTaps ? 'button' : undefined}
       style={{
@@ -52,14 +48,6 @@ export const WaterCellWidget = memo(function WaterCellWidget({
       }}
       {...(takesTaps ? pressable.props : undefined)}
     >
-      <div className="lumora-water-cell__hexagon" style={{ width: hexagon, height: hexagon }}>
-        <HexagonPainter
-          fillColor={cssColor(cell.getCellColor(isDarkMode))}
-          borderColor={BORDER_COLOR}
-          hasWater={cell.hasWater}
-          borderWidth={BORDER_WIDTH}
-        />
-      </div>
       {WaterCellLook.arrowsOf(cell).map((arrow) => (
         <WaterArrowGlyph
           key={arrow.angle}

@@ -6,6 +6,7 @@ import type { WaterGameController } from '../WaterGameController';
 import { WaterBoardLayout } from './WaterBoardLayout';
 import { WaterCellWidget } from './WaterCellWidget';
 import { WaterConnectionLine } from './WaterConnectionLine';
+import { WaterHexagonLayer } from './WaterHexagonLayer';
 import './waterBoard.css';
 
 export interface WaterGridProps {
@@ -15,7 +16,7 @@ export interface WaterGridProps {
 
 /**
  * The water board: a square lattice of hexagon cells sized from the display, with a bar under
- * each step of the water's path. It redraws whenever the controller notifies. The board keeps
+ * each step of the water's path, the hexagons over the bars and the cells' arrows on top. It redraws whenever the controller notifies. The board keeps
  * its left-to-right order in every language: its rows and columns are the level's own.
  */
 export const WaterGrid = memo(function WaterGrid({ controller, isDarkMode }: WaterGridProps) {
@@ -43,6 +44,12 @@ export const WaterGrid = memo(function WaterGrid({ controller, isDarkMode }: Wat
           cellSize={layout.cellSize}
         />
       ))}
+      <WaterHexagonLayer
+        grid={grid}
+        cellSide={layout.cellSide}
+        boardSize={layout.boardSize}
+        isDarkMode={isDarkMode}
+      />
       {grid.map((cell) => (
         <WaterCellWidget
           key={cell.index}
