@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import { logger } from '../../src/common/base/Logger';
 import { LEVEL_GROUPS } from '../../src/core/AppConstants';
 import { WaterLevelRepository } from '../../src/data/WaterLevelRepository';
 import type { WaterLevel } from '../../src/features/water_game/WaterLevel';
@@ -40,6 +41,8 @@ interface BoardRun {
 }
 
 async function main(): Promise<void> {
+  // The solver plays the level through the game's controller, which logs every flow.
+  logger.silence();
   const water = await largestWaterLevel();
   await withBenchBuild({ minify: !PROFILE }, async (url) => {
     const browser = await launchBrowser();
