@@ -24,9 +24,12 @@ const TEXTS_LOADING = <div className="lumora-app__loading" />;
 
 interface LumoraAppProps {
   localizations: AppLocalizationsDelegate;
-  /** For tests; the game makes its own, opened on the splash. */
+  /** The navigation stack, opened on the splash; made here when none is given. */
   navigator?: Navigator;
-  /** The web address named a screen: the game opens on it, and back from it goes home. */
+  /**
+   * The web address named a screen: the stack opens on it (a given navigator is opened on its
+   * routes by the caller), and back from it goes home.
+   */
   deepLink?: DeepLinkStart | null;
 }
 

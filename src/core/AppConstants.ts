@@ -15,6 +15,15 @@ export const LEVEL_GROUP_SIZES: Readonly<Record<LevelGroup, number>> = {
 
 export const TOTAL_LEVELS = 80;
 
+/** The game-type word of the electricity puzzle, as levels, stored stars and lives name it. */
+export const ELECTRICITY_GAME_TYPE = 'electricity';
+
+/** The first this many levels (global numbering) never cost a life. */
+export const FREE_LIFE_LEVELS = 10;
+
+/** What either boost costs, in coins: what the offers show and what is charged. */
+export const BOOST_PRICE = 1000;
+
 export function isLevelGroup(name: string): name is LevelGroup {
   return (LEVEL_GROUPS as readonly string[]).includes(name);
 }
@@ -47,5 +56,10 @@ export const AppConstants = {
       before = total;
     }
     return { group: 'beginner', levelId: 1 };
+  },
+
+  /** Whether a level is one of the first ten, which cost no life. */
+  isInFirstTenLevels(group: string, levelId: number): boolean {
+    return AppConstants.calculateGlobalLevelNumber(group, levelId) <= FREE_LIFE_LEVELS;
   },
 } as const;

@@ -6,6 +6,7 @@ import type { WaterGameScreenProps } from '../features/water_game/WaterGameScree
 import { useOptionalLocalizations } from '../l10n/useLocalizations';
 import type { PageRoute, RouteArguments, RouteSettings } from '../platform/navigation/Navigator';
 import { LEVEL_GROUPS } from './AppConstants';
+import { RouteNames } from './RouteNames';
 
 /** What "/electricity" opens: a level by its group and its number within the group. */
 export interface ElectricityRouteArguments {
@@ -48,21 +49,21 @@ const waterGameScreen = new PreloadedView<WaterGameScreenProps>(
 
 // One entry per route; a new screen is one more line here.
 const ROUTE_TABLE: Readonly<Record<string, RouteBuilder>> = {
-  '/': () => <SplashScreen />,
+  [RouteNames.splash]: () => <SplashScreen />,
   // Its code loads while the splash plays, so the first screen's code stays small.
-  '/home': () => <HomeRoute />,
-  '/levelSelection': (settings) =>
+  [RouteNames.home]: () => <HomeRoute />,
+  [RouteNames.levelSelection]: (settings) =>
     settings.arguments === undefined ? (
       <MessagePage text="Level seçim parametreleri eksik" />
     ) : (
       <NotFoundPage name={settings.name} />
     ),
-  '/electricity': (settings) => {
+  [RouteNames.electricity]: (settings) => {
     if (settings.arguments === undefined) return <MessagePage text="Oyun parametreleri eksik" />;
     const { group, levelId } = Routes.electricityArguments(settings.arguments);
     return <PreloadedScreen view={electricityGameScreen} props={{ group, levelId }} />;
   },
-  '/water': (settings) => {
+  [RouteNames.water]: (settings) => {
     if (settings.arguments === undefined) return <WaterMissingArgumentsPage />;
     const { group, levelIndex } = Routes.waterArguments(settings.arguments);
     return <PreloadedScreen view={waterGameScreen} props={{ group, levelIndex }} />;
@@ -80,16 +81,16 @@ export const Routes = {
   /** "levelId" (1 when absent) and "group" ("beginner" when absent); a wrong type is the caller's fault. */
   electricityArguments(args: RouteArguments): ElectricityRouteArguments {
     return {
-      levelId: integerArgument('/electricity', args, 'levelId', 1),
-      group: textArgument('/electricity', args, 'group', DEFAULT_GROUP),
+      levelId: integerArgument(RouteNames.electricity, args, 'levelId', 1),
+      group: textArgument(RouteNames.electricity, args, 'group', DEFAULT_GROUP),
     };
   },
 
   /** "group" ("beginner" when absent) and "levelIndex" (0 when absent). */
   waterArguments(args: RouteArguments): WaterRouteArguments {
     return {
-      group: textArgument('/water', args, 'group', DEFAULT_GROUP),
-      levelIndex: integerArgument('/water', args, 'levelIndex', 0),
+      group: textArgument(RouteNames.water, args, 'group', DEFAULT_GROUP),
+      levelIndex: integerArgument(RouteNames.water, args, 'levelIndex', 0),
     };
   },
 } as const;

@@ -1,11 +1,8 @@
 import { errorText, logger } from '../common/base/Logger';
-import { isLevelGroup } from '../core/AppConstants';
+import { ELECTRICITY_GAME_TYPE, isLevelGroup } from '../core/AppConstants';
 import { Level } from '../models/Level';
 import { SourceTarget } from '../models/SourceTarget';
 import type { AssetReader } from '../platform/AssetReader';
-
-/** The puzzle kind of every level this repository reads. */
-export const ELECTRICITY_THEME = 'electricity';
 
 /** Grid size of the made-up level of each group. */
 const DEFAULT_GRID_SIZES: Readonly<Record<string, number>> = {
@@ -56,7 +53,7 @@ export function createDefaultLevel(group: string, levelId: number): Level {
   }
   return new Level({
     id: levelId,
-    theme: ELECTRICITY_THEME,
+    theme: ELECTRICITY_GAME_TYPE,
     group,
     gridSize,
     optimalMoves: levelId + 5,
@@ -83,7 +80,7 @@ export class GameRepository {
 
   /** The group's levels in file order; an empty list when its file cannot be read. */
   async getLevelsByGroup(group: string): Promise<readonly Level[]> {
-    const cached = this._cache.get(ELECTRICITY_THEME)?.get(group);
+    const cached = this._cache.get(ELECTRICITY_GAME_TYPE)?.get(group);
     if (cached) return cached;
     const path = this._getLevelAssetPath(group);
     let levels: Level[];
@@ -93,10 +90,10 @@ export class GameRepository {
       logger.error(`❌ GAME REPOSITORY: Could not read ${path}: ${errorText(error)}`);
       return [];
     }
-    let groups = this._cache.get(ELECTRICITY_THEME);
+    let groups = this._cache.get(ELECTRICITY_GAME_TYPE);
     if (!groups) {
       groups = new Map();
-      this._cache.set(ELECTRICITY_THEME, groups);
+      this._cache.set(ELECTRICITY_GAME_TYPE, groups);
     }
     groups.set(group, levels);
     return levels;

@@ -4,8 +4,6 @@ import type { ValueNotifier } from '../common/base/ValueNotifier';
 import { AppConstants } from '../core/AppConstants';
 import type { LifeService } from '../core/services/life_service/LifeService';
 
-const LIVES_FREE_LEVELS = 10;
-
 /**
  * The screens' front to the lives. It forwards to the service and tells its listeners
  * whenever the count changes, also when a refill tick changed it; the countdown is followed
@@ -60,7 +58,7 @@ export class LifeProvider extends ChangeNotifier {
 
   /** Whether the level is one of the first ten, which cost no life. */
   isInFirstTenLevels(group: string, levelId: number): boolean {
-    return AppConstants.calculateGlobalLevelNumber(group, levelId) <= LIVES_FREE_LEVELS;
+    return AppConstants.isInFirstTenLevels(group, levelId);
   }
 
   markGameStarted(group: string, levelId: number): Promise<void> {

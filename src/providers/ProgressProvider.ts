@@ -1,11 +1,15 @@
 import { ChangeNotifier } from '../common/base/ChangeNotifier';
 import { errorText, logger } from '../common/base/Logger';
-import { AppConstants, TOTAL_LEVELS } from '../core/AppConstants';
+import { AppConstants, ELECTRICITY_GAME_TYPE, TOTAL_LEVELS } from '../core/AppConstants';
 import type { UserRepository } from '../data/UserRepository';
-import { type LevelProgress, mergeBestStars, starsIn, withLevelStars } from '../models/UserProgress';
+import {
+  type LevelProgress,
+  MAX_STARS,
+  mergeBestStars,
+  starsIn,
+  withLevelStars,
+} from '../models/UserProgress';
 
-const ELECTRICITY = 'electricity';
-const MOST_STARS = 3;
 /** Winning these global levels asks for a store review. */
 const REVIEW_LEVELS: readonly number[] = [2, 10];
 
@@ -78,12 +82,12 @@ export class ProgressProvider extends ChangeNotifier {
   /** Records a result; stars are never lowered, so a worse or equal result changes nothing. */
   async updateLevelProgress(group: string, levelId: number, stars: number): Promise<void> {
     // A fraction or a count out of range would make the whole stored record unreadable.
-    if (!Number.isInteger(stars) || stars < 0 || stars > MOST_STARS) {
+    if (!Number.isInteger(stars) || stars < 0 || stars > MAX_STARS) {
       throw new RangeError(`updateLevelProgress: ${stars} is not a star count`);
     }
-    if (starsIn(this._levelProgress, ELECTRICITY, group, levelId) >= stars) return;
+    if (starsIn(this._levelProgress, ELECTRICITY_GAME_TYPE, group, levelId) >= stars) return;
     // Changed before the write, so readers in between already see the new stars.
-    this._levelProgress = withLevelStars(this._levelProgress, ELECTRICITY, group, levelId, stars);
+    this._levelProgress = withLevelStars(this._levelProgress, ELECTRICITY_GAME_TYPE, group, levelId, stars);
     this._clearCache();
     try {
       await this._saveProgress();
@@ -99,7 +103,7 @@ export class ProgressProvider extends ChangeNotifier {
     let current = levelAt(TOTAL_LEVELS);
     for (let globalLevel = 1; globalLevel <= TOTAL_LEVELS; globalLevel += 1) {
       const level = levelAt(globalLevel);
-      if (this.getLevelStars(ELECTRICITY, level.group, level.levelId) === 0) {
+      if (this.getLevelStars(ELECTRICITY_GAME_TYPE, level.group, level.levelId) < 1) {
         current = level;
         break;
       }
@@ -113,7 +117,7 @@ export class ProgressProvider extends ChangeNotifier {
     const globalLevel = AppConstants.calculateGlobalLevelNumber(group, levelId);
     if (globalLevel === 1) return true;
     const before = AppConstants.parseGlobalLevelNumber(globalLevel - 1);
-    return this.getLevelStars(ELECTRICITY, before.group, before.levelId) > 0;
+    return this.getLevelStars(ELECTRICITY_GAME_TYPE, before.group, before.levelId) > 0;
   }
 
   /** Best stars of a level, 0 to 3; 0 when it has none. */
@@ -131,7 +135,7 @@ export class ProgressProvider extends ChangeNotifier {
   isPreviousLevel(group: string, levelId: number): boolean {
     const globalLevel = AppConstants.calculateGlobalLevelNumber(group, levelId);
     if (globalLevel >= this.getCurrentElectricityLevel().globalLevel) return false;
-    return this.getLevelStars(ELECTRICITY, group, levelId) > 0;
+    return this.getLevelStars(ELECTRICITY_GAME_TYPE, group, levelId) > 0;
   }
 
   resetReviewRequest(): void {

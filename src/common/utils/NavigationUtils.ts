@@ -1,10 +1,9 @@
+import { ELECTRICITY_GAME_TYPE } from '../../core/AppConstants';
+import { RouteNames } from '../../core/RouteNames';
 import type { Navigator } from '../../platform/navigation/Navigator';
 import type { LifeProvider } from '../../providers/LifeProvider';
 import type { ProgressProvider } from '../../providers/ProgressProvider';
 import { errorText, logger } from '../base/Logger';
-
-const ELECTRICITY_ROUTE = '/electricity';
-const THEME = 'electricity';
 
 /** The dialogs the helpers show, handed in by the screen that asks (stand-ins in tests). */
 export interface NavigationDialogs {
@@ -50,7 +49,7 @@ export const NavigationUtils = {
           return;
         }
         logger.log('🚀 NAVIGATION: Lives available, navigating to game');
-        logger.log(`🚀 NAVIGATION: Route: ${ELECTRICITY_ROUTE}`);
+        logger.log(`🚀 NAVIGATION: Route: ${RouteNames.electricity}`);
         logger.log(`🚀 NAVIGATION: Arguments: {levelId: ${levelId}, group: ${group}}`);
         NavigationUtils._openLevel(context, group, levelId);
         logger.log('🚀 NAVIGATION: Navigation call completed');
@@ -67,13 +66,15 @@ export const NavigationUtils = {
     await NavigationUtils._once(context, async () => {
       const { lifeProvider } = context;
       logger.log(
-        `🎯 NAVIGATION: Checking if level is previous - theme: ${THEME}, group: ${group}, levelId: ${levelId}`,
+        `🎯 NAVIGATION: Checking if level is previous - theme: ${ELECTRICITY_GAME_TYPE}, group: ${group}, levelId: ${levelId}`,
       );
       if (context.progressProvider.isPreviousLevel(group, levelId)) {
         const opens = await NavigationUtils._confirmReplay(context, group, levelId);
         if (!opens) return;
       } else {
-        logger.log(`🎯 NAVIGATION: Starting canPlay check for normal level ${THEME} ${group} ${levelId}`);
+        logger.log(
+          `🎯 NAVIGATION: Starting canPlay check for normal level ${ELECTRICITY_GAME_TYPE} ${group} ${levelId}`,
+        );
         const canPlay = await lifeProvider.canPlay();
         logger.log(`🎯 NAVIGATION: canPlay result: ${canPlay}`);
         if (!canPlay) {
@@ -129,7 +130,7 @@ export const NavigationUtils = {
 
   /** Pushes the play screen; its answer (when it leaves) is nobody's business here. */
   _openLevel(context: NavigationContext, group: string, levelId: number): void {
-    void context.navigator.push(ELECTRICITY_ROUTE, { levelId, group });
+    void context.navigator.push(RouteNames.electricity, { levelId, group });
   },
 
   async _once(context: NavigationContext, open: () => Promise<void>): Promise<void> {

@@ -1,8 +1,9 @@
 import { errorText, logger } from '../../common/base/Logger';
 import { FALLBACK_LANGUAGE_CODE, type LanguageCode, supportedLanguageOf } from '../../l10n/AppLocalizations';
 import type { KeyValueStore } from '../../platform/KeyValueStore';
+import { SettingsKeys } from '../../providers/SettingsProvider';
 
-export const LANGUAGE_KEY = 'language';
+const LANGUAGE_KEY = SettingsKeys.language;
 
 /**
  * The language the game starts in: the stored choice, else the device's language (in its

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest';
+import { beforeEach, describe, expect, it, test, vi } from 'vitest';
 import { logger } from '../../common/base/Logger';
 import type { Level } from '../../models/Level';
 import { type LevelSketch, makeLevel } from '../../models/levelFixture';

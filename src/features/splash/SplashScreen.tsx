@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { RouteNames } from '../../core/RouteNames';
 import { FrameAnimation } from '../../platform/animation/FrameAnimation';
 import { useIsCurrentRoute, useNavigator } from '../../platform/navigation/useNavigator';
 import { useScreenMetrics } from '../../platform/ScreenMetrics';
@@ -27,7 +28,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     // Should anything be shown above the splash, it waits until it is on top again.
-    if (isDue && isCurrent) void navigator.pushReplacement('/home');
+    if (isDue && isCurrent) void navigator.pushReplacement(RouteNames.home);
   }, [isDue, isCurrent, navigator]);
 
   return (

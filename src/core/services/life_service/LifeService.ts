@@ -5,7 +5,7 @@ import { type Clock, MAX_LIVES, systemClock, type UserProgress } from '../../../
 import type { KeyValueStore } from '../../../platform/KeyValueStore';
 import { KeyValueStoreKey } from '../../../platform/platformKeys';
 import { locator } from '../../../platform/ServiceLocator';
-import { AppConstants } from '../../AppConstants';
+import { AppConstants, ELECTRICITY_GAME_TYPE } from '../../AppConstants';
 
 const MINUTE_MS = 60 * 1000;
 const REFILL_PERIOD_MINUTES = 30;
@@ -14,8 +14,6 @@ const REFILL_PERIOD_MINUTES = 30;
 export const LIFE_REFILL_PERIOD_MS = REFILL_PERIOD_MINUTES * MINUTE_MS;
 
 const TICK_MS = 1000;
-const LIVES_FREE_LEVELS = 10;
-const GAME_TYPE = 'electricity';
 const GAME_IN_PROGRESS_KEY = 'game_in_progress';
 const ABANDONED_LEVEL_INFO_KEY = 'abandoned_level_info';
 
@@ -83,16 +81,15 @@ export class LifeService {
   }
 
   isInFirstTenLevels(gameType: string, group: string, levelId: number): boolean {
-    if (gameType !== GAME_TYPE) return false;
-    return AppConstants.calculateGlobalLevelNumber(group, levelId) <= LIVES_FREE_LEVELS;
+    return gameType === ELECTRICITY_GAME_TYPE && AppConstants.isInFirstTenLevels(group, levelId);
   }
 
   /** Remembers a started level, so that leaving it unfinished can be charged at the next start. */
   async markGameStarted(group: string, levelId: number): Promise<void> {
     const store = this._obtainStore();
     await store.setBool(GAME_IN_PROGRESS_KEY, true);
-    await store.setString(ABANDONED_LEVEL_INFO_KEY, `${GAME_TYPE}:${group}:${levelId}`);
-    logger.log(`🎮 LIFE: Game marked as started - ${GAME_TYPE} ${group} Level ${levelId}`);
+    await store.setString(ABANDONED_LEVEL_INFO_KEY, `${ELECTRICITY_GAME_TYPE}:${group}:${levelId}`);
+    logger.log(`🎮 LIFE: Game marked as started - ${ELECTRICITY_GAME_TYPE} ${group} Level ${levelId}`);
   }
 
   async markGameCompleted(): Promise<void> {

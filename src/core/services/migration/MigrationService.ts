@@ -4,10 +4,9 @@ import type { Clock, LevelProgress, LevelStars } from '../../../models/UserProgr
 import type { KeyValueStore } from '../../../platform/KeyValueStore';
 import { KeyValueStoreKey } from '../../../platform/platformKeys';
 import { locator } from '../../../platform/ServiceLocator';
-import { AppConstants } from '../../AppConstants';
+import { AppConstants, ELECTRICITY_GAME_TYPE } from '../../AppConstants';
 
 const MIGRATION_V2_KEY = 'migration_v2_completed_fixed';
-const ELECTRICITY = 'electricity';
 /** Progress past this global level is brought back to it, with this level won. */
 const LEVEL_CAP = 60;
 const CAP_STARS = 3;
@@ -61,7 +60,7 @@ export class MigrationService {
     try {
       const progress = await this._repository().loadProgress();
       let highest = 1;
-      for (const [group, levels] of progress.levelProgress.get(ELECTRICITY) ?? []) {
+      for (const [group, levels] of progress.levelProgress.get(ELECTRICITY_GAME_TYPE) ?? []) {
         for (const [levelId, stars] of levels) {
           if (stars > 0) highest = Math.max(highest, AppConstants.calculateGlobalLevelNumber(group, levelId));
         }
@@ -102,12 +101,12 @@ export class MigrationService {
 /** Only the electricity levels up to the cap, as stored, with the cap level at 3 stars. */
 function capElectricity(progress: LevelProgress, capGroup: string, capLevelId: number): LevelProgress {
   const groups = new Map<string, LevelStars>();
-  for (const [group, levels] of progress.get(ELECTRICITY) ?? []) {
+  for (const [group, levels] of progress.get(ELECTRICITY_GAME_TYPE) ?? []) {
     const kept = [...levels].filter(
       ([levelId]) => AppConstants.calculateGlobalLevelNumber(group, levelId) <= LEVEL_CAP,
     );
     if (kept.length > 0) groups.set(group, new Map(kept));
   }
   groups.set(capGroup, new Map(groups.get(capGroup) ?? []).set(capLevelId, CAP_STARS));
-  return new Map([[ELECTRICITY, groups]]);
+  return new Map([[ELECTRICITY_GAME_TYPE, groups]]);
 }

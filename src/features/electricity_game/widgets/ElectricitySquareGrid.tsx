@@ -1,7 +1,7 @@
 import { memo, type RefObject, useCallback, useMemo, useRef } from 'react';
+import { cellPositionKey } from '../models/cellPositionKey';
 import type { ElectricityCellState } from '../models/ElectricityCellState';
 import { CellWidgetFactory } from './cells/CellWidgetFactory';
-import { cellPositionKey } from './cells/cellPressRules';
 import { ROTATION_MS, TUTORIAL_ROTATION_MS } from './cells/useArrowTurn';
 
 /** A handle on one cell's element: the tutorials read its place and size on screen from it. */

@@ -169,10 +169,11 @@ describe('tiles', () => {
 
   test.each([
     ['a locked tile does nothing', 5, {}, 1, []],
-    ['level 1 opens even when the store calls it locked', 1, {}, 1, opened(1, 'beginner')],
+    ['level 1 opens', 1, {}, 1, opened(1, 'beginner')],
     ['the current level opens', 12, {}, 12, opened(2, 'basic')],
   ])('%s', async (_name, level, stars, current, expected) => {
-    const progress = new FakeProgress(stars, (at) => at <= current && at !== 1, current);
+    // Whether a tile opens is the progress store's answer alone (level 1 is always open there).
+    const progress = new FakeProgress(stars, (at) => at <= current, current);
     const { pushed } = await mount(progress);
     await tap(`level-tile-${level}`);
     expect(pushed).toEqual(expected);

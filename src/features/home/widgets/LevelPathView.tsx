@@ -12,7 +12,7 @@ import {
 import { errorText, logger } from '../../../common/base/Logger';
 import { LevelPositionUtils } from '../../../common/utils/LevelPositionUtils';
 import { type NavigationContext, NavigationUtils } from '../../../common/utils/NavigationUtils';
-import { AppConstants } from '../../../core/AppConstants';
+import { AppConstants, ELECTRICITY_GAME_TYPE } from '../../../core/AppConstants';
 import { useLifeProvider, useProgressProvider } from '../../../core/StoresContext';
 import { FrameAnimation } from '../../../platform/animation/FrameAnimation';
 import { pressableStyle, usePressable } from '../../../platform/input/usePressable';
@@ -35,7 +35,6 @@ import type { PathScrollController } from './PathScrollController';
 import { WaterLevelTile } from './WaterLevelTile';
 import './LevelPathView.css';
 
-const ELECTRICITY = 'electricity';
 /** Decorations move gently; half the display's rate looks the same and draws half as often. */
 const DECORATION_FRAME_RATE = 30;
 /** During a fling a decoration's motion cannot be followed; it keeps moving at this rate. */
@@ -191,11 +190,8 @@ interface ElectricityRowProps {
 function ElectricityRow({ globalLevel, firstLevelKey, playing }: ElectricityRowProps) {
   const { group, levelId } = AppConstants.parseGlobalLevelNumber(globalLevel);
   const progress = useProgressProvider();
-  const stars = useSelector(progress, (store) => store.getLevelStars(ELECTRICITY, group, levelId));
-  const isUnlocked = useSelector(
-    progress,
-    (store) => globalLevel === 1 || store.isLevelUnlocked(group, levelId),
-  );
+  const stars = useSelector(progress, (store) => store.getLevelStars(ELECTRICITY_GAME_TYPE, group, levelId));
+  const isUnlocked = useSelector(progress, (store) => store.isLevelUnlocked(group, levelId));
   const isCurrent = useSelector(
     progress,
     (store) => store.getCurrentElectricityLevel().globalLevel === globalLevel,

@@ -69,10 +69,6 @@ export function WaterHexagonLayer({ grid, cellSide, boardSize, isDarkMode }: Wat
   });
 
   return (
-    <canvas
-      ref={canvas}
-      className="lumora-water-hexagons"
-      style={{ width: boardSize, height: boardSize }}
-    />
+    <canvas ref={canvas} className="lumora-water-hexagons" style={{ width: boardSize, height: boardSize }} />
   );
 }

@@ -1,11 +1,11 @@
 import { memo } from 'react';
+import { cellPositionKey } from '../../models/cellPositionKey';
 import type { ElectricityCellState } from '../../models/ElectricityCellState';
 import type { CellViewProps } from './BasePressableCell';
 import { BasePressableCell } from './BasePressableCell';
 import { DeadMark, WarningBadge } from './CellBadges';
 import { CellIcon } from './CellIcons';
 import { argb, arrowSize } from './cellGeometry';
-import { cellPositionKey } from './cellPressRules';
 import { DiagonalLinesPainter } from './DiagonalLinesPainter';
 import { ElectricityDecorationBuilder } from './ElectricityDecorationBuilder';
 

@@ -1,12 +1,12 @@
 import { type CSSProperties, memo } from 'react';
 import type { DirectionCode } from '../../../../core/Direction';
 import { TintedVectorImage } from '../../../../platform/vector/TintedVectorImage';
+import { cellPositionKey } from '../../models/cellPositionKey';
 import type { CellStateViewProps } from './AnimatedCellProps';
 import { BasePressableCell } from './BasePressableCell';
 import { DualBadge } from './CellBadges';
 import { CellImages } from './CellImages';
 import { argb, arrowSize, arrowTint, directionAngle } from './cellGeometry';
-import { canPressTurnable, cellPositionKey } from './cellPressRules';
 import { useCellDecoration } from './useCellDecoration';
 
 const BORDER = 0xff9c27b0;
@@ -27,7 +27,7 @@ export const DualDirectionCellWidget = memo(function DualDirectionCellWidget({
 
   if (directions?.length !== 2) {
     return (
-      <BasePressableCell {...shared} canPress={canPressTurnable(cellState)}>
+      <BasePressableCell {...shared} canPress={!cellState.isFixed}>
         <span className="lumora-cell__unknown" style={{ fontSize: arrowSize(cellSize) }}>
           ?
         </span>
@@ -41,7 +41,7 @@ export const DualDirectionCellWidget = memo(function DualDirectionCellWidget({
   const tint = arrowTint(cellState.isInPowerPath, IDLE_TINT);
   const box = cellSize * 0.8;
   return (
-    <BasePressableCell {...shared} canPress={canPressTurnable(cellState)}>
+    <BasePressableCell {...shared} canPress={!cellState.isFixed}>
       <span className="lumora-cell__dual-box" style={{ width: box, height: box }} />
       <DualArrow dir={first} size={size} tint={tint} style={{ top: inset, left: inset }} />
       <DualArrow dir={second} size={size} tint={tint} style={{ bottom: inset, right: inset }} />

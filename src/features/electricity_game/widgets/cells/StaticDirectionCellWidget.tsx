@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { TintedVectorImage } from '../../../../platform/vector/TintedVectorImage';
+import { cellPositionKey } from '../../models/cellPositionKey';
 import type { CellStateViewProps } from './AnimatedCellProps';
 import { BasePressableCell } from './BasePressableCell';
 import { LockBadge, StaticMark } from './CellBadges';
 import { CellImages } from './CellImages';
 import { argb, arrowSize, arrowTint, directionAngle } from './cellGeometry';
-import { cellPositionKey } from './cellPressRules';
 import { useCellDecoration } from './useCellDecoration';
 
 const BORDER = 0xff00e5ff;

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { TintedVectorImage } from '../../../../platform/vector/TintedVectorImage';
 import { VectorImage } from '../../../../platform/vector/VectorImage';
+import { cellPositionKey } from '../../models/cellPositionKey';
 import type { CellStateViewProps } from './AnimatedCellProps';
 import { BasePressableCell } from './BasePressableCell';
 import { CellImages } from './CellImages';
 import { argb } from './cellGeometry';
-import { cellPositionKey } from './cellPressRules';
 import { ElectricityDecorationBuilder } from './ElectricityDecorationBuilder';
 
 const IDLE = new ElectricityDecorationBuilder(0xfff44336, 0xffd32f2f, 8);

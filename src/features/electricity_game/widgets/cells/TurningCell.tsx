@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { TintedVectorImage } from '../../../../platform/vector/TintedVectorImage';
+import { cellPositionKey } from '../../models/cellPositionKey';
 import type { AnimatedCellProps } from './AnimatedCellProps';
 import type { TurnSense } from './ArrowTurn';
 import { BasePressableCell } from './BasePressableCell';
 import type { CellDecorationBuilder } from './CellDecorationBuilder';
-import { canPressTurnable, cellPositionKey } from './cellPressRules';
 import { useArrowTurn } from './useArrowTurn';
 
 export interface TurningCellProps extends AnimatedCellProps {
@@ -46,7 +46,7 @@ export function TurningCell({
       position={cellPositionKey(cellState.row, cellState.col)}
       cellSize={cellSize}
       onTap={onTap}
-      canPress={canPressTurnable(cellState)}
+      canPress={!cellState.isFixed}
       feedback="silent"
       decoration={decoration}
     >

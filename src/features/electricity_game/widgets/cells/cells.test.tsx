@@ -5,7 +5,6 @@ import { type LevelSketch, makeLevel } from '../../../../models/levelFixture';
 import { ElectricityCellState } from '../../models/ElectricityCellState';
 import { ElectricityGrid } from '../../models/ElectricityGrid';
 import { CellWidgetFactory } from './CellWidgetFactory';
-import { canPressTurnable } from './cellPressRules';
 import { CELL_SOUND } from './cellSound';
 import {
   cancelTouch,
@@ -89,7 +88,7 @@ describe('the view of each cell', () => {
     ['dual', true],
   ] as const)('a source carrying a %s element takes presses: %s', (type, expected) => {
     const sketch: LevelSketch = { rows: ['>>', '>>'], elements: [[type, 0, 0, [0, 1]]] };
-    expect(canPressTurnable(cellAt(0, 0, sketch))).toBe(expected);
+    expect(cellAt(0, 0, sketch).isFixed).toBe(!expected);
     cleanup();
     const { element, onTap } = show(cellAt(0, 0, sketch));
     fingerDown(element);

@@ -1,6 +1,6 @@
 import { CustomButton } from '../../../../common/widgets/CustomButton';
+import { BOOST_PRICE } from '../../../../core/AppConstants';
 import { VectorImage } from '../../../../platform/vector/VectorImage';
-import { BOOST_PRICE } from './boostPrice';
 import './dialogs.css';
 
 /** The two sizes of the offer: the roomier one of the pause dialog, the smaller one of the loss popup. */

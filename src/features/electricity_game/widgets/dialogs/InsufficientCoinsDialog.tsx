@@ -1,9 +1,9 @@
 import { CustomButton } from '../../../../common/widgets/CustomButton';
 import { DialogCard, LIGHT_SHADE } from '../../../../common/widgets/DialogCard';
+import { BOOST_PRICE } from '../../../../core/AppConstants';
 import { fillPlaceholders } from '../../../../l10n/fillPlaceholders';
 import { useLocalizations } from '../../../../l10n/useLocalizations';
 import type { Navigator } from '../../../../platform/navigation/Navigator';
-import { BOOST_PRICE } from './boostPrice';
 
 export interface InsufficientCoinsDialogProps {
   /** The balance the player has, shown beside the price they lack. */
