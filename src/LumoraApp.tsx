@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { errorText, logger } from './common/base/Logger';
 import { AppTheme } from './core/AppTheme';
 import type { DeepLinkStart } from './core/DeepLink';
+import { RouteNames } from './core/RouteNames';
 import { Routes } from './core/Routes';
 import { useSettingsProvider } from './core/StoresContext';
 import { installRateDialog } from './core/services/review/RateDialog';
@@ -40,7 +41,9 @@ interface LumoraAppProps {
 export function LumoraApp({ localizations, navigator: given, deepLink = null }: LumoraAppProps) {
   const settings = useSettingsProvider();
   const languageCode = useSelector(settings, (store) => store.locale);
-  const [navigator] = useState(() => given ?? new Navigator(Routes.generateRoute, deepLink?.routes ?? '/'));
+  const [navigator] = useState(
+    () => given ?? new Navigator(Routes.generateRoute, deepLink?.routes ?? RouteNames.splash),
+  );
   const [messenger] = useState(() => new SnackBarMessenger());
   const homeUrl = deepLink?.homeUrl;
 

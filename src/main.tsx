@@ -5,6 +5,7 @@ import './common/fonts.css';
 import './common/global.css';
 import { errorText, logger } from './common/base/Logger';
 import { DeepLink } from './core/DeepLink';
+import { RouteNames } from './core/RouteNames';
 import { Routes } from './core/Routes';
 import { AppStores, StoresProvider } from './core/StoresContext';
 import { LifeService } from './core/services/life_service/LifeService';
@@ -50,7 +51,7 @@ async function main(root: Root): Promise<void> {
   const deepLink = Capacitor.isNativePlatform() ? null : DeepLink.startOf(location.href);
   // The home screen shows the stored progress, lives and coins 2.9 s from now: read them now.
   stores.buildAll();
-  const appNavigator = new Navigator(Routes.generateRoute, deepLink?.routes ?? '/');
+  const appNavigator = new Navigator(Routes.generateRoute, deepLink?.routes ?? RouteNames.splash);
   root.render(
     <StrictMode>
       <AppErrorBoundary>

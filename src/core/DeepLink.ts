@@ -1,5 +1,6 @@
 import type { RouteSettings } from '../platform/navigation/Navigator';
 import { isLevelGroup } from './AppConstants';
+import { RouteNames } from './RouteNames';
 
 /** How the game opens at a web address that names one of its screens. */
 export interface DeepLinkStart {
@@ -38,13 +39,13 @@ export const DeepLink = {
     if (url.pathname.split('/').pop() !== WATER_PATH) return null;
     const water = waterRoute(url.searchParams, url.search !== '');
     if (!water) return null;
-    return { routes: [{ name: '/' }, water], homeUrl: new URL('./', url).href };
+    return { routes: [{ name: RouteNames.splash }, water], homeUrl: new URL('./', url).href };
   },
 } as const;
 
 /** No query at all is a request without arguments, which the route answers with its message. */
 function waterRoute(query: URLSearchParams, hasQuery: boolean): RouteSettings | null {
-  if (!hasQuery) return { name: '/water' };
+  if (!hasQuery) return { name: RouteNames.water };
   const args: Record<string, string | number> = {};
   const group = query.get('group');
   if (group !== null) {
@@ -56,5 +57,5 @@ function waterRoute(query: URLSearchParams, hasQuery: boolean): RouteSettings | 
     if (!INTEGER.test(levelIndex)) return null;
     args.levelIndex = Number(levelIndex);
   }
-  return { name: '/water', arguments: args };
+  return { name: RouteNames.water, arguments: args };
 }
