@@ -111,8 +111,10 @@ describe('start-up', () => {
     const { context, page, errors } = await openGame({ stored: { user_progress: JSON.stringify(damaged) } });
     await page.clock.runFor(SPLASH_MS);
     await page.locator('[data-route="/home"]').waitFor();
-    await page.clock.runFor(ROUTE_LEAVE_MS + 3000);
-    await page.getByTestId('play-button').filter({ hasText: 'Level 1' }).waitFor();
+    // A first launch plays the welcome first; time moves on until the play button shows.
+    const play = page.getByTestId('play-button').filter({ hasText: 'Level 1' });
+    for (let i = 0; i < 40 && (await play.count()) === 0; i += 1) await page.clock.runFor(250);
+    await play.waitFor();
     const tiles = await Promise.all(
       [1, 2].map((level) => page.getByTestId(`level-tile-${level}`).getAttribute('data-state')),
     );
