@@ -96,6 +96,14 @@ async function shippedTimedLevel(): Promise<number | null> {
   return null;
 }
 
+/** The first level outside the first ten without a timer. */
+async function untimedLevelOutsideFirstTen(): Promise<number> {
+  for (let global = 11; global <= 80; global += 1) {
+    if (!(await levelAt(global)).isTimed) return global;
+  }
+  throw new Error('The shipped levels hold no level without a timer outside the first ten');
+}
+
 interface TimedLevel {
   global: number;
   seconds: number;
@@ -142,6 +150,18 @@ async function openCurrentLevel(page: Page, global: number): Promise<void> {
     .first()
     .waitFor();
   await page.clock.runFor(ROUTE_LEAVE_MS);
+}
+
+/** The page as a phone call or the app switcher leaves it: hidden, then shown again. */
+async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
 }
 
 async function tapCell(page: Page, [row, col]: readonly [number, number], flowMs = FLOW_MS): Promise<void> {
@@ -222,6 +242,59 @@ describe('a won level', () => {
   });
 });
 
+describe('a won level is kept when it is won', () => {
+  async function winLevel(global: number, coins: number) {
+    const level = await levelAt(global);
+    const solution = await solveElectricityLevel(level);
+    if (solution.status !== 'solved') throw new Error(`level ${global} has no solution`);
+    const game = await openGame({ wonUpTo: global - 1, coins });
+    await openCurrentLevel(game.page, global);
+    await tapSolution(game.page, solution.taps);
+    await waitForPopup(game.page, true);
+    return game;
+  }
+
+  test('a reload while the completion popup shows keeps the stars, the coins and the next level', async () => {
+    const { context, page, errors } = await winLevel(5, 1000);
+    await photograph(page, 'play-won-before-reload');
+
+    await page.reload();
+    await reachHome(page, 6);
+    expect(await text(page, 'home-coins')).toBe(formatCoinCount(1150));
+    const record = await storedRecord(page);
+    expect(record.coins).toBe(1150);
+    expect(record.levelProgress).toEqual({
+      electricity: { beginner: { '1': 3, '2': 3, '3': 3, '4': 3, '5': 3 } },
+    });
+    expect(await page.getByTestId('level-tile-6').getAttribute('data-state')).toBe('current');
+    await screenshot(page, 'play-won-after-reload');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('next and home pressed in quick succession pay the coins once', async () => {
+    const { context, page, errors } = await winLevel(5, 1000);
+    const next = page.locator('.lumora-completion__main button');
+    const home = page.getByTestId('level-completion-popup').getByRole('button', { name: 'home' });
+    await next.tap();
+    await home.tap({ force: true }).catch(() => {
+      // The popup may already be going: a home press that finds nothing is just as good.
+    });
+    await next.tap({ force: true }).catch(() => {});
+    const opened = page.locator('[data-testid="electricity-game-screen"][data-level="6"]');
+    for (let i = 0; i < 20 && (await opened.count()) === 0; i += 1) await page.clock.runFor(100);
+    await opened.waitFor();
+    await page.clock.runFor(ROUTE_LEAVE_MS);
+
+    const record = await storedRecord(page);
+    expect(record.coins).toBe(1150);
+    expect(record.lives).toBe(5);
+    expect(await text(page, 'header-coins')).toBe(formatCoinCount(1150));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('a lost level', () => {
   test('running out of moves outside the first ten takes a life at once; extra moves go on', async () => {
     const level = await levelAt(12);
@@ -293,6 +366,62 @@ describe('pause, restart and home', () => {
     const clock = (total: number) =>
       `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`;
     expect(await text(page, 'time-value')).toBe(clock(after));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a level without a timer has a pause too: its home costs a life after a move, as home always does', async () => {
+    const global = await untimedLevelOutsideFirstTen();
+    const level = await levelAt(global);
+    const { context, page, errors } = await openGame({ wonUpTo: global - 1 });
+    await openCurrentLevel(page, global);
+    expect(await page.getByTestId('time-value').count()).toBe(0);
+    await tapCell(page, cellThatNeverSolves(level, 1));
+
+    await page.getByTestId('bottom-pause').tap();
+    await page.getByTestId('pause-dialog').waitFor();
+    await screenshot(page, 'play-pause-untimed');
+    await page.getByRole('button', { name: 'Home' }).tap();
+    await page.clock.runFor(ROUTE_LEAVE_MS * 2);
+    await page.getByTestId('home-lives').filter({ hasText: '4/5' }).waitFor();
+    expect(await page.getByTestId('electricity-game-screen').count()).toBe(0);
+    expect((await storedRecord(page)).lives).toBe(4);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test("the browser's back on a level opens the pause dialog, and resume plays on", async () => {
+    const global = await untimedLevelOutsideFirstTen();
+    const level = await levelAt(global);
+    const { context, page, errors } = await openGame({ wonUpTo: global - 1 });
+    await openCurrentLevel(page, global);
+    await page.goBack();
+    await page.getByTestId('pause-dialog').waitFor();
+    expect(await page.getByTestId('electricity-game-screen').count()).toBe(1);
+    await page.getByRole('button', { name: 'Resume' }).tap();
+    await page.clock.runFor(ROUTE_LEAVE_MS);
+    await tapCell(page, cellThatNeverSolves(level, 1));
+    expect(await text(page, 'moves-value')).toBe(`1/${level.maxMoves}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a timed level holds its countdown while the page is hidden and shows the pause on return', async () => {
+    const timed = await timedLevel();
+    const level = await levelAt(timed.global);
+    const { context, page, errors } = await openGame({ wonUpTo: timed.global - 1 });
+    await openCurrentLevel(page, timed.global);
+    await tapCell(page, cellThatNeverSolves(level, 1), 0);
+    await page.clock.runFor(2000);
+    const running = await text(page, 'time-value');
+
+    await setPageHidden(page, true);
+    await page.clock.runFor(20_000);
+    expect(await text(page, 'time-value')).toBe(running);
+    await setPageHidden(page, false);
+    await page.getByTestId('pause-dialog').waitFor();
+    expect(await text(page, 'time-value')).toBe(running);
+    await screenshot(page, 'play-pause-after-hidden');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,11 +1,16 @@
 import { useEffect, useState } from 'react';
 import { errorText, logger } from './common/base/Logger';
 import { AppTheme } from './core/AppTheme';
+import type { DeepLinkStart } from './core/DeepLink';
+import { RouteNames } from './core/RouteNames';
 import { Routes } from './core/Routes';
 import { useSettingsProvider } from './core/StoresContext';
 import { installRateDialog } from './core/services/review/RateDialog';
 import type { AppLocalizationsDelegate } from './l10n/AppLocalizationsDelegate';
+import { DocumentLanguage } from './l10n/DocumentLanguage';
 import { LocalizationsProvider } from './l10n/LocalizationsContext';
+import { SnackBarHost } from './platform/messenger/SnackBarHost';
+import { SnackBarMessenger } from './platform/messenger/SnackBarMessenger';
 import { attachAndroidBackButton } from './platform/navigation/AndroidBackButton';
 import { HistoryBackButton } from './platform/navigation/HistoryBackButton';
 import { Navigator } from './platform/navigation/Navigator';
@@ -21,29 +26,45 @@ const TEXTS_LOADING = <div className="lumora-app__loading" />;
 
 interface LumoraAppProps {
   localizations: AppLocalizationsDelegate;
-  /** For tests; the game makes its own, opened on the splash. */
+  /** The navigation stack, opened on the splash; made here when none is given. */
   navigator?: Navigator;
+  /**
+   * The web address named a screen: the stack opens on it (a given navigator is opened on its
+   * routes by the caller), and back from it goes home.
+   */
+  deepLink?: DeepLinkStart | null;
 }
 
 /**
  * The root view: the theme, the texts of the player's language and the navigation stack, which
  * opens on the splash. A change of language redraws every screen in the new language.
  */
-export function LumoraApp({ localizations, navigator: given }: LumoraAppProps) {
+export function LumoraApp({ localizations, navigator: given, deepLink = null }: LumoraAppProps) {
   const settings = useSettingsProvider();
   const languageCode = useSelector(settings, (store) => store.locale);
-  const [navigator] = useState(() => given ?? new Navigator(Routes.generateRoute, '/'));
+  const [navigator] = useState(
+    () => given ?? new Navigator(Routes.generateRoute, deepLink?.routes ?? RouteNames.splash),
+  );
+  const [messenger] = useState(() => new SnackBarMessenger());
+  const homeUrl = deepLink?.homeUrl;
 
-  useEffect(() => new HistoryBackButton(navigator).attach(), [navigator]);
+  useEffect(() => new HistoryBackButton(navigator).attach(homeUrl), [navigator, homeUrl]);
   // The review prompt shows its own rate dialog where the platform has no in-app review.
   useEffect(() => installRateDialog(navigator), [navigator]);
   useAndroidBackButton(navigator);
-  useDocumentLanguage(languageCode);
+  useDocumentTitle();
 
   return (
     <div className="lumora-app" data-testid="lumora-app" style={THEME_STYLE}>
       <LocalizationsProvider locale={languageCode} delegate={localizations} loading={TEXTS_LOADING}>
+<<<<<<< HEAD
+        <DocumentLanguage />
         <NavigatorHost navigator={navigator} />
+=======
+        <SnackBarHost messenger={messenger}>
+          <NavigatorHost navigator={navigator} />
+        </SnackBarHost>
+>>>>>>> issue-12
       </LocalizationsProvider>
     </div>
   );
@@ -68,10 +89,8 @@ function useAndroidBackButton(navigator: Navigator): void {
   }, [navigator]);
 }
 
-/** The page's title and language, so the browser and screen readers speak the game's language. */
-function useDocumentLanguage(languageCode: string): void {
+function useDocumentTitle(): void {
   useEffect(() => {
     document.title = APP_TITLE;
-    document.documentElement.lang = languageCode;
-  }, [languageCode]);
+  }, []);
 }

@@ -203,7 +203,7 @@ interface ProfileNode {
 }
 
 /** Self time by function, from the CPU profile's samples. */
-function printProfile(profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] }): void {
+export function printProfile(profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] }): void {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const totals = new Map<string, number>();
   const deltas = profile.timeDeltas ?? [];
@@ -225,7 +225,7 @@ interface TraceEvent {
 }
 
 /** Main-thread time by trace event kind (layout, style, paint…). */
-function printTrace(buffer: Buffer): void {
+export function printTrace(buffer: Buffer): void {
   const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const totals = new Map<string, number>();
   for (const event of events) {

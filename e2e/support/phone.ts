@@ -36,6 +36,8 @@ export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browse
 
 export interface PhoneOptions {
   locale?: string;
+  /** The screen in logical pixels; 390 × 844 when absent. */
+  viewport?: { width: number; height: number };
   /** Key-value store content before the app starts: key to plain value. */
   stored?: Record<string, string | boolean | number>;
   /**
@@ -45,18 +47,30 @@ export interface PhoneOptions {
   serviceWorkers?: 'allow' | 'block';
 }
 
-/** A phone-sized touch context (390 × 844, the size of a common phone). */
+/** A phone-sized touch context (390 × 844, the size of a common phone, unless told otherwise). */
 export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? 'en-US',
     serviceWorkers: options.serviceWorkers ?? 'block',
   });
+  if ((options.serviceWorkers ?? 'block') === 'block') {
+    await context.addInitScript(withoutWorkers);
+  }
   if (options.stored) await context.addInitScript(seedStore, options.stored);
   return context;
+}
+
+/**
+ * Runs in the page before the app: a blocked worker's registration answers nothing at all, which
+ * no browser does; a browser without workers has no worker API, and the game then just needs the
+ * network.
+ */
+function withoutWorkers(): void {
+  delete (Navigator.prototype as { serviceWorker?: unknown }).serviceWorker;
 }
 
 /** Runs in the page before the app: writes the store the way the device store does. */

@@ -20,7 +20,7 @@ import { GameProvider } from '../../providers/GameProvider';
 import { LifeProvider } from '../../providers/LifeProvider';
 import { ProgressProvider } from '../../providers/ProgressProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
-import { loadTexts } from '../../test/dialogTestSupport';
+import { loadTexts, press } from '../../test/dialogTestSupport';
 import { ElectricityGameScreen } from './ElectricityGameScreen';
 
 let english: AppLocalizations;
@@ -73,7 +73,7 @@ function openScreen(): Navigator {
 
 const touch = { pointerId: 1, pointerType: 'touch', isPrimary: true, clientX: 10, clientY: 10 };
 
-test('the loaded level shows its board, header and actions; back is refused; a tap counts a move', async () => {
+test('the loaded level shows its board, header and actions; back opens the pause; a tap counts a move', async () => {
   const level = await new GameRepository(new FileAssetReader()).getLevel('basic', 2);
   const navigator = openScreen();
   await screen.findByTestId('electricity-board');
@@ -82,8 +82,13 @@ test('the loaded level shows its board, header and actions; back is refused; a t
   expect(screen.getByTestId('header-level').textContent).toBe('12');
   expect(screen.getByTestId('bottom-actions')).toBeTruthy();
 
-  expect(navigator.maybePop()).toBe('refused');
+  act(() => {
+    expect(navigator.maybePop()).toBe('refused');
+  });
   expect(navigator.currentPage.settings.name).toBe('/electricity');
+  // Back opens the pause dialog, the level's way out; resume goes back to the board.
+  press(await screen.findByRole('button', { name: english.resume }));
+  await waitFor(() => expect(screen.queryByTestId('pause-dialog')).toBeNull());
 
   const cell = document.querySelector('[data-cell][data-can-press="true"]');
   if (!cell) throw new Error('The level has no cell that takes a tap');

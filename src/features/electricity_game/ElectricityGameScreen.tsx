@@ -1,14 +1,15 @@
-import { createRef, useEffect, useMemo, useState } from 'react';
+import { createRef, useEffect, useRef, useState } from 'react';
 import { CustomButton } from '../../common/widgets/CustomButton';
 import { LifePopupWidget } from '../../common/widgets/LifePopupWidget';
 import { SettingsPopupWidget } from '../../common/widgets/SettingsPopupWidget';
-import { AppConstants } from '../../core/AppConstants';
+import { AppConstants, ELECTRICITY_GAME_TYPE } from '../../core/AppConstants';
 import { type AppStores, useStores } from '../../core/StoresContext';
 import { AudioService } from '../../core/services/audio/AudioService';
 import { ReviewService } from '../../core/services/review/ReviewService';
 import { GameRepository } from '../../data/GameRepository';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { useOptionalLocalizations } from '../../l10n/useLocalizations';
+import { appLifecycle } from '../../platform/AppLifecycle';
 import type { Navigator } from '../../platform/navigation/Navigator';
 import { PopScope } from '../../platform/navigation/PopScope';
 import { useNavigator } from '../../platform/navigation/useNavigator';
@@ -16,16 +17,17 @@ import { AssetReaderKey } from '../../platform/platformKeys';
 import { locator } from '../../platform/ServiceLocator';
 import { useListenable } from '../../platform/useListenable';
 import { ElectricityGameScreenFlow, type GameScreenDialogs } from './ElectricityGameScreenFlow';
-import type { LevelOutcomeContext } from './services/LevelHandlerService';
 import { BoostNotAvailableDialog } from './widgets/dialogs/BoostNotAvailableDialog';
 import { BoostSuccessDialog } from './widgets/dialogs/BoostSuccessDialog';
 import { InsufficientCoinsDialog } from './widgets/dialogs/InsufficientCoinsDialog';
+import { PauseDialog } from './widgets/dialogs/PauseDialog';
 import { ResetConfirmationDialog } from './widgets/dialogs/ResetConfirmationDialog';
 import { ElectricityGameBoard } from './widgets/ElectricityGameBoard';
 import type { CellHandle } from './widgets/ElectricitySquareGrid';
 import { GameBottomActionsWidget } from './widgets/GameBottomActionsWidget';
 import { GameHeaderWidget } from './widgets/GameHeaderWidget';
 import { GameTimerMoveWidget } from './widgets/GameTimerMoveWidget';
+import { LevelCompletionPopup } from './widgets/LevelCompletionPopup';
 import './ElectricityGameScreen.css';
 
 export interface ElectricityGameScreenProps {
@@ -44,7 +46,12 @@ export function ElectricityGameScreen({ group, levelId }: ElectricityGameScreenP
   const stores = useStores();
   const navigator = useNavigator();
   const texts = useOptionalLocalizations();
-  const [flow] = useState(() => createFlow(group, levelId, stores, navigator));
+  // The rate dialog asks for the texts when it opens: the latest language, not the first one.
+  const textsRef = useRef(texts);
+  useEffect(() => {
+    textsRef.current = texts;
+  }, [texts]);
+  const [flow] = useState(() => createFlow(group, levelId, stores, navigator, () => textsRef.current));
   useListenable(flow);
 
   useEffect(() => {
@@ -52,15 +59,14 @@ export function ElectricityGameScreen({ group, levelId }: ElectricityGameScreenP
     return () => flow.close();
   }, [flow]);
 
-  const outcomeContext = useOutcomeContext(flow, stores, navigator, texts);
   const controller = flow.controller;
   const globalLevel = AppConstants.calculateGlobalLevelNumber(group, levelId);
   const elementKeys = flow.elementKeys as ReadonlyMap<string, CellHandle>;
   const showBottom = controller !== null && !flow.tutorialService.isShowingTutorial;
 
   return (
-    // The level is left only through its own buttons: back does nothing here.
-    <PopScope canPop={false}>
+    // The level is left only through its own buttons: back opens the pause dialog instead.
+    <PopScope canPop={false} onPopInvoked={(didPop) => didPop || flow.handleBackPressed()}>
       <div className="lumora-game-screen" data-testid="electricity-game-screen" data-level={globalLevel}>
         {controller === null ? (
           <div className="lumora-game-screen__loading" data-testid="game-loading">
@@ -94,28 +100,15 @@ export function ElectricityGameScreen({ group, levelId }: ElectricityGameScreenP
             <GameBottomActionsWidget
               onSettingsPressed={flow.handleSettingsPressed}
               onRefreshPressed={flow.handleRefreshPressed}
-              onTogglePlayPause={flow.togglePlayPause}
-              onBackToHome={flow.handleBackToHome}
-              onExtraTime={flow.handleExtraTime}
-              onExtraMoves={flow.handleExtraMoves}
+              onPausePressed={flow.handlePausePressed}
               isPaused={flow.isPaused}
-              isTimed={controller.isTimed}
-              gameType="electricity"
+              gameType={ELECTRICITY_GAME_TYPE}
               group={group}
               levelId={levelId}
             />
           </div>
         )}
-        {flow.popupHandler.buildLevelCompletionPopup(
-          outcomeContext,
-          group,
-          levelId,
-          controller,
-          flow.handleExtraMovesForLoss,
-          flow.handleExtraTimeForLoss,
-          flow.resetLevel,
-          flow.requestUpdate,
-        )}
+        <OutcomePopup flow={flow} />
         {flow.loadError !== null && (
           <LoadFailure
             message={flow.loadError}
@@ -125,6 +118,25 @@ export function ElectricityGameScreen({ group, levelId }: ElectricityGameScreenP
         )}
       </div>
     </PopScope>
+  );
+}
+
+/** The completion popup as the outcome store describes it; redraws only when the outcome changes. */
+function OutcomePopup({ flow }: { flow: ElectricityGameScreenFlow }) {
+  const { popupHandler } = flow;
+  useListenable(popupHandler);
+  const outcome = popupHandler.snapshot;
+  return (
+    <LevelCompletionPopup
+      stars={outcome.stars}
+      coinsEarned={outcome.coins}
+      onNext={() => void popupHandler.handleCompletionNext()}
+      onHome={() => void popupHandler.handleCompletionHome()}
+      onExtraTime={() => void flow.handleExtraTimeForLoss()}
+      onExtraMoves={() => void flow.handleExtraMovesForLoss()}
+      isVisible={outcome.isVisible}
+      isSuccess={outcome.isSuccess}
+    />
   );
 }
 
@@ -168,6 +180,7 @@ function createFlow(
   levelId: number,
   stores: AppStores,
   navigator: Navigator,
+  texts: () => AppLocalizations | null,
 ): ElectricityGameScreenFlow {
   return new ElectricityGameScreenFlow({
     group,
@@ -175,10 +188,14 @@ function createFlow(
     repository: new GameRepository(locator.get(AssetReaderKey)),
     lives: stores.life,
     coins: stores.coins,
+    progress: stores.progress,
     settings: stores.settings,
+    review: ReviewService.instance,
     audio: AudioService.instance,
     navigator,
     dialogs: navigatorDialogs(navigator),
+    texts,
+    foreground: appLifecycle.isForeground,
     createHandle: () => createRef<HTMLDivElement>(),
   });
 }
@@ -186,33 +203,11 @@ function createFlow(
 function navigatorDialogs(navigator: Navigator): GameScreenDialogs {
   return {
     confirmReset: () => ResetConfirmationDialog.show(navigator),
-    showBoostSuccess: (boostType, message) => BoostSuccessDialog.show(navigator, boostType, message),
-    showBoostNotAvailable: (boostType, message) =>
-      BoostNotAvailableDialog.show(navigator, boostType, message),
+    showBoostSuccess: (boostType) => BoostSuccessDialog.show(navigator, boostType),
+    showBoostNotAvailable: (boostType, reason) => BoostNotAvailableDialog.show(navigator, boostType, reason),
     showInsufficientCoins: (coins) => InsufficientCoinsDialog.show(navigator, coins),
     showSettings: () => SettingsPopupWidget.show(navigator, true),
     showLifePopup: () => LifePopupWidget.show(navigator),
+    showPause: (actions) => PauseDialog.show(navigator, actions),
   };
-}
-
-/** What the completion popup's buttons work through, with the texts of the current language. */
-function useOutcomeContext(
-  flow: ElectricityGameScreenFlow,
-  stores: AppStores,
-  navigator: Navigator,
-  texts: AppLocalizations | null,
-): LevelOutcomeContext {
-  return useMemo(
-    () => ({
-      navigator,
-      lives: stores.life,
-      coins: stores.coins,
-      progress: stores.progress,
-      settings: stores.settings,
-      review: ReviewService.instance,
-      texts,
-      isMounted: () => flow.isOpen,
-    }),
-    [flow, stores, navigator, texts],
-  );
 }

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ValueNotifier } from '../../common/base/ValueNotifier';
 import { AppConstants } from '../../core/AppConstants';
 import type { Level } from '../../models/Level';
 import { makeLevel } from '../../models/levelFixture';
+import type { PauseActions } from './ElectricityGameScreenFlow';
 import { ElectricityGameScreenFlow } from './ElectricityGameScreenFlow';
-import { PopupHandlerService } from './services/PopupHandlerService';
 import type { TutorialService } from './services/TutorialService';
 
 // One tap on the centre (1, 1) lights five cells from the source to the target; taps on
@@ -19,6 +20,10 @@ interface Harness {
   lives: { count: number; started: string | null };
   coins: { coins: number };
   confirmReset: boolean;
+  /** The pause dialog's buttons while it shows. */
+  pause: PauseActions | null;
+  /** Whether the app is in front; set it to send the app away and back. */
+  foreground: ValueNotifier<boolean>;
 }
 
 function levelOf(options: { maxMoves?: number; timeLimit?: number | null } = {}): Level {
@@ -42,12 +47,17 @@ async function open(
       events.push('spend');
       return true;
     },
+    addCoins: async (amount: number) => {
+      coins.coins += amount;
+      events.push(`coins +${amount}`);
+    },
+    getCoins: async () => coins.coins,
   };
   const audio = {
     playSfx: async () => {},
     playHaptic: async () => {},
-    pauseBackgroundMusic: async () => {},
-    resumeBackgroundMusic: async () => {},
+    pauseBackgroundMusic: async () => void events.push('music paused'),
+    resumeBackgroundMusic: async () => void events.push('music resumed'),
     stopBackgroundMusic: async () => {},
   };
   const harness: Harness = {
@@ -56,6 +66,8 @@ async function open(
     lives,
     coins,
     confirmReset: true,
+    pause: null,
+    foreground: new ValueNotifier(true),
   };
   harness.flow = new ElectricityGameScreenFlow({
     group,
@@ -78,25 +90,41 @@ async function open(
       canPlay: async () => lives.count >= 1,
     },
     coins,
+    progress: {
+      shouldRequestReview: false,
+      reviewLevelNumber: 0,
+      updateLevelProgress: async (g, id, stars) => void events.push(`stars ${g} ${id} ${stars}`),
+      resetReviewRequest: () => {},
+    },
     settings: {
       setMusicContext: (context) => events.push(`music ${context}`),
       refreshCurrentMusic: () => {},
     },
+    review: { checkAndRequestReview: async () => {} },
     audio,
-    navigator: { popUntilFirst: () => events.push('home') },
+    navigator: {
+      popUntilFirst: () => events.push('home'),
+      pushReplacement: async (_name, args) => void events.push(`open ${args?.group} ${args?.levelId}`),
+    },
+    texts: () => null,
     dialogs: {
       confirmReset: async () => {
         events.push('confirm?');
         return harness.confirmReset;
       },
-      showBoostSuccess: async (type, message) => void events.push(`success ${type}: ${message}`),
-      showBoostNotAvailable: async (type, message) => void events.push(`not available ${type}: ${message}`),
+      showBoostSuccess: async (type) => void events.push(`success ${type}`),
+      showBoostNotAvailable: async (type, reason) => void events.push(`not available ${type}: ${reason}`),
       showInsufficientCoins: async (current) => void events.push(`insufficient ${current}`),
       showSettings: async () => void events.push('settings'),
       showLifePopup: async () => void events.push('life popup'),
+      showPause: (actions) => {
+        events.push('pause dialog');
+        harness.pause = actions;
+        return Promise.resolve();
+      },
     },
     tutorialService: options.tutorial,
-    popupHandler: new PopupHandlerService(audio),
+    foreground: harness.foreground,
   });
   harness.flow.open();
   await vi.advanceTimersByTimeAsync(0);
@@ -159,10 +187,13 @@ describe('opening', () => {
       repository: { getLevel: async () => Promise.reject(new Error('disk')) },
       lives: {} as never,
       coins: {} as never,
+      progress: {} as never,
       settings: { setMusicContext: () => {}, refreshCurrentMusic: () => {} },
+      review: {} as never,
       audio: {} as never,
-      navigator: { popUntilFirst: () => {} },
+      navigator: { popUntilFirst: () => {}, pushReplacement: async () => undefined },
       dialogs: {} as never,
+      texts: () => null,
     });
     flow.open();
     await vi.advanceTimersByTimeAsync(0);
@@ -229,6 +260,35 @@ describe('the win', () => {
     expect(harness.lives.count).toBe(5);
     expect(harness.lives.started).toBeNull();
   });
+
+  test('the stars and coins are stored at the win, before the lighting ends and the popup shows', async () => {
+    const harness = await open(15, levelOf());
+    await tapUntilSettled(harness, WIN_TAP);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(harness.events.filter((event) => !event.startsWith('music'))).toEqual([
+      'coins +150',
+      'stars basic 5 3',
+    ]);
+    expect(harness.flow.controller?.isAnimatingCompletion).toBe(true);
+    expect(popup(harness)).toBe('none');
+
+    await vi.advanceTimersByTimeAsync(5000);
+    harness.events.length = 0;
+    const next = harness.flow.popupHandler.handleCompletionNext();
+    await vi.advanceTimersByTimeAsync(1000);
+    await next;
+    expect(harness.events).toEqual(['open basic 6']);
+    expect(harness.coins.coins).toBe(5150);
+  });
+
+  test('a screen closed while the lighting runs keeps the win', async () => {
+    const harness = await open(15, levelOf());
+    await tapUntilSettled(harness, WIN_TAP);
+    harness.flow.close();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(harness.events).toContain('stars basic 5 3');
+    expect(harness.coins.coins).toBe(5150);
+  });
 });
 
 describe('the losses', () => {
@@ -270,8 +330,8 @@ describe('the losses', () => {
   });
 
   test.each([
-    ['extra time after running out of moves', 'moves', 'not available Extra Time: No moves left'],
-    ['extra moves after running out of time', 'time', 'not available Extra Moves: Time is up'],
+    ['extra time after running out of moves', 'moves', 'not available time: noMovesLeft'],
+    ['extra moves after running out of time', 'time', 'not available moves: timeIsUp'],
   ])('%s is refused before anything is spent', async (_name, cause, answer) => {
     const harness = await open(25, levelOf({ maxMoves: 1, timeLimit: cause === 'time' ? 2 : 60 }));
     if (cause === 'time') await vi.advanceTimersByTimeAsync(0);
@@ -293,9 +353,9 @@ describe('boosts', () => {
   test.each([
     ['moves', 999, null, ['insufficient 999']],
     ['time', 999, 60, ['insufficient 999']],
-    ['moves', 1000, null, ['spend', 'success Extra Moves: +5 moves added!']],
-    ['time', 1000, 60, ['spend', 'success Extra Time: +30 seconds added!']],
-    ['time', 5000, null, ['not available Extra Time: This level has no time limit']],
+    ['moves', 1000, null, ['spend', 'success moves']],
+    ['time', 1000, 60, ['spend', 'success time']],
+    ['time', 5000, null, ['not available time: noTimeLimit']],
   ])('extra %s with %i coins (time limit %s): %j', async (kind, balance, timeLimit, events) => {
     const harness = await open(15, levelOf({ timeLimit }), { coins: balance });
     if (kind === 'moves') await harness.flow.handleExtraMoves();
@@ -325,6 +385,54 @@ describe('pause, restart and home', () => {
     harness.flow.togglePlayPause();
     await vi.advanceTimersByTimeAsync(2000);
     expect(harness.flow.controller?.remainingSeconds).toBe(left - 2);
+  });
+
+  test.each([
+    ['a timed level', 60],
+    ['a level without a timer', null],
+  ])(
+    'the pause button on %s holds the game and the music once, and resume gives both back',
+    async (_name, limit) => {
+      const harness = await open(15, levelOf({ timeLimit: limit }));
+      await tap(harness, MISS_TAP);
+      const left = harness.flow.controller?.remainingSeconds ?? 0;
+      harness.events.length = 0;
+
+      harness.flow.handlePausePressed();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(harness.events).toEqual(['music paused', 'pause dialog']);
+      expect(harness.flow.isPaused).toBe(true);
+      expect(harness.flow.controller?.remainingSeconds).toBe(left);
+      await tap(harness, WIN_TAP);
+      expect(harness.flow.controller?.moveCount).toBe(1);
+
+      harness.pause?.onResume();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(harness.events).toEqual(['music paused', 'pause dialog', 'music resumed']);
+      expect(harness.flow.isPaused).toBe(false);
+      expect(harness.flow.controller?.remainingSeconds).toBe(limit === null ? 0 : left - 2);
+    },
+  );
+
+  test('while paused the pause button resumes at once, without a dialog', async () => {
+    const harness = await open(15, levelOf({ timeLimit: 60 }));
+    harness.flow.togglePlayPause();
+    harness.events.length = 0;
+    harness.flow.handlePausePressed();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(harness.flow.isPaused).toBe(false);
+    expect(harness.events).toEqual(['music resumed']);
+  });
+
+  test('home in the pause dialog leaves through the home rules', async () => {
+    const harness = await open(15, levelOf({ timeLimit: 60 }));
+    await tap(harness, MISS_TAP);
+    harness.flow.handlePausePressed();
+    await vi.advanceTimersByTimeAsync(0);
+    harness.events.length = 0;
+    harness.pause?.onHome();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(harness.events).toEqual(['life', 'music home', 'home']);
   });
 
   test.each([
@@ -368,6 +476,53 @@ describe('pause, restart and home', () => {
     expect(harness.events).toEqual(events);
     // The way home settled the level: the next start charges nothing more for it.
     expect(harness.lives.started).toBeNull();
+  });
+});
+
+describe('the back action and the app going away', () => {
+  test('back opens the pause dialog while the level is played, and nothing while it ends', async () => {
+    const harness = await open(15, levelOf({ maxMoves: 1 }));
+    harness.flow.handleBackPressed();
+    expect(harness.events).toEqual(['music paused', 'pause dialog']);
+    expect(harness.flow.isPaused).toBe(true);
+    harness.pause?.onResume();
+
+    await tap(harness, MISS_TAP);
+    expect(popup(harness)).toBe('lost');
+    harness.events.length = 0;
+    harness.flow.handleBackPressed();
+    expect(harness.events).toEqual([]);
+  });
+
+  test('a timed level holds its countdown while the app is away and shows the pause on return', async () => {
+    const harness = await open(15, levelOf({ timeLimit: 60 }));
+    await tap(harness, MISS_TAP);
+    const left = harness.flow.controller?.remainingSeconds ?? 0;
+    harness.events.length = 0;
+
+    harness.foreground.value = false;
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(harness.flow.controller?.remainingSeconds).toBe(left);
+    expect(harness.events).toEqual(['music paused']);
+
+    harness.foreground.value = true;
+    expect(harness.events).toEqual(['music paused', 'pause dialog']);
+    harness.pause?.onResume();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(harness.flow.controller?.remainingSeconds).toBe(left - 2);
+  });
+
+  test.each([
+    ['a level without a timer', levelOf(), 1],
+    ['a timed level before its first move', levelOf({ timeLimit: 60 }), 0],
+  ])('%s is left as it is while the app is away', async (_name, level, moves) => {
+    const harness = await open(15, level);
+    for (let i = 0; i < moves; i += 1) await tap(harness, MISS_TAP);
+    harness.events.length = 0;
+    harness.foreground.value = false;
+    harness.foreground.value = true;
+    expect(harness.events).toEqual([]);
+    expect(harness.flow.isPaused).toBe(false);
   });
 });
 

@@ -1,18 +1,22 @@
-import { ChangeNotifier } from '../../common/base/ChangeNotifier';
+import { ChangeNotifier, type Listenable } from '../../common/base/ChangeNotifier';
 import { errorText, logger } from '../../common/base/Logger';
+import type { Ticker } from '../../common/base/Ticker';
 import { BOOST_PRICE, ELECTRICITY_GAME_TYPE } from '../../core/AppConstants';
 import { AudioAssets } from '../../core/services/audio/AudioAssets';
 import type { AudioService } from '../../core/services/audio/AudioService';
 import { HapticFeedbackType } from '../../core/services/audio/HapticFeedbackType';
 import type { GameRepository } from '../../data/GameRepository';
+import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import type { Navigator } from '../../platform/navigation/Navigator';
 import type { CoinProvider } from '../../providers/CoinProvider';
 import type { LifeProvider } from '../../providers/LifeProvider';
 import type { SettingsProvider } from '../../providers/SettingsProvider';
 import { ElectricityGameController } from './ElectricityGameController';
+import type { BoostRefusal } from './models/BoostRefusal';
 import { cellPositionKey } from './models/cellPositionKey';
 import { GameMusicController, type MusicControls } from './services/GameMusicController';
-import { PopupHandlerService } from './services/PopupHandlerService';
+import type { LevelOutcomeContext } from './services/LevelHandlerService';
+import { type BoostKind, type LossCause, PopupHandlerService } from './services/PopupHandlerService';
 import { TutorialService, type ViewHandle } from './services/TutorialService';
 
 /** Wait between the end of the lighting animation and the win popup. */
@@ -22,11 +26,27 @@ export const WIN_POPUP_DELAY_MS = 250;
 export interface GameScreenDialogs {
   /** True only when the player confirmed. */
   confirmReset(): Promise<boolean>;
-  showBoostSuccess(boostType: string, message: string): Promise<void>;
-  showBoostNotAvailable(boostType: string, message: string): Promise<void>;
+  /** The dialogs name the boost and say what it gave, or why it was refused, in the player's language. */
+  showBoostSuccess(boostType: BoostKind): Promise<void>;
+  showBoostNotAvailable(boostType: BoostKind, reason: BoostRefusal): Promise<void>;
   showInsufficientCoins(currentCoins: number): Promise<void>;
   showSettings(): Promise<void>;
   showLifePopup(): Promise<void>;
+  /** The full-screen pause; settles when resume or home has closed it. */
+  showPause(actions: PauseActions): Promise<void>;
+}
+
+/** The app's foreground state, as the app-lifecycle layer reports it. */
+export interface ForegroundSignal extends Listenable {
+  readonly value: boolean;
+}
+
+/** What the pause dialog's buttons run. */
+export interface PauseActions {
+  onResume(): void;
+  onHome(): void;
+  onExtraTime(): void;
+  onExtraMoves(): void;
 }
 
 export type GameScreenAudio = Pick<AudioService, 'playSfx' | 'playHaptic'> & MusicControls;
@@ -40,21 +60,23 @@ export interface GameScreenDependencies {
     LifeProvider,
     'isInFirstTenLevels' | 'markGameStarted' | 'markGameCompleted' | 'useLife' | 'canPlay'
   >;
-  readonly coins: Pick<CoinProvider, 'coins' | 'spendCoins'>;
+  readonly coins: Pick<CoinProvider, 'coins' | 'spendCoins' | 'addCoins' | 'getCoins'>;
+  readonly progress: LevelOutcomeContext['progress'];
   readonly settings: Pick<SettingsProvider, 'setMusicContext' | 'refreshCurrentMusic'>;
+  readonly review: LevelOutcomeContext['review'];
   readonly audio: GameScreenAudio;
-  readonly navigator: Pick<Navigator, 'popUntilFirst'>;
+  readonly navigator: Pick<Navigator, 'popUntilFirst' | 'pushReplacement'>;
   readonly dialogs: GameScreenDialogs;
+  /** The texts of the player's language as they are now, for the rate dialog. */
+  readonly texts: () => AppLocalizations | null;
   readonly tutorialService?: TutorialService;
-  readonly popupHandler?: PopupHandlerService;
+  /** Runs the level's countdown and animations; the platform's timers when absent. */
+  readonly ticker?: Ticker;
+  /** Whether the game is in front of the player; a timed level holds while it is not. */
+  readonly foreground?: ForegroundSignal;
   /** Makes one position handle; the view gives handles its elements attach to. */
   readonly createHandle?: () => ViewHandle;
 }
-
-type BoostKind = 'moves' | 'time';
-type LossCause = 'moves' | 'time';
-
-const BOOST_TITLES: Record<BoostKind, string> = { moves: 'Extra Moves', time: 'Extra Time' };
 
 /** The texts of the two losses, in the order they are logged. */
 const LOSS_LINES: Record<LossCause, readonly [string, string, string, string, string]> = {
@@ -99,8 +121,11 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
   private _isHeaderShown = true;
   private _isBottomShown = true;
   private _elementKeys: ReadonlyMap<string, ViewHandle> = new Map();
-  private _lossCause: LossCause | null = null;
   private _isBuyingBoost = false;
+  private _isPauseDialogShowing = false;
+  /** The countdown was held because the app went to the background; its return shows the pause. */
+  private _isHeldForBackground = false;
+  private _stopFollowingForeground: (() => void) | null = null;
   private _winPopupTimer: ReturnType<typeof setTimeout> | null = null;
   /** Moves on with each opening and closing, so late answers of an earlier opening are dropped. */
   private _session = 0;
@@ -112,7 +137,13 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
     this.group = deps.group;
     this.levelId = deps.levelId;
     this.tutorialService = deps.tutorialService ?? new TutorialService();
-    this.popupHandler = deps.popupHandler ?? new PopupHandlerService(deps.audio);
+    this.popupHandler = new PopupHandlerService({
+      group: deps.group,
+      levelId: deps.levelId,
+      context: this._outcomeContext(),
+      audio: deps.audio,
+      onRetry: () => this.resetLevel(),
+    });
     this.musicController = new GameMusicController(deps.audio);
     this._createHandle = deps.createHandle ?? (() => ({ current: null }));
     this.centerSquareKey = this._createHandle();
@@ -173,6 +204,7 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
       '🎮 GAME: PostFrameCallback - starting level load (skipping life check, already done in navigation)',
     );
     void this._loadLevel(this._session);
+    this._followForeground();
   }
 
   /** The screen has gone: nothing of this level runs any more. */
@@ -181,6 +213,8 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
     logger.log('🎵 SCREEN: Disposing game screen...');
     this._isOpen = false;
     this._session += 1;
+    this._stopFollowingForeground?.();
+    this._stopFollowingForeground = null;
     this._clearWinPopupTimer();
     this._controller?.dispose();
     this._controller = null;
@@ -198,7 +232,7 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
     return this._elementKeys.get(cellPositionKey(row, col)) ?? null;
   }
 
-  /** A redraw request of the completion popup. */
+  /** A redraw request of the tutorials. */
   readonly requestUpdate = (): void => {
     if (this._isOpen) this.notifyListeners();
   };
@@ -286,7 +320,7 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
     try {
       const level = await this._deps.repository.getLevel(this.group, this.levelId);
       if (session !== this._session) return;
-      const controller = new ElectricityGameController(level);
+      const controller = new ElectricityGameController(level, this._deps.ticker);
       controller.onLevelComplete = () => void this._onLevelComplete(controller);
       controller.onOutOfMoves = () => void this._onLoss(controller, 'moves');
       controller.onTimeExpired = () => void this._onLoss(controller, 'time');
@@ -349,6 +383,8 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
   private async _onLevelComplete(controller: ElectricityGameController): Promise<void> {
     if (!this._isCurrent(controller)) return;
     logger.log('🏆 LEVEL COMPLETED!');
+    // Kept the moment it is won: closing the app during the lighting or the popup loses nothing.
+    const recording = this.popupHandler.recordWin(controller);
     if (this.isInFirstTenLevels) {
       logger.log('🎓 LIFE: First 10 levels exemption - no abandonment tracking to clear');
     } else {
@@ -368,13 +404,16 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
         this._clearWinPopupTimer();
         this._winPopupTimer = setTimeout(() => {
           this._winPopupTimer = null;
-          if (!this._isCurrent(controller)) return;
-          this._lossCause = null;
-          void this.popupHandler.showLevelCompletionPopup(true, this.requestUpdate);
-          this._setBottomShown(false);
+          void recording.then(() => this._showWinPopup(controller));
         }, WIN_POPUP_DELAY_MS);
       },
     });
+  }
+
+  private _showWinPopup(controller: ElectricityGameController): void {
+    if (!this._isCurrent(controller)) return;
+    void this.popupHandler.showLevelCompletionPopup(true, controller);
+    this._setBottomShown(false);
   }
 
   private async _onLoss(controller: ElectricityGameController, cause: LossCause): Promise<void> {
@@ -383,7 +422,6 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
     logger.log(first);
     controller.stopTimer();
     logger.log(second);
-    this._lossCause = cause;
     if (this.isInFirstTenLevels) {
       logger.log(spared);
     } else {
@@ -393,7 +431,7 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
     }
     if (!this._isCurrent(controller)) return;
     this._haptic(HapticFeedbackType.heavy);
-    void this.popupHandler.showLevelCompletionPopup(false, this.requestUpdate);
+    void this.popupHandler.showLevelCompletionPopup(false, controller, cause);
     this._setBottomShown(false);
     logger.log(showing);
   }
@@ -428,7 +466,6 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
 
   private async _sellBoost(kind: BoostKind, afterLoss: boolean): Promise<void> {
     const { dialogs, coins } = this._deps;
-    const title = BOOST_TITLES[kind];
     const balance = coins.coins;
     if (balance < BOOST_PRICE) {
       await dialogs.showInsufficientCoins(balance);
@@ -437,11 +474,11 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
     const controller = this._controller;
     const refusal = this._boostRefusal(kind, controller, afterLoss);
     if (refusal !== null || !controller) {
-      await dialogs.showBoostNotAvailable(title, refusal ?? 'Game not ready');
+      await dialogs.showBoostNotAvailable(kind, refusal ?? 'gameNotReady');
       return;
     }
     if (!(await coins.spendCoins())) {
-      await dialogs.showBoostNotAvailable(title, 'Failed to spend coins');
+      await dialogs.showBoostNotAvailable(kind, 'paymentFailed');
       return;
     }
     if (!this._isCurrent(controller)) return;
@@ -453,7 +490,7 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
           ? '💰 BOOST: Spent 1000 coins for extra moves'
           : '💰 BOOST: Spent 1000 coins for extra time',
       );
-      await dialogs.showBoostSuccess(title, kind === 'moves' ? '+5 moves added!' : '+30 seconds added!');
+      await dialogs.showBoostSuccess(kind);
       return;
     }
     controller.reviveGame();
@@ -462,8 +499,7 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
         ? '💰 BOOST: Spent 1000 coins for extra moves - continuing game'
         : '💰 BOOST: Spent 1000 coins for extra time - continuing game',
     );
-    this._lossCause = null;
-    await this.popupHandler.hideLevelCompletionPopup(this.requestUpdate);
+    await this.popupHandler.hideLevelCompletionPopup();
     this._setBottomShown(true);
   }
 
@@ -472,16 +508,83 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
     kind: BoostKind,
     controller: ElectricityGameController | null,
     afterLoss: boolean,
-  ): string | null {
-    if (!controller) return kind === 'moves' ? 'Game not ready' : 'This level has no time limit';
-    if (kind === 'time' && !controller.isTimed) return 'This level has no time limit';
+  ): BoostRefusal | null {
+    if (!controller) return kind === 'moves' ? 'gameNotReady' : 'noTimeLimit';
+    if (kind === 'time' && !controller.isTimed) return 'noTimeLimit';
     if (!afterLoss) return null;
-    if (kind === 'time' && this._lossCause === 'moves') return 'No moves left';
-    if (kind === 'moves' && this._lossCause === 'time') return 'Time is up';
-    return null;
+    const { offers, lossCause } = this.popupHandler.snapshot;
+    if (offers.includes(kind) || lossCause === null) return null;
+    return lossCause === 'moves' ? 'noMovesLeft' : 'timeIsUp';
   }
 
   // ----- Pause, restart, settings, home -----
+
+  /** The pause button: resumes at once while paused, otherwise pauses and opens the pause dialog. */
+  readonly handlePausePressed = (): void => {
+    if (this._isPaused) {
+      this.togglePlayPause();
+      return;
+    }
+    void this._showPauseDialog();
+  };
+
+  /**
+   * The back action: the level is left only through the pause dialog, so back opens it while
+   * the level is being played (not while it loads, ends or a tutorial runs).
+   */
+  readonly handleBackPressed = (): void => {
+    if (!this._controller?.canTap || this.popupHandler.isPopupVisible) return;
+    if (this.tutorialService.isAnyTutorialShowing) return;
+    void this._showPauseDialog();
+  };
+
+  /**
+   * Holds the game and its music once (a timed level's countdown with them) while the pause
+   * dialog shows; resume gives both back, home leaves through the home rules.
+   */
+  private async _showPauseDialog(): Promise<void> {
+    if (this._isPauseDialogShowing) return;
+    this._isPauseDialogShowing = true;
+    const holdsMusicItself = !this._controller?.isTimed;
+    if (!this._isPaused) this.togglePlayPause();
+    if (holdsMusicItself) void this.musicController.pauseMusic();
+    try {
+      await this._deps.dialogs.showPause({
+        onResume: () => {
+          if (holdsMusicItself) void this.musicController.resumeMusic();
+          if (this._isPaused) this.togglePlayPause();
+        },
+        onHome: () => void this.handleBackToHome(),
+        onExtraTime: () => void this.handleExtraTime(),
+        onExtraMoves: () => void this.handleExtraMoves(),
+      });
+    } finally {
+      this._isPauseDialogShowing = false;
+    }
+  }
+
+  /** A running countdown holds while the app is away (a call, a notification) and asks on return. */
+  private _followForeground(): void {
+    const foreground = this._deps.foreground;
+    if (!foreground) return;
+    this._stopFollowingForeground = foreground.subscribe(() => {
+      if (foreground.value) this._onBackInFront();
+      else this._onSentToBackground();
+    });
+  }
+
+  private _onSentToBackground(): void {
+    const controller = this._controller;
+    if (!controller?.isTimerRunning || !controller.canTap || this._isPaused) return;
+    this._isHeldForBackground = true;
+    this.togglePlayPause();
+  }
+
+  private _onBackInFront(): void {
+    if (!this._isHeldForBackground) return;
+    this._isHeldForBackground = false;
+    if (this._isPaused) void this._showPauseDialog();
+  }
 
   readonly togglePlayPause = (): void => {
     this._isPaused = !this._isPaused;
@@ -525,7 +628,6 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
   readonly resetLevel = (): void => {
     const controller = this._controller;
     this._clearWinPopupTimer();
-    this._lossCause = null;
     controller?.clearCompletionAnimations();
     controller?.resetLevel();
     this._isPaused = false;
@@ -567,6 +669,20 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
   }
 
   // ----- Helpers -----
+
+  private _outcomeContext(): LevelOutcomeContext {
+    const deps = this._deps;
+    return {
+      navigator: deps.navigator,
+      lives: deps.lives,
+      coins: deps.coins,
+      progress: deps.progress,
+      settings: deps.settings,
+      review: deps.review,
+      texts: deps.texts,
+      isMounted: () => this._isOpen,
+    };
+  }
 
   private _setActionsShown(shown: boolean): void {
     this._isHeaderShown = shown;

@@ -76,7 +76,7 @@ function fakeContext(options: { lives?: number; reviewLevel?: number; mounted?: 
         if (context.reviewFails) throw new Error('store gone');
       },
     },
-    texts: null,
+    texts: () => null,
     isMounted: () => options.mounted ?? true,
   };
   return context as unknown as FakeContext;
@@ -124,6 +124,26 @@ describe('reward', () => {
   });
 });
 
+describe('storing a win', () => {
+  test.each([
+    [4, ['addCoins 150', 'progress basic 4 3'], 1150],
+    [8, ['addCoins 50', 'progress basic 4 1'], 1050],
+  ])('after %i moves: %j, balance %i', async (moves, calls, balance) => {
+    const context = fakeContext();
+    const reward = LevelHandlerService.rewardFor(finished(moves));
+    await handler().payReward(context, reward);
+    await handler().storeStars(context, 'basic', 4, reward);
+    expect(context.calls).toEqual(calls);
+    expect(context.balance).toBe(balance);
+  });
+
+  test('a loss pays nothing', async () => {
+    const context = fakeContext();
+    await handler().payReward(context, LevelHandlerService.rewardFor(finished(12, false)));
+    expect(context.calls).toEqual([]);
+  });
+});
+
 describe('the next button of a won level', () => {
   test.each([
     ['beginner', 7, 'beginner', 8],
@@ -131,45 +151,32 @@ describe('the next button of a won level', () => {
     ['intermediate', 20, 'advanced', 1],
     ['advanced', 20, 'expert', 1],
     ['expert', 10, 'master', 1],
-  ])(
-    '%s %i pays, stores the stars, then opens %s %i in its place',
-    async (group, levelId, nextGroup, nextId) => {
-      const context = fakeContext();
-      const level = finished(4);
-      await settle(handler().handleLevelCompletion(context, group, levelId, level));
-      expect(context.calls).toEqual([
-        'addCoins 150',
-        `progress ${group} ${levelId} 3`,
-        `open /electricity ${nextGroup} ${nextId}`,
-      ]);
-      expect(level.cleared).toBe(1);
-      expect(context.balance).toBe(1150);
-      expect(context.livesLeft).toBe(3);
-    },
-  );
+  ])('%s %i opens %s %i in its place, paying nothing more', async (group, levelId, nextGroup, nextId) => {
+    const context = fakeContext();
+    const level = finished(4);
+    await settle(handler().handleLevelCompletion(context, group, levelId, level));
+    expect(context.calls).toEqual([`open /electricity ${nextGroup} ${nextId}`]);
+    expect(level.cleared).toBe(1);
+    expect(context.balance).toBe(1000);
+    expect(context.livesLeft).toBe(3);
+  });
 
-  test('the last level (master 10) goes home after storing its stars', async () => {
+  test('the last level (master 10) goes home, asking no review', async () => {
     const context = fakeContext({ reviewLevel: 10 });
     await settle(handler().handleLevelCompletion(context, 'master', 10, finished(8)));
-    expect(context.calls).toEqual(['addCoins 50', 'progress master 10 1', 'music home', 'home']);
+    expect(context.calls).toEqual(['music home', 'home']);
   });
 
   test('with no life left the player goes home instead of the next level', async () => {
     const context = fakeContext({ lives: 0 });
     await settle(handler().handleLevelCompletion(context, 'basic', 3, finished(6)));
-    expect(context.calls).toEqual(['addCoins 100', 'progress basic 3 2', 'music home', 'home']);
+    expect(context.calls).toEqual(['music home', 'home']);
   });
 
-  test('a pending review is asked after the progress is stored and before the next level opens', async () => {
+  test('a pending review is asked before the next level opens', async () => {
     const context = fakeContext({ reviewLevel: 2 });
     await settle(handler().handleLevelCompletion(context, 'beginner', 2, finished(4)));
-    expect(context.calls).toEqual([
-      'addCoins 150',
-      'progress beginner 2 3',
-      'review 2',
-      'resetReview',
-      'open /electricity beginner 3',
-    ]);
+    expect(context.calls).toEqual(['review 2', 'resetReview', 'open /electricity beginner 3']);
   });
 
   test('a failing review request is logged, its flag reset, and the level still opens', async () => {
@@ -181,13 +188,13 @@ describe('the next button of a won level', () => {
     expect(lines).toContain('❌ LEVEL_HANDLER: Error requesting review: Error: store gone');
   });
 
-  test('the balance changes only after the popup has had 100 ms to settle', async () => {
+  test('the next level opens only after the popup has had 100 ms to settle', async () => {
     const context = fakeContext();
     const done = handler().handleLevelCompletion(context, 'beginner', 1, finished(4));
     await vi.advanceTimersByTimeAsync(99);
     expect(context.calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(context.calls).toEqual(['addCoins 150']);
+    expect(context.calls).toEqual(['open /electricity beginner 2']);
     await settle(done);
   });
 });

@@ -11,7 +11,7 @@ import type { SettingsProvider } from '../../../providers/SettingsProvider';
 import type { ElectricityGameController } from '../ElectricityGameController';
 import type { GameMusicController } from './GameMusicController';
 
-/** Lets the popup's views settle before the balance changes and before the screen is replaced. */
+/** Lets the popup's views settle before the screen is replaced. */
 export const SETTLE_MS = 100;
 
 /** What a finished level's outcome reads from its controller. */
@@ -20,7 +20,7 @@ export type FinishedLevel = Pick<
   'isCompleted' | 'moveCount' | 'level' | 'clearCompletionAnimations'
 >;
 
-/** Everything the outcome handling works through; the play screen hands it in on each press. */
+/** Everything the outcome handling works through; the play screen hands it in once. */
 export interface LevelOutcomeContext {
   readonly navigator: Pick<Navigator, 'pushReplacement' | 'popUntilFirst'>;
   readonly lives: Pick<LifeProvider, 'canPlay' | 'useLife'>;
@@ -31,8 +31,8 @@ export interface LevelOutcomeContext {
   >;
   readonly settings: Pick<SettingsProvider, 'setMusicContext'>;
   readonly review: Pick<ReviewService, 'checkAndRequestReview'>;
-  /** The texts of the rate dialog, in the player's language. */
-  readonly texts: AppLocalizations | null;
+  /** The texts of the rate dialog, in the player's language at the moment it opens. */
+  texts(): AppLocalizations | null;
   /** False once the play screen has gone. */
   isMounted(): boolean;
 }
@@ -49,8 +49,9 @@ const NO_REWARD: LevelReward = { stars: 0, coins: 0 };
 const COINS_BY_STARS: Readonly<Record<number, number>> = { 0: 0, 1: 50, 2: 100, 3: 150 };
 
 /**
- * Carries out the completion popup's buttons: the reward and stored progress of a win, the
- * review request after early wins, the way to the next level, the retry of a loss and home.
+ * Carries out a level's outcome: the reward and stored progress of a win, and the completion
+ * popup's buttons (the review request after early wins, the way to the next level, the retry of
+ * a loss and home).
  */
 export class LevelHandlerService {
   readonly musicController: GameMusicController;
@@ -80,7 +81,9 @@ export class LevelHandlerService {
   ): Promise<void> {
     logger.log('🎵 LEVEL: Starting level completion process...');
     controller.clearCompletionAnimations();
-    await this.recordWin(context, group, levelId, controller);
+    // The win was stored when it was won; the popup settles before the screen is replaced.
+    await delay(SETTLE_MS);
+    logger.log('🔋 LEVEL: UI update delay completed');
     const globalLevel = AppConstants.calculateGlobalLevelNumber(group, levelId);
     const { progress } = context;
     if (globalLevel < TOTAL_LEVELS && progress.shouldRequestReview) {
@@ -92,29 +95,27 @@ export class LevelHandlerService {
     await this._goToNextLevel(context, group, levelId);
   }
 
-  /**
-   * Pays the coins and stores the stars of a won level; also used when the player leaves a won
-   * level through the home button, so a win is never lost.
-   */
-  async recordWin(
+  /** Pays the coins a won level earned. */
+  async payReward(context: LevelOutcomeContext, reward: LevelReward): Promise<void> {
+    const { stars, coins } = reward;
+    if (coins <= 0) {
+      logger.log(`🪙 COINS: No coins earned (stars: ${stars})`);
+      return;
+    }
+    logger.log(`🪙 COINS: About to add ${coins} coins for ${stars} stars`);
+    await context.coins.addCoins(coins);
+    const balance = await context.coins.getCoins();
+    logger.log(`🪙 COINS: Successfully added ${coins} coins. Current balance: ${balance}`);
+  }
+
+  /** Stores the stars of a won level (the store keeps the better of old and new). */
+  async storeStars(
     context: LevelOutcomeContext,
     group: string,
     levelId: number,
-    controller: FinishedLevel,
+    reward: LevelReward,
   ): Promise<void> {
-    const { stars, coins } = LevelHandlerService.rewardFor(controller);
-    await delay(SETTLE_MS);
-    logger.log('🔋 LEVEL: UI update delay completed');
-    if (coins > 0) {
-      logger.log(`🪙 COINS: About to add ${coins} coins for ${stars} stars`);
-      await context.coins.addCoins(coins);
-      const balance = await context.coins.getCoins();
-      logger.log(`🪙 COINS: Successfully added ${coins} coins. Current balance: ${balance}`);
-      await delay(SETTLE_MS);
-    } else {
-      logger.log(`🪙 COINS: No coins earned (stars: ${stars})`);
-    }
-    await context.progress.updateLevelProgress(group, levelId, stars);
+    await context.progress.updateLevelProgress(group, levelId, reward.stars);
   }
 
   /** The main button of a lost level: the life was taken at the loss, so none is taken here. */
@@ -172,7 +173,7 @@ export class LevelHandlerService {
   private async _requestReviewFromUI(context: LevelOutcomeContext, level: number): Promise<void> {
     logger.log(`🌟 LEVEL_HANDLER: Requesting review for level ${level}`);
     try {
-      await context.review.checkAndRequestReview(level, context.texts);
+      await context.review.checkAndRequestReview(level, context.texts());
       context.progress.resetReviewRequest();
       logger.log('🌟 LEVEL_HANDLER: Review request completed and flag reset');
     } catch (error) {

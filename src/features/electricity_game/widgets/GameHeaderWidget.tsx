@@ -47,7 +47,7 @@ function LivesCounter() {
   const navigator = useNavigator();
   const pressable = usePressable({
     onTap: () => {
-      // _handleHeartTap: with every life there is nothing to refill.
+      // A tap on the hearts opens the life popup; with every life there is nothing to refill.
       if (lifeProvider.lives >= MAX_LIVES) return;
       void LifePopupWidget.show(navigator);
     },

@@ -4,20 +4,19 @@ import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { makeLevel } from '../../../models/levelFixture';
 import { loadTexts, settleRoutes } from '../../../test/dialogTestSupport';
 import { ElectricityGameController } from '../ElectricityGameController';
-import { type FakeAudio, registerFakeAudio, renderHud, tap } from './cells/testSupport';
+import { registerFakeAudio, renderHud, tap } from './cells/testSupport';
 import { GameBottomActionsWidget, type GameBottomActionsWidgetProps } from './GameBottomActionsWidget';
 import { GameHeaderWidget } from './GameHeaderWidget';
 import { GameTimerMoveWidget } from './GameTimerMoveWidget';
 
 let english: AppLocalizations;
-let audio: FakeAudio;
 
 beforeAll(async () => {
   english = await loadTexts('en');
 });
 
 beforeEach(() => {
-  audio = registerFakeAudio();
+  registerFakeAudio();
 });
 
 afterEach(() => {
@@ -102,10 +101,7 @@ describe('the bottom actions', () => {
     return {
       onSettingsPressed: vi.fn(),
       onRefreshPressed: vi.fn(),
-      onTogglePlayPause: vi.fn(),
-      onBackToHome: vi.fn(),
-      onExtraTime: vi.fn(),
-      onExtraMoves: vi.fn(),
+      onPausePressed: vi.fn(),
     };
   }
 
@@ -115,7 +111,6 @@ describe('the bottom actions', () => {
       <GameBottomActionsWidget
         {...actions}
         isPaused={false}
-        isTimed
         gameType="electricity"
         group="basic"
         levelId={1}
@@ -144,57 +139,22 @@ describe('the bottom actions', () => {
     tap(screen.getByTestId('bottom-refresh'));
     expect(actions.onSettingsPressed).toHaveBeenCalledTimes(1);
     expect(actions.onRefreshPressed).toHaveBeenCalledTimes(1);
-    expect(actions.onTogglePlayPause).not.toHaveBeenCalled();
+    expect(actions.onPausePressed).not.toHaveBeenCalled();
   });
 
-  test('a level without a time limit has no pause button', () => {
-    showActions({ isTimed: false });
-    expect(screen.queryByTestId('bottom-pause')).toBeNull();
+  test('the pause button is there on every level, also one without a time limit', () => {
+    showActions();
+    expect(screen.getByTestId('bottom-pause')).toBeTruthy();
   });
 
-  test('pause pauses the game and the music, then the dialog resumes both', async () => {
-    const actions = showActions();
-    expect(screen.getByTestId('bottom-pause').querySelector('[data-icon]')?.getAttribute('data-icon')).toBe(
-      'pause',
-    );
-    tap(screen.getByTestId('bottom-pause'));
-    await settleRoutes();
-    expect(actions.onTogglePlayPause).toHaveBeenCalledTimes(1);
-    expect(audio.pauseBackgroundMusic).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('pause-dialog')).toBeTruthy();
-
-    const boostButton = (testId: string) => screen.getByTestId(testId).querySelector('button') as HTMLElement;
-    tap(boostButton('pause-extra-time'));
-    tap(boostButton('pause-extra-moves'));
-    expect(actions.onExtraTime).toHaveBeenCalledTimes(1);
-    expect(actions.onExtraMoves).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('pause-dialog')).toBeTruthy();
-
-    tap(screen.getByRole('button', { name: english.resume }));
-    await settleRoutes();
-    expect(screen.queryByTestId('pause-dialog')).toBeNull();
-    expect(audio.resumeBackgroundMusic).toHaveBeenCalledTimes(1);
-    expect(actions.onTogglePlayPause).toHaveBeenCalledTimes(2);
-  });
-
-  test('home in the pause dialog closes it and goes home', async () => {
-    const actions = showActions();
-    tap(screen.getByTestId('bottom-pause'));
-    await settleRoutes();
-    tap(screen.getByRole('button', { name: english.backToHome }));
-    await settleRoutes();
-    expect(screen.queryByTestId('pause-dialog')).toBeNull();
-    expect(actions.onBackToHome).toHaveBeenCalledTimes(1);
-  });
-
-  test('while paused the button shows play and resumes at once, without a dialog', async () => {
-    const actions = showActions({ isPaused: true });
+  test.each([
+    [false, 'pause'],
+    [true, 'play_arrow'],
+  ])('paused %s: the pause button shows %s and hands its press to the play screen', (isPaused, icon) => {
+    const actions = showActions({ isPaused });
     const pause = screen.getByTestId('bottom-pause');
-    expect(pause.querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('play_arrow');
+    expect(pause.querySelector('[data-icon]')?.getAttribute('data-icon')).toBe(icon);
     tap(pause);
-    await settleRoutes();
-    expect(actions.onTogglePlayPause).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('pause-dialog')).toBeNull();
-    expect(audio.pauseBackgroundMusic).not.toHaveBeenCalled();
+    expect(actions.onPausePressed).toHaveBeenCalledTimes(1);
   });
 });

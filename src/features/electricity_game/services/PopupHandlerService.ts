@@ -1,0 +1,221 @@
+import { ChangeNotifier } from '../../../common/base/ChangeNotifier';
+import { errorText, logger } from '../../../common/base/Logger';
+import { GameMusicController, type MusicControls } from './GameMusicController';
+import {
+  type FinishedLevel,
+  LevelHandlerService,
+  type LevelOutcomeContext,
+  type LevelReward,
+} from './LevelHandlerService';
+
+/** Why a lost level ended. */
+export type LossCause = 'moves' | 'time';
+
+/** The two boosts: five more moves, thirty more seconds. */
+export type BoostKind = 'moves' | 'time';
+
+/** What the completion popup shows: one value, replaced whole on every change. */
+export interface CompletionSnapshot {
+  readonly isVisible: boolean;
+  /** A win (true) or a loss (false); the last shown outcome while hidden. */
+  readonly isSuccess: boolean;
+  /** 0 to 3; 0 on a loss. */
+  readonly stars: number;
+  /** 150, 100, 50, or 0 on a loss. */
+  readonly coins: number;
+  /** Why the level was lost; null after a win. */
+  readonly lossCause: LossCause | null;
+  /** The boosts that let a lost level go on: more moves after the moves ran out, more time after the time. */
+  readonly offers: readonly BoostKind[];
+}
+
+const HIDDEN: CompletionSnapshot = {
+  isVisible: false,
+  isSuccess: true,
+  stars: 0,
+  coins: 0,
+  lossCause: null,
+  offers: [],
+};
+
+const OFFERS_BY_CAUSE: Readonly<Record<LossCause, readonly BoostKind[]>> = {
+  moves: ['moves'],
+  time: ['time'],
+};
+
+export interface PopupHandlerDependencies {
+  readonly group: string;
+  readonly levelId: number;
+  /** Everything the buttons work through. */
+  readonly context: LevelOutcomeContext;
+  readonly audio: MusicControls;
+  /** The play screen's restart, run by the retry of a lost level. */
+  readonly onRetry: () => void;
+}
+
+/** A won level whose coins or stars are not stored yet. */
+interface UnrecordedWin {
+  readonly controller: FinishedLevel;
+  readonly reward: LevelReward;
+  coinsPaid: boolean;
+}
+
+/**
+ * The outcome of one play screen: the completion snapshot the popup shows, the music around
+ * it, and its buttons. A won level is stored when it is won (`recordWin`), so a phone that dies
+ * while the popup shows keeps it; the buttons only move on. A press while an earlier press is
+ * still being carried out is ignored, so a quick second tap cannot open two levels.
+ */
+export class PopupHandlerService extends ChangeNotifier {
+  readonly musicController: GameMusicController;
+  readonly levelHandler: LevelHandlerService;
+  private readonly _deps: PopupHandlerDependencies;
+  private _snapshot: CompletionSnapshot = HIDDEN;
+  private _controller: FinishedLevel | null = null;
+  private _unrecordedWin: UnrecordedWin | null = null;
+  private _recording: Promise<void> | null = null;
+  private _isHandlingPress = false;
+
+  constructor(deps: PopupHandlerDependencies) {
+    super();
+    this._deps = deps;
+    this.musicController = new GameMusicController(deps.audio);
+    this.levelHandler = new LevelHandlerService(new GameMusicController(deps.audio));
+  }
+
+  get snapshot(): CompletionSnapshot {
+    return this._snapshot;
+  }
+
+  get isPopupVisible(): boolean {
+    return this._snapshot.isVisible;
+  }
+
+  /** The outcome of the popup shown last. */
+  get isSuccess(): boolean {
+    return this._snapshot.isSuccess;
+  }
+
+  /**
+   * Pays the coins and stores the stars of a level the moment it is won. A failure is logged;
+   * the popup's buttons try the rest again before they move on, never paying twice.
+   */
+  async recordWin(controller: FinishedLevel): Promise<void> {
+    this._unrecordedWin = {
+      controller,
+      reward: LevelHandlerService.rewardFor(controller),
+      coinsPaid: false,
+    };
+    try {
+      await this._recordPendingWin();
+    } catch (error) {
+      logger.error(`❌ POPUP: Could not store the won level, its buttons try again: ${errorText(error)}`);
+    }
+  }
+
+  async showLevelCompletionPopup(
+    success: boolean,
+    controller: FinishedLevel,
+    lossCause: LossCause | null = null,
+  ): Promise<void> {
+    logger.log(`🎵 POPUP: Showing completion popup (success: ${success})`);
+    const { stars, coins } = LevelHandlerService.rewardFor(success ? controller : null);
+    const cause = success ? null : lossCause;
+    this._controller = controller;
+    this._isHandlingPress = false;
+    this._setSnapshot({
+      isVisible: true,
+      isSuccess: success,
+      stars,
+      coins,
+      lossCause: cause,
+      offers: cause === null ? [] : OFFERS_BY_CAUSE[cause],
+    });
+    await this.musicController.pauseMusic();
+  }
+
+  async hideLevelCompletionPopup(resumeMusic = true): Promise<void> {
+    logger.log(`🎵 POPUP: Hiding completion popup (resumeMusic: ${resumeMusic})`);
+    this._setSnapshot({ ...this._snapshot, isVisible: false });
+    if (resumeMusic) {
+      logger.log('🎵 POPUP: Resuming music after popup close');
+      await this.musicController.resumeMusic();
+      return;
+    }
+    logger.log('🎵 POPUP: NOT resuming music (transition expected)');
+  }
+
+  /** The main button: the next level after a win, a retry after a loss. */
+  async handleCompletionNext(): Promise<void> {
+    await this._once(async () => {
+      const controller = this._controller;
+      if (!controller) return;
+      const { context, group, levelId, onRetry } = this._deps;
+      if (this._snapshot.isSuccess) {
+        logger.log('🎵 POPUP: Handling level completion...');
+        await this._recordPendingWin();
+        await this.levelHandler.handleLevelCompletion(context, group, levelId, controller);
+        return;
+      }
+      logger.log('🎵 POPUP: Handling level retry...');
+      await this.levelHandler.handleLevelRetry(
+        context,
+        () => void this.hideLevelCompletionPopup(false),
+        onRetry,
+      );
+    });
+  }
+
+  /** The home button, after a win as after a loss. */
+  async handleCompletionHome(): Promise<void> {
+    await this._once(async () => {
+      logger.log('🎵 POPUP: Handling home navigation...');
+      await this._recordPendingWin();
+      void this.hideLevelCompletionPopup(false);
+      this._deps.context.settings.setMusicContext('home');
+      await this.levelHandler.handleHomeNavigation(this._deps.context, this._controller);
+    });
+  }
+
+  /** Stores what is left of the last win; one storing runs at a time, and a paid reward is never paid again. */
+  private _recordPendingWin(): Promise<void> {
+    if (this._recording) return this._recording;
+    const win = this._unrecordedWin;
+    if (!win) return Promise.resolve();
+    const recording = this._storeWin(win).finally(() => {
+      this._recording = null;
+    });
+    this._recording = recording;
+    return recording;
+  }
+
+  private async _storeWin(win: UnrecordedWin): Promise<void> {
+    const { context, group, levelId } = this._deps;
+    if (!win.coinsPaid) {
+      await this.levelHandler.payReward(context, win.reward);
+      win.coinsPaid = true;
+    }
+    await this.levelHandler.storeStars(context, group, levelId, win.reward);
+    if (this._unrecordedWin === win) this._unrecordedWin = null;
+  }
+
+  private _setSnapshot(snapshot: CompletionSnapshot): void {
+    this._snapshot = snapshot;
+    this.notifyListeners();
+  }
+
+  private async _once(press: () => Promise<void>): Promise<void> {
+    if (this._isHandlingPress) return;
+    this._isHandlingPress = true;
+    try {
+      await press();
+    } catch (error) {
+      // The store reported the failure; the buttons stay usable for another try.
+      logger.error(`❌ POPUP: Could not carry out the press: ${errorText(error)}`);
+      this._isHandlingPress = false;
+      return;
+    }
+    // A retry hides the popup; a later showing must take presses again.
+    if (!this.isPopupVisible) this._isHandlingPress = false;
+  }
+}
