@@ -57,14 +57,10 @@ export function LumoraApp({ localizations, navigator: given, deepLink = null }: 
   return (
     <div className="lumora-app" data-testid="lumora-app" style={THEME_STYLE}>
       <LocalizationsProvider locale={languageCode} delegate={localizations} loading={TEXTS_LOADING}>
-<<<<<<< HEAD
         <DocumentLanguage />
-        <NavigatorHost navigator={navigator} />
-=======
         <SnackBarHost messenger={messenger}>
           <NavigatorHost navigator={navigator} />
         </SnackBarHost>
->>>>>>> issue-12
       </LocalizationsProvider>
     </div>
   );

@@ -36,20 +36,24 @@ describe('arrows', () => {
   test.each([
     [
       ['right', 'down'],
-      [0, 60],
+      [0, 90],
     ],
     [
       ['up', 'down'],
-      [300, 60],
+      [270, 90],
+    ],
+    [
+      ['leftDown', 'leftUp'],
+      [135, 225],
     ],
     [
       ['left', 'right'],
       [180, 0],
     ],
     // A way listed twice is drawn once.
-    [['down', 'down'], [60]],
+    [['down', 'down'], [90]],
   ] as [WaterDirection[], number[]][])(
-    'a dual cell with the ways %j shows arrows at %j°, a sixth of a turn per place',
+    'a dual cell with the ways %j shows arrows at %j°, each where its water goes',
     (ways, angles) => {
       const arrows = WaterCellLook.arrowsOf(cell({ type: 'dual', direction: 'up', dualDirections: ways }));
       expect(arrows.map((arrow) => arrow.angle)).toEqual(angles);

@@ -1,7 +1,7 @@
 import { FlowState } from '../FlowState';
 import type { WaterCellState } from '../WaterCellState';
 import { WaterCellType } from '../WaterCellType';
-import { WaterDirection } from '../WaterDirection';
+import type { WaterDirection } from '../WaterDirection';
 
 /**
  * One arrow of a cell: degrees clockwise from east, its length as a share of the cell side, and
@@ -13,7 +13,7 @@ export interface WaterArrow {
   readonly offset: number;
 }
 
-/** Where a single arrow points, in degrees clockwise from east. */
+/** Where an arrow of each direction points, in degrees clockwise from east. */
 const ARROW_ANGLES: Readonly<Record<WaterDirection, number>> = {
   right: 0,
   down: 90,
@@ -25,8 +25,6 @@ const ARROW_ANGLES: Readonly<Record<WaterDirection, number>> = {
 
 const SINGLE_ARROW_LENGTH = 0.5;
 const DUAL_ARROW_LENGTH = 0.4;
-/** A dual cell's ways are drawn by their place in the direction list, a sixth of a turn apart. */
-const DUAL_STEP_DEGREES = 60;
 
 export const ARROW_COLORS = {
   lit: '#ffffff',
@@ -40,10 +38,9 @@ export const WaterCellLook = {
   arrowsOf(cell: WaterCellState): WaterArrow[] {
     if (cell.type === WaterCellType.dead) return [];
     if (cell.type === WaterCellType.dual && cell.dualDirections) {
-      // A way listed twice draws the same arrow twice: once is the same picture.
-      const angles = new Set(
-        cell.dualDirections.map((direction) => WaterDirection.position(direction) * DUAL_STEP_DEGREES),
-      );
+      // Each way points where the water goes, as a single arrow of that direction does; a way
+      // listed twice draws the same arrow twice: once is the same picture.
+      const angles = new Set(cell.dualDirections.map((direction) => ARROW_ANGLES[direction]));
       // Each starts at the centre and points out, so two ways read as a fork, not a tangle.
       return [...angles].map((angle) => ({
         angle,
