@@ -203,7 +203,11 @@ interface ProfileNode {
 }
 
 /** Self time by function, from the CPU profile's samples. */
-export function printProfile(profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] }): void {
+export function printProfile(profile: {
+  nodes: ProfileNode[];
+  samples?: number[];
+  timeDeltas?: number[];
+}): void {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const totals = new Map<string, number>();
   const deltas = profile.timeDeltas ?? [];
