@@ -1,4 +1,5 @@
 import type { Browser } from 'playwright-core';
+import { waitFor } from '../support/firstScreenBytes';
 import { benchPhone, RETURNING_PLAYER, seedStore, slowDown } from './benchSupport';
 
 /**
@@ -23,9 +24,7 @@ export async function benchStartup(browser: Browser, baseUrl: string): Promise<S
     const page = await context.newPage();
     await slowDown(page);
     await page.goto(baseUrl);
-    await page.waitForFunction('window.__startup && window.__startup.playButton > 0', null, {
-      timeout: 30_000,
-    });
+    await waitFor(page, 'window.__startup && window.__startup.playButton > 0');
     const times = await page.evaluate<{ splash: number; splashDrawn: number; playButton: number }>(
       'window.__startup',
     );

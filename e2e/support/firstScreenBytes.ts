@@ -1,5 +1,5 @@
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 /** The most script and style, gzipped, that the first screen may fetch. */
 export const FIRST_SCREEN_BUDGET_BYTES = 150_000;
@@ -45,7 +45,7 @@ export async function measureFirstScreen(
     await context.addInitScript(watchIdle(readySelector));
     const page = await context.newPage();
     await page.goto(url);
-    await page.waitForFunction('window.__firstScreenIdleAt > 0', null, { timeout: 30_000 });
+    await waitFor(page, 'window.__firstScreenIdleAt > 0');
     // Whatever the idle moment set off is fetched too, and listed as later.
     await page.waitForTimeout(1500);
     const entries = await page.evaluate<{ name: string; startTime: number }[]>(
@@ -67,6 +67,18 @@ export async function measureFirstScreen(
   }
 }
 
+/**
+ * Polls a condition written as page script. The page's content security policy refuses string
+ * predicates (they are compiled in the page); an evaluation from the test driver is not refused.
+ */
+export async function waitFor(page: Page, condition: string, timeoutMs = 30_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await page.evaluate<boolean>(`Boolean(${condition})`))) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${condition}`);
+    await page.waitForTimeout(50);
+  }
+}
+
 async function gzipSizeOf(url: string): Promise<FetchedFile> {
   const response = await fetch(url);
   if (!response.ok) throw new Error(`${url}: ${response.status}`);
@@ -75,18 +87,23 @@ async function gzipSizeOf(url: string): Promise<FetchedFile> {
 }
 
 /**
- * In the page from its start: once the element shows, the next idle callback marks the moment.
- * It is asked for in the same task that put the element in, ahead of anything the page itself
- * asks for later.
+ * In the page from its start: once the element shows, the first idle callback that runs marks
+ * the moment, before any work queued for idle time starts (the page's own included: idle
+ * callbacks are wrapped so the mark comes first, whoever asked).
  */
 function watchIdle(readySelector: string): string {
   return `(() => {
     const selector = ${JSON.stringify(readySelector)};
-    let asked = false;
+    let ready = false;
+    const mark = () => {
+      if (ready && !window.__firstScreenIdleAt) window.__firstScreenIdleAt = performance.now();
+    };
+    const original = window.requestIdleCallback.bind(window);
+    window.requestIdleCallback = (callback, options) => original((deadline) => { mark(); callback(deadline); }, options);
     const check = () => {
-      if (asked || !document.querySelector(selector)) return;
-      asked = true;
-      requestIdleCallback(() => { window.__firstScreenIdleAt = performance.now(); });
+      if (ready || !document.querySelector(selector)) return;
+      ready = true;
+      original(mark);
     };
     const observer = new MutationObserver(check);
     const start = () => { observer.observe(document.documentElement, { subtree: true, childList: true }); check(); };

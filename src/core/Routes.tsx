@@ -1,10 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { PreloadedScreen, PreloadedView } from '../common/widgets/PreloadedView';
-import { HomeRoute, preloadHomeScreen } from '../features/home/HomeRoute';
+import { HomeRoute, homeScreenShown } from '../features/home/HomeRoute';
 import { SplashScreen } from '../features/splash/SplashScreen';
 import type { WaterGameScreenProps } from '../features/water_game/WaterGameScreen';
 import { useOptionalLocalizations } from '../l10n/useLocalizations';
 import type { PageRoute, RouteArguments, RouteSettings } from '../platform/navigation/Navigator';
+import { whenIdle } from '../platform/whenIdle';
 import { LEVEL_GROUPS } from './AppConstants';
 import { RouteNames } from './RouteNames';
 
@@ -27,14 +28,15 @@ const DEFAULT_GROUP = LEVEL_GROUPS[0];
 /** The play screen's own background while its code loads. */
 const GAME_PLACEHOLDER_STYLE: CSSProperties = { position: 'absolute', inset: 0, background: '#252837' };
 
-// The play screen is not needed by the first screen: its code loads once the home screen's has
-// arrived, so a tap on a level opens it at once.
+// The play screen is not needed by the first screen: its code loads in the first idle moment
+// after the home screen has shown, so a tap on a level opens it at once.
 const electricityGameScreen = new PreloadedView(
   'GAME',
   async () => (await import('../features/electricity_game/ElectricityGameScreen')).ElectricityGameScreen,
   GAME_PLACEHOLDER_STYLE,
 );
-void preloadHomeScreen()
+void homeScreenShown()
+  .then(() => whenIdle())
   .then(() => electricityGameScreen.preload())
   .catch(() => {
     // Tried again when a level is opened, which logs the failure.
