@@ -16,7 +16,7 @@ import {
 import { benchBareTaps, benchBoard } from './boardBench';
 import { benchLighthouse } from './lighthouseBench';
 import { benchPath, benchPlainList, checkPopIn } from './pathBench';
-import { benchStartup } from './startupBench';
+import { benchStartup, SPLASH_MS } from './startupBench';
 
 /**
  * `npm run bench`: the game's production build on a 390 × 844 touch phone in Chromium slowed 4×.
@@ -142,6 +142,14 @@ async function startup(browser: Browser, baseUrl: string, lines: Line[]): Promis
     ratio: late / GOALS.homeAfterSplashMs,
     ok: late <= GOALS.homeAfterSplashMs,
     floor: `splash drawn ${ms(median(runs.map((run) => run.splashShownMs)))} after it shows`,
+  });
+  const onSplash = runs.filter((run) => run.largestPaintOnSplash).length;
+  const largest = median(runs.map((run) => run.largestPaintMs));
+  lines.push({
+    name: 'start-up: largest contentful paint on the splash',
+    value: `${onSplash}/${runs.length} runs, at ${ms(largest)}`,
+    ratio: largest / SPLASH_MS,
+    ok: onSplash === runs.length,
   });
 }
 

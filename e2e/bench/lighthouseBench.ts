@@ -1,6 +1,8 @@
+import { writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import lighthouse from 'lighthouse';
 import { launchBrowser } from '../support/phone';
+import { argument } from './benchSupport';
 import { SPLASH_MS } from './startupBench';
 
 /**
@@ -11,6 +13,8 @@ import { SPLASH_MS } from './startupBench';
 
 /** After the load event, long enough for the splash to end and the home screen to settle. */
 const PAUSE_AFTER_LOAD_MS = SPLASH_MS + 1500;
+
+let reports = 0;
 
 export interface LighthouseResult {
   score: number;
@@ -44,6 +48,10 @@ export async function benchLighthouse(url: string): Promise<LighthouseResult> {
     );
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     const { lhr } = result;
+    // `--lighthouse-report=PREFIX`: each whole report, numbered, for a look at what it found.
+    const file = argument('lighthouse-report');
+    reports += 1;
+    if (file) writeFileSync(`${file}-${reports}.json`, JSON.stringify(lhr, null, 1));
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
     return {
       score: lhr.categories.performance?.score ?? Number.NaN,

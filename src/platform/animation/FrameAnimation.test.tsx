@@ -222,7 +222,7 @@ describe('FrameAnimation with a poster', () => {
       'URL',
       Object.assign(URL, { createObjectURL: () => 'blob:poster', revokeObjectURL: vi.fn() }),
     );
-    render(<FrameAnimation src="assets/images/clip.json" poster testId="clip" />);
+    const view = render(<FrameAnimation src="assets/images/clip.json" poster testId="clip" />);
     await settle();
     const picture = screen.getByTestId('clip').querySelector('img');
     expect(picture?.getAttribute('src')).toBe('blob:poster');
@@ -234,9 +234,12 @@ describe('FrameAnimation with a poster', () => {
       picture?.dispatchEvent(new Event('load'));
     });
     pass(50);
-    expect(screen.getByTestId('clip').querySelector('img')).toBeNull();
+    // It stays in the page, hidden, so the browser still counts it as the page's largest paint.
+    expect(picture?.isConnected).toBe(true);
+    expect(picture?.style.visibility).toBe('hidden');
     expect(screen.getByTestId('clip').querySelector('svg')).not.toBeNull();
     expect(frames.length).toBeGreaterThan(1);
+    view.unmount();
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:poster');
   });
 });

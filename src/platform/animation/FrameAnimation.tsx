@@ -71,6 +71,11 @@ function loadedFrom(src: string, data: FrameAnimationData | undefined): Loaded |
 }
 
 const SURFACE_STYLE: CSSProperties = { display: 'block', width: '100%', height: '100%' };
+/**
+ * A poster the drawing has taken over from stays in the page, hidden and out of the layout: the
+ * browser forgets a largest paint whose element has been removed.
+ */
+const SPENT_POSTER_STYLE: CSSProperties = { position: 'absolute', width: 0, height: 0, visibility: 'hidden' };
 
 /**
  * Plays a frame animation as SVG drawn by the game's own renderer. A file read before draws on
@@ -149,17 +154,16 @@ export const FrameAnimation = memo(function FrameAnimation(props: FrameAnimation
       data-frame-animation={current ? 'ready' : 'loading'}
       data-playing={Boolean(current) && active}
     >
-      {poster.showing ? (
-        poster.url && (
-          <img
-            src={poster.url}
-            alt=""
-            style={SURFACE_STYLE}
-            onLoad={poster.onPainted}
-            onError={poster.onFailed}
-          />
-        )
-      ) : (
+      {poster.url && (
+        <img
+          src={poster.url}
+          alt=""
+          style={poster.showing ? SURFACE_STYLE : SPENT_POSTER_STYLE}
+          onLoad={poster.onPainted}
+          onError={poster.onFailed}
+        />
+      )}
+      {!poster.showing && (
         <svg ref={surfaceRef} style={SURFACE_STYLE} preserveAspectRatio={ASPECT[fit]} aria-hidden />
       )}
     </div>
@@ -191,7 +195,7 @@ function useOwnClock(current: Loaded | null): () => AnimationController {
 
 interface Poster {
   url: string | null;
-  /** The picture stands in for the canvas (nothing is drawn while it is being made). */
+  /** The picture stands in for the drawing (nothing is drawn while it is being made). */
   showing: boolean;
   onPainted: () => void;
   onFailed: () => void;
@@ -201,21 +205,21 @@ interface Poster {
 function usePoster(current: Loaded | null, enabled: boolean): Poster {
   const [made, setMade] = useState<{ loaded: Loaded; url: string | null } | null>(null);
   const [done, setDone] = useState<Loaded | null>(null);
-  const showing = enabled && current !== null && done !== current;
+  const wanted = enabled && current !== null;
   useEffect(() => {
-    if (!showing || !current) return;
+    if (!wanted || !current) return;
     const url = posterUrl(current.data);
+    setMade({ loaded: current, url });
     if (!url) {
       setDone(current);
       return;
     }
-    setMade({ loaded: current, url });
     return () => URL.revokeObjectURL(url);
-  }, [showing, current]);
+  }, [wanted, current]);
   const finish = () => setDone(current);
   return {
     url: made?.loaded === current ? made.url : null,
-    showing,
+    showing: wanted && done !== current,
     // Loaded now and drawn with the next frame: the drawing takes over on the one after.
     onPainted: () => requestAnimationFrame(() => requestAnimationFrame(finish)),
     onFailed: finish,

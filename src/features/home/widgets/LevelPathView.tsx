@@ -123,6 +123,7 @@ export const LevelPathView = memo(function LevelPathView(props: LevelPathViewPro
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the extent changes with the layout and the display
   useLayoutEffect(() => {
+    scrollController.remeasure();
     maxOffset.current = scrollController.maxScrollExtent;
   }, [scrollController, layout, screenHeight]);
 
