@@ -1,41 +1,59 @@
 import type { FramePainter, FrameScene, Rgb, ScenePaint, StrokeStyle } from './FrameScene';
 import type { Matrix, ShapePath } from './ShapePath';
 
-const SVG = 'http://www.w3.org/2000/svg';
-
-/** What one `<path>` shows, as the attribute texts last written to it. */
-interface Shown {
-  element: SVGPathElement;
+/** One paint as drawn in a frame: its attribute texts, and the path objects its `d` was made of. */
+interface Drawn {
   paths: readonly ShapePath[];
   attributes: Map<string, string>;
-  drawn: boolean;
+}
+
+/** What one `<path>` shows. */
+interface Shown extends Drawn {
+  element: SVGPathElement;
+  hidden: boolean;
 }
 
 /**
- * Draws a scene's frames into an `<svg>` element: one `<path>` for each paint of the file, made
- * up front in drawing order, and from frame to frame only the attributes that changed are
- * written again, so a still part of a drawing costs nothing and the browser repaints only what
- * moved.
+ * Draws a scene's frames into an `<svg>` element: one `<path>` for each paint of the file, in
+ * drawing order. The first frame is written as one piece of markup; from then on only the
+ * attributes that changed are written again, so a still part of a drawing costs nothing and the
+ * browser repaints only what moved.
  */
 export class SvgFramePainter implements FramePainter {
-  private readonly _shown = new Map<ScenePaint, Shown>();
+  private readonly _paints: readonly ScenePaint[];
+  private _shown: Map<ScenePaint, Shown> | null = null;
+  private _frame = new Map<ScenePaint, Drawn>();
 
-  constructor(svg: SVGSVGElement, scene: FrameScene) {
-    svg.replaceChildren();
-    svg.setAttribute('viewBox', `0 0 ${scene.width} ${scene.height}`);
-    for (const paint of scene.paints()) {
-      const element = svg.ownerDocument.createElementNS(SVG, 'path');
-      element.setAttribute('display', 'none');
-      svg.appendChild(element);
-      this._shown.set(paint, { element, paths: [], attributes: new Map(), drawn: false });
-    }
+  constructor(
+    private readonly _svg: SVGSVGElement,
+    scene: FrameScene,
+  ) {
+    this._paints = scene.paints();
+    _svg.setAttribute('viewBox', `0 0 ${scene.width} ${scene.height}`);
   }
 
   /** Draws one frame of the scene, hiding the paints it does not draw. */
   drawFrame(scene: FrameScene, frame: number): void {
-    for (const shown of this._shown.values()) shown.drawn = false;
+    this._frame = new Map();
     scene.draw(frame, this);
-    for (const shown of this._shown.values()) set(shown, 'display', shown.drawn ? 'inline' : 'none');
+    if (!this._shown) {
+      this._shown = this._write();
+      return;
+    }
+    for (const [paint, shown] of this._shown) {
+      const drawn = this._frame.get(paint);
+      if (shown.hidden !== !drawn) {
+        shown.hidden = !drawn;
+        if (drawn) shown.element.removeAttribute('display');
+        else shown.element.setAttribute('display', 'none');
+      }
+      if (!drawn) continue;
+      for (const [name, value] of drawn.attributes) {
+        if (shown.attributes.get(name) === value) continue;
+        shown.attributes.set(name, value);
+        shown.element.setAttribute(name, value);
+      }
+    }
   }
 
   fill(
@@ -46,12 +64,10 @@ export class SvgFramePainter implements FramePainter {
     alpha: number,
     evenOdd: boolean,
   ): void {
-    const shown = this._begin(paint, paths, matrix);
-    if (!shown) return;
-    set(shown, 'fill', colorText(color));
-    set(shown, 'fill-opacity', numberText(alpha));
-    set(shown, 'fill-rule', evenOdd ? 'evenodd' : 'nonzero');
-    set(shown, 'stroke', 'none');
+    const attributes = this._begin(paint, paths, matrix);
+    attributes.set('fill', colorText(color));
+    attributes.set('fill-opacity', numberText(alpha));
+    if (evenOdd) attributes.set('fill-rule', 'evenodd');
   }
 
   stroke(
@@ -62,35 +78,50 @@ export class SvgFramePainter implements FramePainter {
     alpha: number,
     style: StrokeStyle,
   ): void {
-    const shown = this._begin(paint, paths, matrix);
-    if (!shown) return;
-    set(shown, 'fill', 'none');
-    set(shown, 'stroke', colorText(color));
-    set(shown, 'stroke-opacity', numberText(alpha));
-    set(shown, 'stroke-width', numberText(style.width));
-    set(shown, 'stroke-linecap', style.cap);
-    set(shown, 'stroke-linejoin', style.join);
-    set(shown, 'stroke-miterlimit', numberText(style.miterLimit));
+    const attributes = this._begin(paint, paths, matrix);
+    attributes.set('fill', 'none');
+    attributes.set('stroke', colorText(color));
+    attributes.set('stroke-opacity', numberText(alpha));
+    attributes.set('stroke-width', numberText(style.width));
+    attributes.set('stroke-linecap', style.cap);
+    attributes.set('stroke-linejoin', style.join);
+    attributes.set('stroke-miterlimit', numberText(style.miterLimit));
   }
 
-  private _begin(paint: ScenePaint, paths: readonly ShapePath[], matrix: Matrix): Shown | null {
-    const shown = this._shown.get(paint);
-    if (!shown) return null;
-    shown.drawn = true;
-    set(shown, 'transform', `matrix(${matrix.map(numberText).join(' ')})`);
+  private _begin(paint: ScenePaint, paths: readonly ShapePath[], matrix: Matrix): Map<string, string> {
+    const attributes = new Map<string, string>();
+    attributes.set('transform', `matrix(${matrix.map(numberText).join(' ')})`);
     // The same path objects as last frame draw the same figure: its text need not be made again.
-    if (!samePaths(shown.paths, paths)) {
-      shown.paths = paths;
-      set(shown, 'd', pathData(paths));
-    }
+    const shown = this._shown?.get(paint);
+    const same = shown !== undefined && samePaths(shown.paths, paths);
+    attributes.set('d', same ? (shown.attributes.get('d') ?? '') : pathData(paths));
+    if (shown) shown.paths = paths;
+    this._frame.set(paint, { paths, attributes });
+    return attributes;
+  }
+
+  /** The first frame as markup, written at once; then each `<path>` is kept with its paint. */
+  private _write(): Map<ScenePaint, Shown> {
+    const markup = this._paints.map((paint) => {
+      const drawn = this._frame.get(paint);
+      if (!drawn) return '<path display="none"/>';
+      const attributes = [...drawn.attributes].map(([name, value]) => `${name}="${value}"`).join(' ');
+      return `<path ${attributes}/>`;
+    });
+    this._svg.innerHTML = markup.join('');
+    const shown = new Map<ScenePaint, Shown>();
+    const elements = this._svg.children;
+    this._paints.forEach((paint, index) => {
+      const drawn = this._frame.get(paint);
+      shown.set(paint, {
+        element: elements[index] as SVGPathElement,
+        paths: drawn?.paths ?? [],
+        attributes: new Map(drawn?.attributes ?? []),
+        hidden: !drawn,
+      });
+    });
     return shown;
   }
-}
-
-function set(shown: Shown, name: string, value: string): void {
-  if (shown.attributes.get(name) === value) return;
-  shown.attributes.set(name, value);
-  shown.element.setAttribute(name, value);
 }
 
 function samePaths(a: readonly ShapePath[], b: readonly ShapePath[]): boolean {
