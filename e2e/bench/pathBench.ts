@@ -184,6 +184,9 @@ const WATCH_DECORATIONS = `(() => {
     const box = node.getBoundingClientRect();
     if (box.width <= 0 || box.height <= 0) return false;
     if (node.tagName === 'IMG') return node.complete && node.naturalWidth > 0;
+    // A frame animation shows its first frame as a picture until it draws live.
+    const still = node.querySelector('img');
+    if (still && !(still.complete && still.naturalWidth > 0)) return false;
     return node.getAttribute('data-frame-animation') === 'ready';
   };
   const loop = () => {

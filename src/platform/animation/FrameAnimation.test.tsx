@@ -216,18 +216,21 @@ describe('FrameAnimation playing by itself', () => {
   });
 });
 
-describe('FrameAnimation with a poster', () => {
-  it('shows the first frame as a picture until it has been on screen, then draws it as SVG', async () => {
-    vi.stubGlobal(
-      'URL',
-      Object.assign(URL, { createObjectURL: () => 'blob:poster', revokeObjectURL: vi.fn() }),
-    );
+describe('FrameAnimation first frames as pictures', () => {
+  const stubBlobUrls = () => {
+    const made = vi.fn(() => 'blob:first-frame');
+    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: made, revokeObjectURL: vi.fn() }));
+    return made;
+  };
+
+  it('a poster shows the first frame as a picture until it has been on screen, then draws as SVG', async () => {
+    stubBlobUrls();
     const view = render(<FrameAnimation src="assets/images/clip.json" poster testId="clip" />);
     await settle();
     const picture = screen.getByTestId('clip').querySelector('img');
-    expect(picture?.getAttribute('src')).toBe('blob:poster');
+    expect(picture?.getAttribute('src')).toBe('blob:first-frame');
     expect(screen.getByTestId('clip').querySelector('svg')).toBeNull();
-    // The poster is the scene's own first frame, drawn as SVG.
+    // The picture is the scene's own first frame.
     expect(frames).toEqual([0]);
 
     act(() => {
@@ -240,7 +243,31 @@ describe('FrameAnimation with a poster', () => {
     expect(screen.getByTestId('clip').querySelector('svg')).not.toBeNull();
     expect(frames.length).toBeGreaterThan(1);
     view.unmount();
-    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:poster');
+  });
+
+  it('not yet live, views show one shared picture of the first frame and draw nothing until told', async () => {
+    const made = stubBlobUrls();
+    const views = (live: boolean) => (
+      <>
+        <FrameAnimation src="assets/images/clip.json" live={live} testId="a" />
+        <FrameAnimation src="assets/images/clip.json" live={live} testId="b" />
+      </>
+    );
+    const view = render(views(false));
+    await settle();
+    pass(1000);
+    for (const id of ['a', 'b']) {
+      expect(screen.getByTestId(id).querySelector('img')?.getAttribute('src')).toBe('blob:first-frame');
+      expect(screen.getByTestId(id).querySelector('svg')).toBeNull();
+    }
+    expect(made).toHaveBeenCalledOnce();
+    expect(frames).toEqual([0]);
+
+    view.rerender(views(true));
+    pass(500);
+    expect(screen.getByTestId('a').querySelector('img')).toBeNull();
+    expect(screen.getByTestId('a').querySelector('svg')).not.toBeNull();
+    expect(frames.length).toBeGreaterThan(3);
   });
 });
 

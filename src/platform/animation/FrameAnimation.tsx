@@ -50,6 +50,11 @@ export interface FrameAnimationProps {
    * animation as the page's content (drawn shapes are not); for a page's main picture.
    */
   poster?: boolean;
+  /**
+   * False shows the first frame as a picture (cheap to put on the page: views of one file share
+   * it) until it turns true, and the drawing starts; once started it stays. True when absent.
+   */
+  live?: boolean;
   /** The file has been read and its first frame drawn. */
   onLoaded?: (info: FrameAnimationInfo) => void;
   /** A play-once animation has reached its end. */
@@ -96,7 +101,10 @@ export const FrameAnimation = memo(function FrameAnimation(props: FrameAnimation
   const current = loaded?.src === src ? loaded : null;
   const poster = usePoster(current, props.poster === true);
   const clock = useOwnClock(current);
-  const active = onScreen && foreground && playing && !poster.showing;
+  const [wentLive, setWentLive] = useState(props.live !== false);
+  if (props.live !== false && !wentLive) setWentLive(true);
+  const drawing = wentLive && !poster.showing;
+  const active = onScreen && foreground && playing && drawing;
   const failed = failedSrc === src;
 
   useEffect(() => {
@@ -124,7 +132,7 @@ export const FrameAnimation = memo(function FrameAnimation(props: FrameAnimation
   // Drawn before the browser paints, so the view's first frame on screen is never empty.
   useLayoutEffect(() => {
     const surface = surfaceRef.current;
-    if (!current || !surface || poster.showing) return;
+    if (!current || !surface || !drawing) return;
     const draw = frameDrawer(surfaceDrawer(surface, current.data.scene), current.data.info, frameRate);
     if (controller) {
       draw(controller.value);
@@ -132,7 +140,7 @@ export const FrameAnimation = memo(function FrameAnimation(props: FrameAnimation
       return controller.subscribe(() => draw(controller.value));
     }
     return runOwnClock(clock(), draw, active, repeat, () => latest.current.onComplete?.());
-  }, [current, clock, controller, frameRate, repeat, active, poster.showing]);
+  }, [current, clock, controller, frameRate, repeat, active, drawing]);
 
   const style = { ...box, ...props.style };
   const a11y = props.label ? { role: 'img', 'aria-label': props.label } : { 'aria-hidden': true };
@@ -163,7 +171,8 @@ export const FrameAnimation = memo(function FrameAnimation(props: FrameAnimation
           onError={poster.onFailed}
         />
       )}
-      {!poster.showing && (
+      {current && !wentLive && <img src={stillUrl(current.data) ?? undefined} alt="" style={SURFACE_STYLE} />}
+      {drawing && (
         <svg ref={surfaceRef} style={SURFACE_STYLE} preserveAspectRatio={ASPECT[fit]} aria-hidden />
       )}
     </div>
@@ -201,40 +210,41 @@ interface Poster {
   onFailed: () => void;
 }
 
-/** When asked for: the first frame as an SVG picture, shown until it has been on screen for a frame. */
+/** When asked for: the first frame as a picture, shown until it has been on screen for a frame. */
 function usePoster(current: Loaded | null, enabled: boolean): Poster {
-  const [made, setMade] = useState<{ loaded: Loaded; url: string | null } | null>(null);
   const [done, setDone] = useState<Loaded | null>(null);
   const wanted = enabled && current !== null;
+  const url = wanted && current ? stillUrl(current.data) : null;
   useEffect(() => {
-    if (!wanted || !current) return;
-    const url = posterUrl(current.data);
-    setMade({ loaded: current, url });
-    if (!url) {
-      setDone(current);
-      return;
-    }
-    return () => URL.revokeObjectURL(url);
-  }, [wanted, current]);
+    if (wanted && !url) setDone(current);
+  }, [wanted, url, current]);
   const finish = () => setDone(current);
   return {
-    url: made?.loaded === current ? made.url : null,
-    showing: wanted && done !== current,
+    url,
+    showing: wanted && url !== null && done !== current,
     // Loaded now and drawn with the next frame: the drawing takes over on the one after.
     onPainted: () => requestAnimationFrame(() => requestAnimationFrame(finish)),
     onFailed: finish,
   };
 }
 
-function posterUrl(data: FrameAnimationData): string | null {
-  if (typeof URL.createObjectURL !== 'function' || typeof XMLSerializer === 'undefined') return null;
+// Each file's first frame as an SVG picture, made once and shared by every view that shows it.
+const stills = new WeakMap<FrameScene, string | null>();
+
+function stillUrl(data: FrameAnimationData): string | null {
   const { scene } = data;
-  const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
-  new SvgFramePainter(svg, scene).drawFrame(scene, 0);
-  svg.setAttribute('width', String(scene.width));
-  svg.setAttribute('height', String(scene.height));
-  const markup = new XMLSerializer().serializeToString(svg);
-  return URL.createObjectURL(new Blob([markup], { type: 'image/svg+xml' }));
+  if (stills.has(scene)) return stills.get(scene) ?? null;
+  let url: string | null = null;
+  if (typeof URL.createObjectURL === 'function' && typeof XMLSerializer !== 'undefined') {
+    const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+    new SvgFramePainter(svg, scene).drawFrame(scene, 0);
+    svg.setAttribute('width', String(scene.width));
+    svg.setAttribute('height', String(scene.height));
+    const markup = new XMLSerializer().serializeToString(svg);
+    url = URL.createObjectURL(new Blob([markup], { type: 'image/svg+xml' }));
+  }
+  stills.set(scene, url);
+  return url;
 }
 
 /** Draws the scene's frames into the surface, skipping the frame it shows already. */

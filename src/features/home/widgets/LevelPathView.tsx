@@ -34,6 +34,7 @@ import {
   PathLayout,
   pathItemAt,
 } from '../models/PathLayout';
+import { decorationQueue } from './DecorationQueue';
 import { LevelTile } from './LevelTile';
 import { PathMotion } from './PathMotion';
 import type { PathScrollController } from './PathScrollController';
@@ -342,17 +343,24 @@ const PathMotionContext = createContext<PathMotion | null>(null);
 const STILL: PathMotion = new PathMotion();
 
 /**
- * A decoration is built with its row, ahead of the display, and drawn at once. While the path
- * moves it holds its frame: nobody follows its motion then, and the frames carry the scroll.
+ * A decoration is built with its row, ahead of the display, and shows its first frame at once,
+ * as a picture; it starts drawing live in its turn once the path rests. While the path moves it
+ * holds its frame: nobody follows its motion then, and the frames carry the scroll.
  */
 const Decoration = memo(function Decoration({ src, side, above, playing }: DecorationProps) {
   const motion = useContext(PathMotionContext) ?? STILL;
   const moving = useSyncExternalStore(motion.subscribe, () => motion.isMoving);
+  const [live, setLive] = useState(false);
+  useEffect(() => {
+    if (live || moving) return;
+    return decorationQueue.request(() => setLive(true));
+  }, [live, moving]);
   return (
     <FrameAnimation
       src={src}
       height={190}
       frameRate={DECORATION_FRAME_RATE}
+      live={live}
       playing={playing && !moving}
       className={`lumora-path__decoration lumora-path__decoration--${side}`}
       style={{ top: -above }}
