@@ -16,11 +16,9 @@ import { StartFailurePage } from './core/startup/StartFailurePage';
 import { startUp } from './core/startup/startUp';
 import { startWebServices } from './core/startup/startWebServices';
 import { UserRepository } from './data/UserRepository';
-import { SPLASH_ANIMATION } from './features/splash/SplashScreen';
 import { LumoraApp } from './LumoraApp';
 import { AppLocalizationsDelegate } from './l10n/AppLocalizationsDelegate';
 import { FetchAssetReader } from './platform/AssetReader';
-import { frameAnimationCache } from './platform/animation/FrameAnimationCache';
 import { Navigator } from './platform/navigation/Navigator';
 import { PreferencesKeyValueStore } from './platform/PreferencesKeyValueStore';
 import { locator } from './platform/ServiceLocator';
@@ -40,8 +38,6 @@ async function main(root: Root): Promise<void> {
     deviceLocale: navigator.language,
     runMigrations: () => new MigrationService().runMigrations(),
     initializeReview: () => ReviewService.instance.initialize(),
-    // The splash's drawing is on its way while start-up reads the store.
-    prefetchFirstScreen: () => void frameAnimationCache.load(SPLASH_ANIMATION).catch(() => undefined),
   });
   const stores = new AppStores({
     game: () => new GameProvider(),

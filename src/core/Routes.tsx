@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { PreloadedScreen, PreloadedView } from '../common/widgets/PreloadedView';
-import { HomeRoute, homeScreenShown } from '../features/home/HomeRoute';
+import { HomeRoute, homeScreenShown, preloadHomeScreen } from '../features/home/HomeRoute';
 import { SplashScreen } from '../features/splash/SplashScreen';
 import type { WaterGameScreenProps } from '../features/water_game/WaterGameScreen';
 import { useOptionalLocalizations } from '../l10n/useLocalizations';
@@ -42,6 +42,18 @@ void homeScreenShown()
     // Tried again when a level is opened, which logs the failure.
   });
 
+/**
+ * The home screen's code loads while the splash plays, once the splash has been drawn: the first
+ * paint waits for nothing it does not show.
+ */
+function loadHomeScreenCode(): void {
+  void whenIdle()
+    .then(() => preloadHomeScreen())
+    .catch(() => {
+      // Tried again when "/home" opens, which logs the failure.
+    });
+}
+
 // Reached by its own address only, so its code loads when it is opened.
 const waterGameScreen = new PreloadedView<WaterGameScreenProps>(
   'WATER',
@@ -51,7 +63,7 @@ const waterGameScreen = new PreloadedView<WaterGameScreenProps>(
 
 // One entry per route; a new screen is one more line here.
 const ROUTE_TABLE: Readonly<Record<string, RouteBuilder>> = {
-  [RouteNames.splash]: () => <SplashScreen />,
+  [RouteNames.splash]: () => <SplashScreen onShown={loadHomeScreenCode} />,
   // Its code loads while the splash plays, so the first screen's code stays small.
   [RouteNames.home]: () => <HomeRoute />,
   [RouteNames.levelSelection]: (settings) =>

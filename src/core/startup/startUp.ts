@@ -17,8 +17,6 @@ export interface StartUpEnvironment {
   readonly deviceLocale: string | null | undefined;
   runMigrations(): Promise<void>;
   initializeReview(): Promise<void>;
-  /** Starts reading what the first screen shows, once assets can be read; start-up goes on meanwhile. */
-  prefetchFirstScreen?(): void;
 }
 
 /** What the root view is built from once start-up is done. */
@@ -35,7 +33,6 @@ export interface StartUpResult {
 export async function startUp(environment: StartUpEnvironment): Promise<StartUpResult> {
   const store = await obtainStoreOrMemory(environment);
   registerPlatformServices({ store, assets: environment.assets });
-  environment.prefetchFirstScreen?.();
   await precacheSvgs(environment.vectorImages);
   setupServiceLocator();
   await runStep('migration', environment.runMigrations);

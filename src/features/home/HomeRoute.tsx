@@ -21,8 +21,3 @@ export function homeScreenShown(): Promise<void> {
 export function HomeRoute() {
   return <PreloadedScreen view={homeScreen} props={{}} />;
 }
-
-// The splash is the only screen before this one: the home screen's code loads while it plays.
-void preloadHomeScreen().catch(() => {
-  // Tried again when "/home" opens, which logs the failure.
-});
