@@ -4,16 +4,16 @@ import { idleConsoleSink, type LogLevel } from './Logger';
 /** A console that records what reaches it, and an idle time the test hands out. */
 function harness() {
   const written: string[] = [];
-  const waiting: ((deadline: { timeRemaining(): number }) => void)[] = [];
+  const waiting: ((deadline: { timeRemaining(): number; didTimeout?: boolean }) => void)[] = [];
   const sink = idleConsoleSink(
     (level: LogLevel, line: string) => written.push(`${level}: ${line}`),
     (write) => waiting.push(write),
   );
-  /** One idle period with room for `lines` lines. */
-  const idle = (lines: number) => {
+  /** One idle period with room for `lines` lines (checked before each line). */
+  const idle = (lines: number, didTimeout = false) => {
     let left = lines;
     const write = waiting.shift();
-    write?.({ timeRemaining: () => (left-- > 0 ? 10 : 0) });
+    write?.({ timeRemaining: () => (left-- > 0 ? 10 : 0), didTimeout });
   };
   return { sink, written, waiting, idle };
 }
@@ -27,7 +27,8 @@ describe('idleConsoleSink', () => {
     expect(written).toEqual([]);
     expect(waiting).toHaveLength(1);
 
-    idle(2);
+    // The first line of a period is always written; the next ones while time is left.
+    idle(1);
     expect(written).toEqual(['info: a', 'info: b']);
     idle(5);
     expect(written).toEqual(['info: a', 'info: b', 'info: c']);
@@ -44,6 +45,15 @@ describe('idleConsoleSink', () => {
     expect(waiting).toHaveLength(1);
     idle(5);
     expect(written).toEqual(['info: before', 'error: broken', 'info: after']);
+  });
+
+  it('moves on by a line in an idle period too short for any, and writes them all once they waited their longest', () => {
+    const { sink, written, idle } = harness();
+    for (const name of ['a', 'b', 'c', 'd']) sink('info', name);
+    idle(0);
+    expect(written).toEqual(['info: a']);
+    idle(0, true);
+    expect(written).toEqual(['info: a', 'info: b', 'info: c', 'info: d']);
   });
 
   it('keeps the latest lines when idle time never comes', () => {

@@ -16,11 +16,17 @@ const MAX_QUEUED_LINES = 500;
 /** The longest an information line waits for idle time before it is written anyway. */
 const IDLE_TIMEOUT_MS = 2000;
 
-type IdleScheduler = (write: (deadline: { timeRemaining(): number }) => void) => void;
+interface IdleTime {
+  timeRemaining(): number;
+  /** The lines waited their longest: they are written whatever the time left. */
+  readonly didTimeout?: boolean;
+}
+
+type IdleScheduler = (write: (deadline: IdleTime) => void) => void;
 
 const scheduleIdle: IdleScheduler = (write) => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(write, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(() => write({ timeRemaining: () => 1 }), 0);
+  else setTimeout(() => write({ timeRemaining: () => 0, didTimeout: true }), 0);
 };
 
 /**
@@ -35,9 +41,14 @@ export function idleConsoleSink(
 ): LogSink {
   const queue: string[] = [];
   let scheduled = false;
-  const flush = (deadline?: { timeRemaining(): number }) => {
-    while (queue.length > 0 && (!deadline || deadline.timeRemaining() > 1))
+  const flush = (deadline?: IdleTime) => {
+    const all = !deadline || deadline.didTimeout === true;
+    // At least one line each time, so the queue moves on however short the idle periods are.
+    let written = 0;
+    while (queue.length > 0 && (all || written === 0 || (deadline?.timeRemaining() ?? 0) > 1)) {
       write('info', queue.shift() ?? '');
+      written += 1;
+    }
     scheduled = queue.length > 0;
     if (scheduled) schedule(flush);
   };
