@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import { errorText, logger } from './common/base/Logger';
+import { TutorialOverlayHost } from './common/tutorial/TutorialOverlayHost';
+import { tutorialOverlayLayer } from './common/tutorial/TutorialOverlayLayer';
 import { AppTheme } from './core/AppTheme';
 import { Routes } from './core/Routes';
 import { useSettingsProvider } from './core/StoresContext';
@@ -27,7 +29,7 @@ interface LumoraAppProps {
 
 /**
  * The root view: the theme, the texts of the player's language and the navigation stack, which
- * opens on the splash. A change of language redraws every screen in the new language.
+ * opens on the splash, under the layer of the tutorial overlays. A change of language redraws every screen in the new language.
  */
 export function LumoraApp({ localizations, navigator: given }: LumoraAppProps) {
   const settings = useSettingsProvider();
@@ -43,7 +45,9 @@ export function LumoraApp({ localizations, navigator: given }: LumoraAppProps) {
   return (
     <div className="lumora-app" data-testid="lumora-app" style={THEME_STYLE}>
       <LocalizationsProvider locale={languageCode} delegate={localizations} loading={TEXTS_LOADING}>
-        <NavigatorHost navigator={navigator} />
+        <TutorialOverlayHost layer={tutorialOverlayLayer}>
+          <NavigatorHost navigator={navigator} />
+        </TutorialOverlayHost>
       </LocalizationsProvider>
     </div>
   );

@@ -1,5 +1,7 @@
 import { createRef, useEffect, useRef, useState } from 'react';
+import { tutorialOverlayLayer } from '../../common/tutorial/TutorialOverlayLayer';
 import { CustomButton } from '../../common/widgets/CustomButton';
+import { showHowToPlaySheet } from '../../common/widgets/howToPlaySheet';
 import { LifePopupWidget } from '../../common/widgets/LifePopupWidget';
 import { SettingsPopupWidget } from '../../common/widgets/SettingsPopupWidget';
 import { AppConstants, ELECTRICITY_GAME_TYPE } from '../../core/AppConstants';
@@ -13,10 +15,11 @@ import { appLifecycle } from '../../platform/AppLifecycle';
 import type { Navigator } from '../../platform/navigation/Navigator';
 import { PopScope } from '../../platform/navigation/PopScope';
 import { useNavigator } from '../../platform/navigation/useNavigator';
-import { AssetReaderKey } from '../../platform/platformKeys';
+import { AssetReaderKey, KeyValueStoreKey } from '../../platform/platformKeys';
 import { locator } from '../../platform/ServiceLocator';
 import { useListenable } from '../../platform/useListenable';
 import { ElectricityGameScreenFlow, type GameScreenDialogs } from './ElectricityGameScreenFlow';
+import { TutorialService } from './services/TutorialService';
 import { BoostNotAvailableDialog } from './widgets/dialogs/BoostNotAvailableDialog';
 import { BoostSuccessDialog } from './widgets/dialogs/BoostSuccessDialog';
 import { InsufficientCoinsDialog } from './widgets/dialogs/InsufficientCoinsDialog';
@@ -195,6 +198,12 @@ function createFlow(
     navigator,
     dialogs: navigatorDialogs(navigator),
     texts,
+    tutorialService: new TutorialService({
+      store: locator.get(KeyValueStoreKey),
+      texts,
+      overlay: tutorialOverlayLayer,
+      showHowToPlay: () => showHowToPlaySheet(navigator, { overWholeScreen: true }),
+    }),
     foreground: appLifecycle.isForeground,
     createHandle: () => createRef<HTMLDivElement>(),
   });
@@ -207,7 +216,8 @@ function navigatorDialogs(navigator: Navigator): GameScreenDialogs {
     showBoostNotAvailable: (boostType, message) =>
       BoostNotAvailableDialog.show(navigator, boostType, message),
     showInsufficientCoins: (coins) => InsufficientCoinsDialog.show(navigator, coins),
-    showSettings: () => SettingsPopupWidget.show(navigator, true),
+    showSettings: () =>
+      SettingsPopupWidget.show(navigator, true, { onHowToPlay: () => void showHowToPlaySheet(navigator) }),
     showLifePopup: () => LifePopupWidget.show(navigator),
     showPause: (actions) => PauseDialog.show(navigator, actions),
   };

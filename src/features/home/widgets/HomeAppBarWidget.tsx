@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { formatCoinCount } from '../../../common/widgets/formatCoinCount';
+import { showHowToPlaySheet } from '../../../common/widgets/howToPlaySheet';
 import { SettingsPopupWidget } from '../../../common/widgets/SettingsPopupWidget';
 import { useCoinProvider, useLifeProvider } from '../../../core/StoresContext';
 import { MAX_LIVES } from '../../../models/UserProgress';
@@ -79,7 +80,9 @@ function SettingsButton() {
   const navigator = useNavigator();
   const pressable = usePressable({
     onTap: () => {
-      void SettingsPopupWidget.show(navigator, false);
+      void SettingsPopupWidget.show(navigator, false, {
+        onHowToPlay: () => void showHowToPlaySheet(navigator),
+      });
     },
   });
   return (
