@@ -15,10 +15,7 @@ afterEach(() => {
 });
 
 /** A screen over fakes that record haptics (with the time they came), scrolls and openings. */
-function screen(
-  stored: Record<string, boolean> = {},
-  options: { lives?: number } = {},
-) {
+function screen(stored: Record<string, boolean> = {}, options: { lives?: number } = {}) {
   const haptics: [number, HapticFeedbackType][] = [];
   const events: string[] = [];
   const pushed: RouteSettings[] = [];
