@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { errorText, logger } from './common/base/Logger';
 import { TutorialOverlayHost } from './common/tutorial/TutorialOverlayHost';
 import { tutorialOverlayLayer } from './common/tutorial/TutorialOverlayLayer';
+import { tutorialViews } from './common/tutorial/TutorialViews';
 import { AppTheme } from './core/AppTheme';
 import { Routes } from './core/Routes';
 import { useSettingsProvider } from './core/StoresContext';
@@ -45,7 +46,7 @@ export function LumoraApp({ localizations, navigator: given }: LumoraAppProps) {
   return (
     <div className="lumora-app" data-testid="lumora-app" style={THEME_STYLE}>
       <LocalizationsProvider locale={languageCode} delegate={localizations} loading={TEXTS_LOADING}>
-        <TutorialOverlayHost layer={tutorialOverlayLayer}>
+        <TutorialOverlayHost layer={tutorialOverlayLayer} views={tutorialViews}>
           <NavigatorHost navigator={navigator} />
         </TutorialOverlayHost>
       </LocalizationsProvider>

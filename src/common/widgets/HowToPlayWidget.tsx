@@ -2,6 +2,7 @@ import type { AppLocalizations, TextKey } from '../../l10n/AppLocalizations';
 import { useOptionalLocalizations } from '../../l10n/useLocalizations';
 import { FrameAnimation } from '../../platform/animation/FrameAnimation';
 import type { Navigator } from '../../platform/navigation/Navigator';
+import type { HowToPlaySheetOptions } from '../tutorial/TutorialViews';
 import { DARK_SHADE, DialogCloseButton } from './DialogCard';
 import './HowToPlayWidget.css';
 
@@ -68,20 +69,13 @@ export function HowToPlayWidget({ onClose }: HowToPlayWidgetProps) {
   );
 }
 
-export interface HowToPlayOptions {
-  /**
-   * Shown by the game tutorial before its first phase: laid over the whole screen, safe area
-   * included. From the settings popup it keeps clear of the notch and the home indicator.
-   */
-  overWholeScreen?: boolean;
-}
-
 /**
  * Opens the sheet over everything; settles when it has closed. Its dark layer is the dialog's
  * shade, which covers the whole screen, so a tap on it (anywhere beside the card) closes the
- * sheet, as does its close button.
+ * sheet, as does its close button. The game tutorial's lies over the whole screen, safe area
+ * included; from the settings popup it keeps clear of the notch and the home indicator.
  */
-HowToPlayWidget.show = async (navigator: Navigator, options: HowToPlayOptions = {}): Promise<void> => {
+HowToPlayWidget.show = async (navigator: Navigator, options: HowToPlaySheetOptions = {}): Promise<void> => {
   await navigator.showDialog<void>((close) => <HowToPlayWidget onClose={() => close()} />, {
     barrierDismissible: true,
     barrierColor: DARK_SHADE,

@@ -1,7 +1,9 @@
 import { createRef, useEffect, useRef, useState } from 'react';
+import { TutorialOverlay } from '../../common/tutorial/TutorialOverlay';
 import { tutorialOverlayLayer } from '../../common/tutorial/TutorialOverlayLayer';
+import { showHowToPlaySheet, tutorialViews } from '../../common/tutorial/TutorialViews';
 import { CustomButton } from '../../common/widgets/CustomButton';
-import { showHowToPlaySheet } from '../../common/widgets/howToPlaySheet';
+import { HowToPlayWidget } from '../../common/widgets/HowToPlayWidget';
 import { LifePopupWidget } from '../../common/widgets/LifePopupWidget';
 import { SettingsPopupWidget } from '../../common/widgets/SettingsPopupWidget';
 import { AppConstants, ELECTRICITY_GAME_TYPE } from '../../core/AppConstants';
@@ -45,6 +47,9 @@ export interface ElectricityGameScreenProps {
  * actions below and the completion popup over everything. Its flow lives in
  * `ElectricityGameScreenFlow`; this view shows the flow's state and hands it each press.
  */
+// The tutorials' views travel with the play screen's code, which loads just after the home screen's.
+tutorialViews.provide({ overlay: TutorialOverlay, showHowToPlay: HowToPlayWidget.show });
+
 export function ElectricityGameScreen({ group, levelId }: ElectricityGameScreenProps) {
   const stores = useStores();
   const navigator = useNavigator();

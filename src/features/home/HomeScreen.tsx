@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText, logger } from '../../common/base/Logger';
 import { tutorialOverlayLayer } from '../../common/tutorial/TutorialOverlayLayer';
+import { tutorialViews } from '../../common/tutorial/TutorialViews';
 import type { ViewHandle } from '../../common/tutorial/ViewHandle';
 import type { NavigationContext } from '../../common/utils/NavigationUtils';
 import { LifePopupWidget } from '../../common/widgets/LifePopupWidget';
@@ -103,7 +104,8 @@ export function HomeScreen(props: HomeScreenProps) {
 
 /**
  * The home tutorial, its code fetched when it is due: the first paint of the home screen does
- * not carry it. Finished before the code is there, it never shows.
+ * not carry it, nor the overlay's view (it comes with the play screen's code). Finished before
+ * they are there, it never shows; when they cannot come, the home screen stays as it is.
  */
 function showHomeTutorial(
   texts: () => AppLocalizations | null,
@@ -112,8 +114,8 @@ function showHomeTutorial(
 ): TutorialCoach {
   let coach: TutorialCoach | null = null;
   let isFinished = false;
-  import('./widgets/HomeTutorial')
-    .then(({ startHomeTutorial }) => {
+  Promise.all([import('./widgets/HomeTutorial'), tutorialViews.get()])
+    .then(([{ startHomeTutorial }]) => {
       if (isFinished) return;
       coach = startHomeTutorial(tutorialOverlayLayer, texts(), firstLevelKey, onFinish);
     })

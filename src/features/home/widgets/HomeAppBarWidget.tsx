@@ -1,6 +1,6 @@
 import { memo } from 'react';
+import { showHowToPlaySheet } from '../../../common/tutorial/TutorialViews';
 import { formatCoinCount } from '../../../common/widgets/formatCoinCount';
-import { showHowToPlaySheet } from '../../../common/widgets/howToPlaySheet';
 import { SettingsPopupWidget } from '../../../common/widgets/SettingsPopupWidget';
 import { useCoinProvider, useLifeProvider } from '../../../core/StoresContext';
 import { MAX_LIVES } from '../../../models/UserProgress';
