@@ -153,7 +153,7 @@ export function TutorialOverlay({ entry }: { entry: TutorialOverlayEntry }) {
       aria-label={settings.title}
       data-testid="tutorial-overlay"
       data-coach={settings.name}
-      data-target={target === null ? 'missing' : 'found'}
+      data-target={target === null ? 'missing' : boxText(target)}
       data-animating={Boolean(animations) && isAppActive}
       data-typed={typed}
     >
@@ -263,6 +263,11 @@ function TutorialHand({ box, label, playing, onTap }: TutorialHandProps) {
       <FrameAnimation src={HAND_ANIMATION} width={box.width} height={box.height} playing={playing} />
     </button>
   );
+}
+
+/** "left top width height", rounded: where the overlay found its target. */
+function boxText(box: Box): string {
+  return [box.left, box.top, box.width, box.height].map(Math.round).join(' ');
 }
 
 function boxStyle(box: Box) {
