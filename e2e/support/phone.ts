@@ -41,12 +41,14 @@ export interface PhoneOptions {
    * `page.route`, so a test that fakes a failing file would not see its fake.
    */
   serviceWorkers?: 'allow' | 'block';
+  /** Another screen than the common phone's 390 × 844, such as a small 360 × 640 one. */
+  viewport?: { width: number; height: number };
 }
 
-/** A phone-sized touch context (390 × 844, the size of a common phone). */
+/** A phone-sized touch context (390 × 844, the size of a common phone, unless told otherwise). */
 export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
