@@ -119,12 +119,15 @@ export function TutorialOverlay({ entry }: { entry: TutorialOverlayEntry }) {
     };
   }, [animations, measured, settings, measure]);
 
-  useEffect(() => {
-    const focusable = rootRef.current?.querySelector<HTMLElement>('button');
-    focusable?.focus({ preventScroll: true });
-  }, []);
-
   const { target } = measured;
+  const hasTarget = target !== null;
+  // The keyboard starts on the overlay's own control (the button, the hand or the target area).
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root || root.contains(document.activeElement)) return;
+    root.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
+  }, [hasTarget]);
+
   const showHand = settings.showHand && settings.useFixedHighlight && target !== null;
   const showButton = !settings.tapTargetToFinish && !(settings.showHand && settings.handOnly);
   const blockTop =
