@@ -8,6 +8,7 @@ import { Routes } from './core/Routes';
 import { useSettingsProvider } from './core/StoresContext';
 import { installRateDialog } from './core/services/review/RateDialog';
 import type { AppLocalizationsDelegate } from './l10n/AppLocalizationsDelegate';
+import { DocumentLanguage } from './l10n/DocumentLanguage';
 import { LocalizationsProvider } from './l10n/LocalizationsContext';
 import { attachAndroidBackButton } from './platform/navigation/AndroidBackButton';
 import { HistoryBackButton } from './platform/navigation/HistoryBackButton';
@@ -24,13 +25,14 @@ const TEXTS_LOADING = <div className="lumora-app__loading" />;
 
 interface LumoraAppProps {
   localizations: AppLocalizationsDelegate;
-  /** For tests; the game makes its own, opened on the splash. */
+  /** The navigation stack, opened on the splash; made here when none is given. */
   navigator?: Navigator;
 }
 
 /**
  * The root view: the theme, the texts of the player's language and the navigation stack, which
- * opens on the splash, under the layer of the tutorial overlays. A change of language redraws every screen in the new language.
+ * opens on the splash, under the layer of the tutorial overlays. A change of language redraws
+ * every screen in the new language.
  */
 export function LumoraApp({ localizations, navigator: given }: LumoraAppProps) {
   const settings = useSettingsProvider();
@@ -41,11 +43,12 @@ export function LumoraApp({ localizations, navigator: given }: LumoraAppProps) {
   // The review prompt shows its own rate dialog where the platform has no in-app review.
   useEffect(() => installRateDialog(navigator), [navigator]);
   useAndroidBackButton(navigator);
-  useDocumentLanguage(languageCode);
+  useDocumentTitle();
 
   return (
     <div className="lumora-app" data-testid="lumora-app" style={THEME_STYLE}>
       <LocalizationsProvider locale={languageCode} delegate={localizations} loading={TEXTS_LOADING}>
+        <DocumentLanguage />
         <TutorialOverlayHost layer={tutorialOverlayLayer} views={tutorialViews}>
           <NavigatorHost navigator={navigator} />
         </TutorialOverlayHost>
@@ -73,10 +76,8 @@ function useAndroidBackButton(navigator: Navigator): void {
   }, [navigator]);
 }
 
-/** The page's title and language, so the browser and screen readers speak the game's language. */
-function useDocumentLanguage(languageCode: string): void {
+function useDocumentTitle(): void {
   useEffect(() => {
     document.title = APP_TITLE;
-    document.documentElement.lang = languageCode;
-  }, [languageCode]);
+  }, []);
 }

@@ -34,6 +34,8 @@ export function launchBrowser(): Promise<Browser> {
 
 export interface PhoneOptions {
   locale?: string;
+  /** The screen in logical pixels; 390 × 844 when absent. */
+  viewport?: { width: number; height: number };
   /** Key-value store content before the app starts: key to plain value. */
   stored?: Record<string, string | boolean | number>;
   /**
@@ -55,8 +57,20 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
     locale: options.locale ?? 'en-US',
     serviceWorkers: options.serviceWorkers ?? 'block',
   });
+  if ((options.serviceWorkers ?? 'block') === 'block') {
+    await context.addInitScript(withoutWorkers);
+  }
   if (options.stored) await context.addInitScript(seedStore, options.stored);
   return context;
+}
+
+/**
+ * Runs in the page before the app: a blocked worker's registration answers nothing at all, which
+ * no browser does; a browser without workers has no worker API, and the game then just needs the
+ * network.
+ */
+function withoutWorkers(): void {
+  delete (Navigator.prototype as { serviceWorker?: unknown }).serviceWorker;
 }
 
 /** Runs in the page before the app: writes the store the way the device store does. */
