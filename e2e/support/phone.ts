@@ -43,8 +43,6 @@ export interface PhoneOptions {
    * `page.route`, so a test that fakes a failing file would not see its fake.
    */
   serviceWorkers?: 'allow' | 'block';
-  /** Another screen than the common phone's 390 × 844, such as a small 360 × 640 one. */
-  viewport?: { width: number; height: number };
 }
 
 /** A phone-sized touch context (390 × 844, the size of a common phone, unless told otherwise). */

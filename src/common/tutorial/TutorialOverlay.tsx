@@ -122,6 +122,7 @@ export function TutorialOverlay({ entry }: { entry: TutorialOverlayEntry }) {
   const { target } = measured;
   const hasTarget = target !== null;
   // The keyboard starts on the overlay's own control (the button, the hand or the target area).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the hand and the target area come with the target
   useEffect(() => {
     const root = rootRef.current;
     if (!root || root.contains(document.activeElement)) return;
