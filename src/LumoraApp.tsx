@@ -7,6 +7,7 @@ import { installRateDialog } from './core/services/review/RateDialog';
 import type { AppLocalizationsDelegate } from './l10n/AppLocalizationsDelegate';
 import { LocalizationsProvider } from './l10n/LocalizationsContext';
 import { attachAndroidBackButton } from './platform/navigation/AndroidBackButton';
+import { attachEscapeBackButton } from './platform/navigation/EscapeBackButton';
 import { HistoryBackButton } from './platform/navigation/HistoryBackButton';
 import { Navigator } from './platform/navigation/Navigator';
 import { NavigatorHost } from './platform/navigation/NavigatorHost';
@@ -35,6 +36,7 @@ export function LumoraApp({ localizations, navigator: given }: LumoraAppProps) {
   const [navigator] = useState(() => given ?? new Navigator(Routes.generateRoute, '/'));
 
   useEffect(() => new HistoryBackButton(navigator).attach(), [navigator]);
+  useEffect(() => attachEscapeBackButton(navigator), [navigator]);
   // The review prompt shows its own rate dialog where the platform has no in-app review.
   useEffect(() => installRateDialog(navigator), [navigator]);
   useAndroidBackButton(navigator);

@@ -3,6 +3,7 @@ import { AppConfig } from '../../core/AppConfig';
 import { useSettingsProvider } from '../../core/StoresContext';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { useOptionalLocalizations } from '../../l10n/useLocalizations';
+import { useDialogTitleId } from '../../platform/navigation/DialogTitle';
 import type { Navigator } from '../../platform/navigation/Navigator';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import type { UrlOpener } from '../../platform/UrlOpener';
@@ -71,6 +72,7 @@ export function SettingsPopupWidget({
   const navigator = useNavigator();
   useListenable(settings);
   const isShown = useIsMounted();
+  const titleId = useDialogTitleId();
   const opener = urlOpener ?? defaultUrlOpener();
 
   const rate = async () => {
@@ -113,6 +115,7 @@ export function SettingsPopupWidget({
         height={40}
         contentInsets={8}
         theme="secondary"
+        label={`${settingsText(texts, 'language')}: ${languageName(texts, settings.locale)}`}
         testId="language-button"
         onPressed={() => void pickLanguage()}
       />
@@ -125,7 +128,7 @@ export function SettingsPopupWidget({
         iconSize={28}
         height={64}
         theme="secondary"
-        label="web site"
+        label={settingsText(texts, 'website')}
         onPressed={() => void launchUrl(opener, AppConfig.websiteUrl)}
       />
       <CustomButton
@@ -133,7 +136,7 @@ export function SettingsPopupWidget({
         iconSize={28}
         height={64}
         theme="secondary"
-        label="social media"
+        label={settingsText(texts, 'social_media')}
         onPressed={() => void launchUrl(opener, AppConfig.socialMediaUrl)}
       />
       <CustomButton
@@ -168,6 +171,10 @@ export function SettingsPopupWidget({
       <div className="lumora-popup-card__emblem">
         <VectorImage src="assets/images/set.svg" width={120} height={120} />
       </div>
+      {/* The gear says it on screen; screen readers get the word. */}
+      <h2 id={titleId} className="lumora-visually-hidden">
+        {settingsText(texts, 'settings')}
+      </h2>
       <DialogCloseButton onClose={onClose} />
       <div className="lumora-dialog-card__middle">
         <div className="lumora-dialog-card__inner lumora-popup-card__body">
@@ -238,6 +245,8 @@ function ToggleButton({ value, texts, label, onToggle }: ToggleButtonProps) {
       height={40}
       contentInsets={8}
       theme={value ? 'success' : 'secondary'}
+      // Says what the switch turns on or off; the shown "ON" or "OFF" follows.
+      label={`${settingsText(texts, label)} ${settingsText(texts, value ? 'on' : 'off')}`}
       testId={`switch-${label}`}
     />
   );

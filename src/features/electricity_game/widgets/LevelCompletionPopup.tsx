@@ -136,7 +136,7 @@ function ShownPopup({
           contentInsets={0}
           theme="secondary"
           onPressed={onHome}
-          label="home"
+          label={texts.backToHome}
         />
         <div className="lumora-completion__main">
           {isSuccess ? (
