@@ -144,7 +144,7 @@ describe('usePressable', () => {
     expect(fireEvent.touchEnd(pad, { cancelable: true })).toBe(false);
   });
 
-  it('takes a screen reader\'s bare click as one whole press, but not the click a pointer press brings', () => {
+  it("takes a screen reader's bare click as one whole press, but not the click a pointer press brings", () => {
     const { pad, calls, rerender } = setup();
     fireEvent.click(pad, { detail: 0 });
     expect(calls).toEqual(['pressed', 'tapped']);
