@@ -4,7 +4,7 @@ import { MAX_LIVES } from '../../models/UserProgress';
 
 // What screen readers say for the lives and coins of the two top bars.
 
-/** "Lives: 3 of 5"; the count as shown when there are no texts. */
+/** "Lives: 3/5", with the count as shown (voice control finds the button by what it shows). */
 export function livesLabel(texts: AppLocalizations | null, lives: number): string {
   if (!texts) return `${lives}/${MAX_LIVES}`;
   return fillPlaceholders(texts.livesCount, { count: lives, max: MAX_LIVES });
