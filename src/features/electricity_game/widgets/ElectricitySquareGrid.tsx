@@ -1,11 +1,12 @@
 import { type KeyboardEvent, memo, type RefObject, useCallback, useMemo, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { useOptionalLocalizations } from '../../../l10n/useLocalizations';
+import { usePrefersReducedMotion } from '../../../platform/ReducedMotion';
 import { cellPositionKey } from '../models/cellPositionKey';
 import type { ElectricityCellState } from '../models/ElectricityCellState';
 import { CellWidgetFactory } from './cells/CellWidgetFactory';
 import { cellLabel } from './cells/cellLabel';
-import { ROTATION_MS, TUTORIAL_ROTATION_MS } from './cells/useArrowTurn';
+import { REDUCED_MOTION_TURN_SHARE, ROTATION_MS, TUTORIAL_ROTATION_MS } from './cells/useArrowTurn';
 
 /** A handle on one cell's element: the tutorials read its place and size on screen from it. */
 export type CellHandle = RefObject<HTMLDivElement | null>;
@@ -90,7 +91,9 @@ export const ElectricitySquareGrid = memo(function ElectricitySquareGrid({
       ?.querySelector<HTMLElement>(`[data-cell="${cellPositionKey(target.row, target.col)}"]`)
       ?.focus();
   };
-  const rotationDuration = isTutorialShowing ? TUTORIAL_ROTATION_MS : ROTATION_MS;
+  // With less motion asked for the arrows still turn, the game's feedback, only quicker.
+  const turnShare = usePrefersReducedMotion() ? REDUCED_MOTION_TURN_SHARE : 1;
+  const rotationDuration = (isTutorialShowing ? TUTORIAL_ROTATION_MS : ROTATION_MS) * turnShare;
   const centerRow = Math.floor(cells.length / 2);
   const centerCol = Math.floor((cells[0]?.length ?? 0) / 2);
 

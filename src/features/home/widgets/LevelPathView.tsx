@@ -17,6 +17,7 @@ import { useLifeProvider, useProgressProvider } from '../../../core/StoresContex
 import { FrameAnimation } from '../../../platform/animation/FrameAnimation';
 import { pressableStyle, usePressable } from '../../../platform/input/usePressable';
 import { useNavigator } from '../../../platform/navigation/useNavigator';
+import { usePrefersReducedMotion } from '../../../platform/ReducedMotion';
 import { screenMetrics, useScreenMetrics } from '../../../platform/ScreenMetrics';
 import { useListenable, useSelector } from '../../../platform/useListenable';
 import { VectorImage } from '../../../platform/vector/VectorImage';
@@ -70,6 +71,9 @@ export const LevelPathView = memo(function LevelPathView(props: LevelPathViewPro
   const screenHeight = useScreenMetrics((metrics) => metrics.height);
   const layout = useMemo(() => new PathLayout(safeTop), [safeTop]);
   const progressVersion = useListenable(useProgressProvider());
+  // With less motion asked for, the tiles' and decorations' animations hold their first frame.
+  const still = usePrefersReducedMotion();
+  const playing = (props.playing ?? true) && !still;
   const scrollRef = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<ItemRange>(() => layout.visibleRange(0, screenHeight, BUILD_MARGIN));
 
@@ -146,7 +150,7 @@ export const LevelPathView = memo(function LevelPathView(props: LevelPathViewPro
             index={index}
             top={layout.rowTop(index)}
             firstLevelKey={props.firstLevelKey}
-            playing={props.playing ?? true}
+            playing={playing}
           />
         ))}
       </div>
