@@ -50,9 +50,12 @@ export interface OpenedGame {
 export async function openGame(
   browser: Browser,
   player: Player,
-  options: Omit<PhoneOptions, 'stored'> = {},
+  options: PhoneOptions = {},
 ): Promise<OpenedGame> {
-  const context = await openPhone(browser, { ...options, stored: storedPlayer(player) });
+  const context = await openPhone(browser, {
+    ...options,
+    stored: { ...storedPlayer(player), ...options.stored },
+  });
   const page = await context.newPage();
   const errors = collectErrors(page);
   await page.clock.install();

@@ -119,7 +119,6 @@ function RefillButton({ label, onClose, haptics }: RefillButtonProps) {
   return (
     <button
       type="button"
-      aria-label={`${label} ${price}`}
       data-testid="refill-button"
       data-pressed={pressable.isPressed}
       className={`lumora-refill${pressable.isPressed ? ' lumora-refill--pressed' : ''}`}
