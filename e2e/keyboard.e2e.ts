@@ -8,6 +8,7 @@ import {
   levelAt,
   openGame,
   ROUTE_LEAVE_MS,
+  settleAnimations,
   tapCell,
   waitForPopup,
 } from './support/game';
@@ -109,6 +110,7 @@ describe('with the keyboard alone', () => {
     }
     await waitForPopup(page, true);
     expect((await focused(page)).inDialog).toBe(true);
+    await settleAnimations(page);
     await screenshot(page, 'keyboard-won-popup');
 
     await tabTo(page, '.lumora-completion__main button');
