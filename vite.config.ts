@@ -1,11 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { precacheListPlugin } from './tools/build/precacheList.ts';
+import { contentSecurityPolicyPlugin } from './tools/build/contentSecurityPolicy.ts';
+import { offlineWorkerPlugin } from './tools/build/offlineWorker.ts';
 
 // Relative base so the same build runs from a web server and inside the Capacitor apps.
 export default defineConfig({
   base: './',
-  plugins: [react(), precacheListPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(), offlineWorkerPlugin()],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -96,6 +96,35 @@ describe('start-up', () => {
     await context.close();
   });
 
+  test('an unreadable player record starts a new player and is warned of once', async () => {
+    const { context, page, errors } = await openGame({ stored: { user_progress: 'not json{' } });
+    await page.clock.runFor(SPLASH_MS);
+    await page.locator('[data-route="/home"]').waitFor();
+    await page.clock.runFor(ROUTE_LEAVE_MS + 3000);
+    await page.getByTestId('play-button').filter({ hasText: 'Level 1' }).waitFor();
+    expect(errors).toEqual([expect.stringMatching(/^⚠️ USER REPOSITORY: Stored progress unreadable/)]);
+    await context.close();
+  });
+
+  test('a damaged record opens no locked level and shows no debt', async () => {
+    const damaged = { levelProgress: { electricity: { beginner: { '1': -1 } } }, lives: 5, coins: -400 };
+    const { context, page, errors } = await openGame({ stored: { user_progress: JSON.stringify(damaged) } });
+    await page.clock.runFor(SPLASH_MS);
+    await page.locator('[data-route="/home"]').waitFor();
+    // A first launch plays the welcome first; time moves on until the play button shows.
+    const play = page.getByTestId('play-button').filter({ hasText: 'Level 1' });
+    for (let i = 0; i < 40 && (await play.count()) === 0; i += 1) await page.clock.runFor(250);
+    await play.waitFor();
+    const tiles = await Promise.all(
+      [1, 2].map((level) => page.getByTestId(`level-tile-${level}`).getAttribute('data-state')),
+    );
+    expect(tiles).toEqual(['current', 'locked']);
+    expect((await page.getByTestId('home-coins').textContent())?.trim()).toBe('0');
+    await screenshot(page, 'startup-damaged-record');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   test('a level tile that fails to load is logged and start-up still finishes', async () => {
     const { context, page, errors } = await openGame({}, (page) =>
       page.route('**/level_tiles/level_unlocked.svg', (route) => route.abort()),
@@ -136,12 +165,19 @@ describe('offline', () => {
     await page.goto(baseUrl());
     await page.getByTestId('splash-screen').waitFor();
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    // The worker keeps what the first visit loaded; wait until all of it is kept.
+    // Every file the first visit loaded must be kept; wait until all of it is. Kept copies of
+    // files without a hash in their name carry their revision in the cache key.
     const allKept = () =>
       page.evaluate(async () => {
         const name = (await caches.keys()).find((candidate) => candidate.startsWith('lumora-'));
         if (!name) return false;
-        const kept = new Set((await (await caches.open(name)).keys()).map((request) => request.url));
+        const withoutRevision = (key: string) => {
+          const url = new URL(key);
+          url.searchParams.delete('__WB_REVISION__');
+          return url.href;
+        };
+        const keys = await (await caches.open(name)).keys();
+        const kept = new Set(keys.map((request) => withoutRevision(request.url)));
         const loaded = performance
           .getEntriesByType('resource')
           .map((entry) => entry.name)

@@ -22,7 +22,7 @@ const TEXTS_LOADING = <div className="lumora-app__loading" />;
 
 interface LumoraAppProps {
   localizations: AppLocalizationsDelegate;
-  /** For tests; the game makes its own, opened on the splash. */
+  /** The navigation stack, opened on the splash; made here when none is given. */
   navigator?: Navigator;
 }
 

@@ -4,18 +4,20 @@ import { createRoot, type Root } from 'react-dom/client';
 import './common/fonts.css';
 import './common/global.css';
 import { errorText, logger } from './common/base/Logger';
+import { Routes } from './core/Routes';
 import { AppStores, StoresProvider } from './core/StoresContext';
 import { LifeService } from './core/services/life_service/LifeService';
 import { MigrationService } from './core/services/migration/MigrationService';
 import { ReviewService } from './core/services/review/ReviewService';
 import { AppErrorBoundary } from './core/startup/AppErrorBoundary';
-import { registerServiceWorker } from './core/startup/registerServiceWorker';
 import { StartFailurePage } from './core/startup/StartFailurePage';
 import { startUp } from './core/startup/startUp';
+import { startWebServices } from './core/startup/startWebServices';
 import { UserRepository } from './data/UserRepository';
 import { LumoraApp } from './LumoraApp';
 import { AppLocalizationsDelegate } from './l10n/AppLocalizationsDelegate';
 import { FetchAssetReader } from './platform/AssetReader';
+import { Navigator } from './platform/navigation/Navigator';
 import { PreferencesKeyValueStore } from './platform/PreferencesKeyValueStore';
 import { locator } from './platform/ServiceLocator';
 import { vectorImageCache } from './platform/vector/VectorImageCache';
@@ -45,16 +47,17 @@ async function main(root: Root): Promise<void> {
   });
   // The home screen shows the stored progress, lives and coins 2.9 s from now: read them now.
   stores.buildAll();
+  const appNavigator = new Navigator(Routes.generateRoute, '/');
   root.render(
     <StrictMode>
       <AppErrorBoundary>
         <StoresProvider stores={stores}>
-          <LumoraApp localizations={new AppLocalizationsDelegate(assets)} />
+          <LumoraApp localizations={new AppLocalizationsDelegate(assets)} navigator={appNavigator} />
         </StoresProvider>
       </AppErrorBoundary>
     </StrictMode>,
   );
-  if (import.meta.env.PROD && !Capacitor.isNativePlatform()) registerServiceWorker();
+  if (import.meta.env.PROD && !Capacitor.isNativePlatform()) startWebServices(appNavigator, stores.progress);
 }
 
 /** The last line of defence: whatever went wrong, the player sees a way to try again. */

@@ -56,8 +56,20 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
     serviceWorkers: options.serviceWorkers ?? 'block',
     reducedMotion: options.reducedMotion ?? 'no-preference',
   });
+  if ((options.serviceWorkers ?? 'block') === 'block') {
+    await context.addInitScript(withoutWorkers);
+  }
   if (options.stored) await context.addInitScript(seedStore, options.stored);
   return context;
+}
+
+/**
+ * Runs in the page before the app: a blocked worker's registration answers nothing at all, which
+ * no browser does; a browser without workers has no worker API, and the game then just needs the
+ * network.
+ */
+function withoutWorkers(): void {
+  delete (Navigator.prototype as { serviceWorker?: unknown }).serviceWorker;
 }
 
 /** Runs in the page before the app: writes the store the way the device store does. */

@@ -63,6 +63,18 @@ describe('UserRepository reads', () => {
     );
   });
 
+  test('an unreadable record is warned of once however often it is read, and again once it changes', async () => {
+    const lines = logger.capture();
+    const { store, repository } = setUp('not json{');
+    await repository.loadProgress();
+    await repository.getCoins();
+    await repository.loadProgress();
+    await store.setString('user_progress', '{"lives":"4"}');
+    await repository.loadProgress();
+    await repository.loadProgress();
+    expect(lines.filter((line) => line.startsWith('⚠️ USER REPOSITORY'))).toHaveLength(2);
+  });
+
   test('a missing store rejects the operation instead of throwing at the caller', async () => {
     locator.reset();
     const repository = new UserRepository();

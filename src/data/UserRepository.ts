@@ -119,9 +119,18 @@ function readProgress(store: KeyValueStore, now: number): UserProgress {
     return UserProgress.fromJson(JSON.parse(text), now);
   } catch (error) {
     // An unreadable record reads as a new player's; it stays stored until the next write.
-    logger.error(`⚠️ USER REPOSITORY: Stored progress unreadable, using a new player's: ${errorText(error)}`);
+    warnUnreadableOnce(store, text, error);
     return UserProgress.newPlayer(now);
   }
+}
+
+/** The unreadable text each store last warned of: every read at start would repeat it. */
+const warnedUnreadable = new WeakMap<KeyValueStore, string>();
+
+function warnUnreadableOnce(store: KeyValueStore, text: string, error: unknown): void {
+  if (warnedUnreadable.get(store) === text) return;
+  warnedUnreadable.set(store, text);
+  logger.error(`⚠️ USER REPOSITORY: Stored progress unreadable, using a new player's: ${errorText(error)}`);
 }
 
 async function writeProgress(store: KeyValueStore, record: UserProgress): Promise<void> {

@@ -47,6 +47,7 @@ describe('UserProgress JSON', () => {
     ],
     ['lives above the most', { lives: 9 }, { lives: 5, coins: 1000, lastLifeRefill: NOW, levels: 0 }],
     ['lives below none', { lives: -2 }, { lives: 0, coins: 1000, lastLifeRefill: NOW, levels: 0 }],
+    ['a debt', { coins: -400 }, { lives: 5, coins: 0, lastLifeRefill: NOW, levels: 0 }],
   ])('reads %s with the new player values where absent', (_name, json, expected) => {
     const record = UserProgress.fromJson(json, NOW);
     expect({
@@ -55,6 +56,19 @@ describe('UserProgress JSON', () => {
       lastLifeRefill: record.lastLifeRefill,
       levels: record.levelProgress.size,
     }).toEqual(expected);
+  });
+
+  test.each([
+    [-1, 0],
+    [0, 0],
+    [3, 3],
+    [7, 3],
+  ])('stored stars %i read as %i', (stored, read) => {
+    const record = UserProgress.fromJson(
+      { levelProgress: { electricity: { beginner: { '1': stored } } } },
+      NOW,
+    );
+    expect(starsIn(record.levelProgress, 'electricity', 'beginner', 1)).toBe(read);
   });
 
   test('a level key with a leading zero reads as its number and is written back without it', () => {

@@ -1,6 +1,9 @@
 /** Most lives a player can hold. */
 export const MAX_LIVES = 5;
 
+/** Most stars a level can earn. */
+export const MAX_STARS = 3;
+
 /** The balance a new player starts with. */
 export const STARTING_COINS = 1000;
 
@@ -58,7 +61,8 @@ export class UserProgress {
 
   /**
    * Builds a record from decoded JSON; throws on a member of the wrong type, a bad level key
-   * or date. An absent refill time reads as `now`.
+   * or date. An absent refill time reads as `now`. Counts out of their range read as the nearest
+   * bound, so a damaged record can neither open a level nor leave a debt.
    */
   static fromJson(json: unknown, now: number = Date.now()): UserProgress {
     if (!isObject(json)) throw new TypeError('UserProgress: not an object');
@@ -73,7 +77,7 @@ export class UserProgress {
       readLevelProgress(json.levelProgress ?? null),
       clampLives(lives as number),
       refill === null ? now : parseDateTime(refill),
-      coins as number,
+      Math.max(coins as number, 0),
     );
   }
 
@@ -135,6 +139,10 @@ function clampLives(lives: number): number {
   return Math.min(Math.max(lives, 0), MAX_LIVES);
 }
 
+function clampStars(stars: number): number {
+  return Math.min(Math.max(stars, 0), MAX_STARS);
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -163,7 +171,7 @@ function readLevelStars(json: unknown): LevelStars {
     }
     if (!Number.isSafeInteger(stars))
       throw new TypeError(`UserProgress: stars of level ${key} are not an integer`);
-    levels.set(Number(key), stars as number);
+    levels.set(Number(key), clampStars(stars as number));
   }
   return levels;
 }

@@ -82,6 +82,17 @@ describe('current level and unlocks', () => {
     expect(provider.isLevelUnlocked(group, levelId)).toBe(open_);
   });
 
+  test.each([
+    [-1, 0, { globalLevel: 1, group: 'beginner', levelId: 1 }],
+    [7, 3, { globalLevel: 2, group: 'beginner', levelId: 2 }],
+  ])('stored stars of %i on level 1 read as %i; the current level is %j', async (stored, stars, current) => {
+    const { provider } = await open({ beginner: { 1: stored } });
+    expect(provider.getLevelStars('electricity', 'beginner', 1)).toBe(stars);
+    expect(provider.getCurrentElectricityLevel()).toEqual(current);
+    expect(provider.isLevelUnlocked('beginner', 2)).toBe(stars > 0);
+    expect(provider.isLevelUnlocked('beginner', 3)).toBe(false);
+  });
+
   test('with nothing stored only level 1 is open', async () => {
     const { provider } = await open();
     expect(provider.isLevelUnlocked('beginner', 1)).toBe(true);

@@ -2,9 +2,14 @@ import { ChangeNotifier } from '../common/base/ChangeNotifier';
 import { errorText, logger } from '../common/base/Logger';
 import { AppConstants, ELECTRICITY_GAME_TYPE, TOTAL_LEVELS } from '../core/AppConstants';
 import type { UserRepository } from '../data/UserRepository';
-import { type LevelProgress, mergeBestStars, starsIn, withLevelStars } from '../models/UserProgress';
+import {
+  type LevelProgress,
+  MAX_STARS,
+  mergeBestStars,
+  starsIn,
+  withLevelStars,
+} from '../models/UserProgress';
 
-const MOST_STARS = 3;
 /** Winning these global levels asks for a store review. */
 const REVIEW_LEVELS: readonly number[] = [2, 10];
 
@@ -77,7 +82,7 @@ export class ProgressProvider extends ChangeNotifier {
   /** Records a result; stars are never lowered, so a worse or equal result changes nothing. */
   async updateLevelProgress(group: string, levelId: number, stars: number): Promise<void> {
     // A fraction or a count out of range would make the whole stored record unreadable.
-    if (!Number.isInteger(stars) || stars < 0 || stars > MOST_STARS) {
+    if (!Number.isInteger(stars) || stars < 0 || stars > MAX_STARS) {
       throw new RangeError(`updateLevelProgress: ${stars} is not a star count`);
     }
     if (starsIn(this._levelProgress, ELECTRICITY_GAME_TYPE, group, levelId) >= stars) return;
@@ -98,7 +103,7 @@ export class ProgressProvider extends ChangeNotifier {
     let current = levelAt(TOTAL_LEVELS);
     for (let globalLevel = 1; globalLevel <= TOTAL_LEVELS; globalLevel += 1) {
       const level = levelAt(globalLevel);
-      if (this.getLevelStars(ELECTRICITY_GAME_TYPE, level.group, level.levelId) === 0) {
+      if (this.getLevelStars(ELECTRICITY_GAME_TYPE, level.group, level.levelId) < 1) {
         current = level;
         break;
       }

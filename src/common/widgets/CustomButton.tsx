@@ -68,6 +68,9 @@ export interface CustomButtonProps {
   testId?: string;
 }
 
+/** How a drag on a button is shared with a scrolling parent is the stylesheet's to say. */
+const BUTTON_PRESS_STYLE: CSSProperties = { ...pressableStyle, touchAction: undefined };
+
 /**
  * The game's raised button: a two-layer gradient face on a hard shadow that sinks when pressed,
  * with a haptic pulse on the finger going down and a click.
@@ -108,7 +111,7 @@ export function CustomButton(props: CustomButtonProps) {
       data-theme={theme}
       data-sunk={sunk}
       className="lumora-button"
-      style={{ ...pressableStyle, ...props.style, width, height, ...themeVariables(colors) }}
+      style={{ ...BUTTON_PRESS_STYLE, ...props.style, width, height, ...themeVariables(colors) }}
       {...pressable.props}
     >
       <span className="lumora-button__shadow" style={{ opacity: sunk ? 0 : 1 }} />

@@ -19,7 +19,10 @@ function setup(options: Partial<PressableOptions> = {}) {
   };
   const view = render(<Pad {...handlers} />);
   const rerender = (next: Partial<PressableOptions>) => view.rerender(<Pad {...handlers} {...next} />);
-  return { pad: screen.getByTestId('pad'), calls, rerender };
+  const pad = screen.getByTestId('pad');
+  // The pad covers 0..100 across and 0..50 down.
+  pad.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 100, height: 50 });
+  return { pad, calls, rerender };
 }
 
 const finger = (pointerId: number, x = 20, y = 20, extra: Record<string, unknown> = {}) => ({
@@ -35,18 +38,27 @@ describe('usePressable', () => {
   it.each([
     ['lifted where it went down', [['up', 20, 20]], ['pressed', 'tapped']],
     [
-      'lifted after a drift inside the slop',
+      'lifted after wandering 40 px, still on the view',
       [
-        ['move', 26, 26],
-        ['up', 26, 26],
+        ['move', 60, 45],
+        ['up', 60, 45],
       ],
       ['pressed', 'tapped'],
     ],
     [
-      'moved beyond the slop',
+      'moved off the view',
       [
-        ['move', 20, 31],
-        ['up', 20, 31],
+        ['move', 101, 20],
+        ['up', 101, 20],
+      ],
+      ['pressed', 'cancelled'],
+    ],
+    [
+      'moved off the view and back on before lifting',
+      [
+        ['move', 20, 51],
+        ['move', 20, 20],
+        ['up', 20, 20],
       ],
       ['pressed', 'cancelled'],
     ],

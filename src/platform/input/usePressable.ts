@@ -8,20 +8,15 @@ import {
   useState,
 } from 'react';
 
-/** Distance in logical pixels a finger may drift and still tap. */
-export const PRESS_SLOP = 10;
-
 export interface PressableOptions {
   /** A finger went down (or Enter/Space was pressed): the view should look pressed. */
   onPressStart?: () => void;
   /** Released inside after a press: the press counts. */
   onTap?: () => void;
-  /** A press that will not count: moved away, left, taken by a scroll, or the view was disabled. */
+  /** A press that will not count: the finger left the view, a scroll took it, or the view was disabled. */
   onCancel?: () => void;
   /** False refuses every press; a press under way is cancelled. True when absent. */
   enabled?: boolean;
-  /** Drift allowed before the press is cancelled; `PRESS_SLOP` when absent. */
-  slop?: number;
 }
 
 /** Spread these on the pressable element. */
@@ -63,8 +58,6 @@ interface ActivePress {
   /** The pointer that owns the press, or 'key' for the keyboard. */
   pointerId: number | 'key';
   key?: string;
-  x: number;
-  y: number;
 }
 
 const TAP_KEYS = new Set(['Enter', ' ']);
@@ -74,7 +67,9 @@ export const CLICK_AFTER_PRESS_MS = 1000;
 
 /**
  * The one place where raw pointer and key events become "pressed", "tapped" and "cancelled".
- * One finger at a time owns a press; other fingers are ignored until it lifts.
+ * One finger at a time owns a press; other fingers are ignored until it lifts. A finger may wander
+ * while it stays on the view: the press is cancelled only once it leaves, so a tap lands on the
+ * view under the finger when it lifts, or nowhere.
  */
 export function usePressable(options: PressableOptions): Pressable {
   const [isPressed, setPressed] = useState(false);
@@ -120,15 +115,13 @@ export function usePressable(options: PressableOptions): Pressable {
       if (active.current) return;
       if (event.pointerType === 'mouse' && event.button !== 0) return;
       if (event.isPrimary === false) return;
-      begin({ pointerId: event.pointerId, x: event.clientX, y: event.clientY });
+      begin({ pointerId: event.pointerId });
     },
+    // A touch stays with the view it went down on until it lifts, so the browser never reports it
+    // leaving: where the finger is tells instead.
     onPointerMove: (event) => {
-      const press = active.current;
-      if (!press || !ownsPointer(event)) return;
-      const slop = latest.current.slop ?? PRESS_SLOP;
-      const dx = event.clientX - press.x;
-      const dy = event.clientY - press.y;
-      if (dx * dx + dy * dy > slop * slop) finish(false);
+      if (!ownsPointer(event)) return;
+      if (!isOver(event.currentTarget, event.clientX, event.clientY)) finish(false);
     },
     onPointerUp: (event) => {
       if (ownsPointer(event)) finish(true);
@@ -144,7 +137,7 @@ export function usePressable(options: PressableOptions): Pressable {
       // Space would scroll the page and Enter would submit a form.
       event.preventDefault();
       if (active.current || latest.current.enabled === false) return;
-      begin({ pointerId: 'key', key: event.key, x: 0, y: 0 });
+      begin({ pointerId: 'key', key: event.key });
     },
     onKeyUp: (event) => {
       const press = active.current;
@@ -173,4 +166,9 @@ export function usePressable(options: PressableOptions): Pressable {
   };
 
   return { isPressed, props };
+}
+
+function isOver(element: Element, x: number, y: number): boolean {
+  const box = element.getBoundingClientRect();
+  return x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
 }

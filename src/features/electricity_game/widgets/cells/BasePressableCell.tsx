@@ -94,6 +94,8 @@ export const BasePressableCell = memo(function BasePressableCell({
       aria-disabled={!canPress}
       style={{
         ...pressableStyle,
+        // The board never scrolls: a finger wandering on a cell keeps its press until it leaves.
+        touchAction: 'none',
         cursor: canPress ? 'pointer' : 'default',
         width: cellSize,
         height: cellSize,

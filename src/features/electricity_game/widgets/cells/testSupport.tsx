@@ -117,7 +117,7 @@ export function fingerUp(element: Element): void {
   });
 }
 
-/** The finger moves well past the tap slop, still down. */
+/** The finger slides off the cell, still down. */
 export function slideOff(element: Element): void {
   act(() => {
     fireEvent.pointerMove(element, { ...finger, clientX: 80, clientY: 20 });
