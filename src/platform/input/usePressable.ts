@@ -159,7 +159,7 @@ export function usePressable(options: PressableOptions): Pressable {
     onClick: (event) => {
       if (event.detail !== 0 || active.current || latest.current.enabled === false) return;
       if (performance.now() - lastPointerPressEnd.current < CLICK_AFTER_PRESS_MS) return;
-      begin({ pointerId: 'key', x: 0, y: 0 });
+      begin({ pointerId: 'key' });
       finish(true);
     },
     tabIndex: enabled ? 0 : -1,
