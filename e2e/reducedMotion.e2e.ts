@@ -35,6 +35,7 @@ function pathMotion(page: Page) {
     const players = [...(path?.querySelectorAll<HTMLElement>('[data-playing]') ?? [])];
     return {
       players: players.length,
+      loading: players.filter((player) => player.dataset.frameAnimation !== 'ready').length,
       playing: players.filter((player) => player.dataset.playing === 'true').length,
       drawn: players.map((player) => player.innerHTML).join(''),
       shimmers: document.querySelectorAll('[data-shimmer="on"]').length,
@@ -52,9 +53,17 @@ describe('with reduced motion', () => {
     ['no-preference', true],
   ] as const)('with %s the path decorations and the shimmer move: %s', async (reducedMotion, moving) => {
     const { context, page, errors } = await openGame(browser, { wonUpTo: 6 }, { reducedMotion });
-    await page.clock.runFor(1000);
+    // Decorations come into the page one after another; each draws its first frame once loaded.
+    let before = await pathMotion(page);
+    for (let i = 0; i < 40; i += 1) {
+      await page.clock.runFor(250);
+      const now = await pathMotion(page);
+      const settled = now.loading === 0 && now.players === before.players;
+      before = now;
+      if (settled) break;
+    }
     await settleAnimations(page);
-    const before = await pathMotion(page);
+    before = await pathMotion(page);
     await page.clock.runFor(1500);
     const after = await pathMotion(page);
 
