@@ -123,6 +123,29 @@ describe('with the keyboard alone', () => {
   });
 });
 
+describe('the level path on a keyboard', () => {
+  test('every open tile is reached by Tab and shift-Tab, also those not built when home opened', async () => {
+    const { context, page, errors } = await openGame(browser, { wonUpTo: 30 });
+    expect(await page.getByTestId('level-tile-2').count()).toBe(0);
+    await tabTo(page, '.lumora-path__tile');
+    const reached = new Set<number>();
+    for (let i = 0; i < 40 && !reached.has(1); i += 1) {
+      const id = (await focused(page)).testId ?? '';
+      if (id.startsWith('level-tile-')) reached.add(Number(id.slice('level-tile-'.length)));
+      await page.keyboard.press('Shift+Tab');
+      // The browser scrolls the focused tile into view; the rows beyond it are built on that scroll.
+      await page.clock.runFor(50);
+    }
+    await tabTo(page, '[data-testid="level-tile-31"]', 40);
+    expect((await focused(page)).label).toBe('Level 31, current level');
+    expect([...reached].sort((a, b) => a - b)).toEqual(
+      Array.from({ length: Math.max(...reached) }, (_, i) => i + 1),
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('for a screen reader', () => {
   test('each cell says what it is; the live region says the moves left after a move and the win', async () => {
     const level = await levelAt(2);
