@@ -52,9 +52,14 @@ test('the root view shows the first route in the chosen language and follows a c
   const settings = mount('de');
   expect((await screen.findByTestId('cancel')).textContent).toBe('Abbrechen');
   expect(document.documentElement.lang).toBe('de');
+  expect(document.documentElement.dir).toBe('ltr');
   expect(document.title).toBe('Lumora');
+
+  await act(async () => settings.setLanguage('ar'));
+  await screen.findByText('إلغاء');
+  expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['ar', 'rtl']);
 
   await act(async () => settings.setLanguage('fr'));
   await screen.findByText('Annuler');
-  expect(document.documentElement.lang).toBe('fr');
+  expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['fr', 'ltr']);
 });

@@ -5,6 +5,7 @@ import { Routes } from './core/Routes';
 import { useSettingsProvider } from './core/StoresContext';
 import { installRateDialog } from './core/services/review/RateDialog';
 import type { AppLocalizationsDelegate } from './l10n/AppLocalizationsDelegate';
+import { DocumentLanguage } from './l10n/DocumentLanguage';
 import { LocalizationsProvider } from './l10n/LocalizationsContext';
 import { attachAndroidBackButton } from './platform/navigation/AndroidBackButton';
 import { attachEscapeBackButton } from './platform/navigation/EscapeBackButton';
@@ -40,11 +41,12 @@ export function LumoraApp({ localizations, navigator: given }: LumoraAppProps) {
   // The review prompt shows its own rate dialog where the platform has no in-app review.
   useEffect(() => installRateDialog(navigator), [navigator]);
   useAndroidBackButton(navigator);
-  useDocumentLanguage(languageCode);
+  useDocumentTitle();
 
   return (
     <div className="lumora-app" data-testid="lumora-app" style={THEME_STYLE}>
       <LocalizationsProvider locale={languageCode} delegate={localizations} loading={TEXTS_LOADING}>
+        <DocumentLanguage />
         <NavigatorHost navigator={navigator} />
       </LocalizationsProvider>
     </div>
@@ -70,10 +72,8 @@ function useAndroidBackButton(navigator: Navigator): void {
   }, [navigator]);
 }
 
-/** The page's title and language, so the browser and screen readers speak the game's language. */
-function useDocumentLanguage(languageCode: string): void {
+function useDocumentTitle(): void {
   useEffect(() => {
     document.title = APP_TITLE;
-    document.documentElement.lang = languageCode;
-  }, [languageCode]);
+  }, []);
 }

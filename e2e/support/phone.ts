@@ -34,6 +34,8 @@ export function launchBrowser(): Promise<Browser> {
 
 export interface PhoneOptions {
   locale?: string;
+  /** The screen in logical pixels; 390 × 844 when absent. */
+  viewport?: { width: number; height: number };
   /** Key-value store content before the app starts: key to plain value. */
   stored?: Record<string, string | boolean | number>;
   /**
@@ -45,10 +47,10 @@ export interface PhoneOptions {
   reducedMotion?: 'reduce' | 'no-preference';
 }
 
-/** A phone-sized touch context (390 × 844, the size of a common phone). */
+/** A phone-sized touch context (390 × 844, the size of a common phone, unless told otherwise). */
 export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,

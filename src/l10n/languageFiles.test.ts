@@ -20,8 +20,23 @@ describe('the English file', () => {
     expect(markers(english.insufficient_coins_message ?? '')).toEqual(['{current}', '{required}']);
     expect(markers(english.boost_not_available ?? '')).toEqual(['{boostType}']);
     expect(markers(english.boost_applied ?? '')).toEqual(['{boostType}']);
+    expect(markers(english.boost_moves_added ?? '')).toEqual(['{moves}']);
+    expect(markers(english.boost_seconds_added ?? '')).toEqual(['{seconds}']);
   });
 });
+
+/** The boost names and the answers of a boost request: shown inside other texts, so English shows at once. */
+const BOOST_KEYS = [
+  'extra_moves',
+  'extra_time',
+  'boost_moves_added',
+  'boost_seconds_added',
+  'boost_game_not_ready',
+  'boost_no_time_limit',
+  'boost_payment_failed',
+  'boost_no_moves_left',
+  'boost_time_is_up',
+] as const;
 
 describe.each(SUPPORTED_LANGUAGE_CODES)('the texts of %s', (code) => {
   const table = readTable(code);
@@ -43,6 +58,11 @@ describe.each(SUPPORTED_LANGUAGE_CODES)('the texts of %s', (code) => {
 });
 
 describe.each(others)('the texts of %s', (code) => {
+  test('name the boosts and answer a boost request in their own words', () => {
+    const table = readTable(code);
+    expect(BOOST_KEYS.filter((key) => table[key] === english[key])).toEqual([]);
+  });
+
   test('are translated, not copied from English', () => {
     const table = readTable(code);
     const copied = englishKeys.filter((key) => table[key] === english[key]);

@@ -13,6 +13,7 @@ import type { SettingsProvider } from '../../providers/SettingsProvider';
 import { AboutPopupWidget } from './AboutPopupWidget';
 import { CustomButton } from './CustomButton';
 import { DARK_SHADE, DialogCloseButton } from './DialogCard';
+import { FittedText } from './FittedText';
 import { LanguagePicker, languageName } from './LanguagePicker';
 import { appStorePageUrl, defaultUrlOpener, launchUrl } from './SettingsPopupWidgetLinks';
 import { type SettingsTextKey, settingsText } from './SettingsPopupWidgetTexts';
@@ -216,10 +217,19 @@ SettingsPopupWidget.show = async (
   );
 };
 
+/** A long label first shrinks a little, and only then ends in an ellipsis. */
+const LABEL_SIZE = 18;
+export const SETTING_LABEL_MIN_SIZE = 14;
+
 function SettingRow({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div className="lumora-settings__row">
-      <span className="lumora-settings__label">{label}</span>
+      <FittedText
+        text={label}
+        fontSize={LABEL_SIZE}
+        minFontSize={SETTING_LABEL_MIN_SIZE}
+        className="lumora-settings__label"
+      />
       {children}
     </div>
   );

@@ -19,7 +19,10 @@ test('a screen that throws while drawing leaves a way to try again, and the fail
     </AppErrorBoundary>,
   );
 
-  expect(screen.getByRole('alert').textContent).toContain('Lumora could not start.');
+  const page = screen.getByRole('alert');
+  expect(page.textContent).toContain('Lumora could not start.');
+  // English on a page that may be right to left: its full stop stays at the end.
+  expect([page.lang, page.dir]).toEqual(['en', 'ltr']);
   fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
   expect(retry).toHaveBeenCalledOnce();
   expect(lines[0]).toMatch(/^❌ APP: A screen failed to draw: Error: no level/);

@@ -207,9 +207,8 @@ function createFlow(
 function navigatorDialogs(navigator: Navigator): GameScreenDialogs {
   return {
     confirmReset: () => ResetConfirmationDialog.show(navigator),
-    showBoostSuccess: (boostType, message) => BoostSuccessDialog.show(navigator, boostType, message),
-    showBoostNotAvailable: (boostType, message) =>
-      BoostNotAvailableDialog.show(navigator, boostType, message),
+    showBoostSuccess: (boostType) => BoostSuccessDialog.show(navigator, boostType),
+    showBoostNotAvailable: (boostType, reason) => BoostNotAvailableDialog.show(navigator, boostType, reason),
     showInsufficientCoins: (coins) => InsufficientCoinsDialog.show(navigator, coins),
     showSettings: () => SettingsPopupWidget.show(navigator, true),
     showLifePopup: () => LifePopupWidget.show(navigator),

@@ -112,8 +112,8 @@ async function open(
         events.push('confirm?');
         return harness.confirmReset;
       },
-      showBoostSuccess: async (type, message) => void events.push(`success ${type}: ${message}`),
-      showBoostNotAvailable: async (type, message) => void events.push(`not available ${type}: ${message}`),
+      showBoostSuccess: async (type) => void events.push(`success ${type}`),
+      showBoostNotAvailable: async (type, reason) => void events.push(`not available ${type}: ${reason}`),
       showInsufficientCoins: async (current) => void events.push(`insufficient ${current}`),
       showSettings: async () => void events.push('settings'),
       showLifePopup: async () => void events.push('life popup'),
@@ -330,8 +330,8 @@ describe('the losses', () => {
   });
 
   test.each([
-    ['extra time after running out of moves', 'moves', 'not available Extra Time: No moves left'],
-    ['extra moves after running out of time', 'time', 'not available Extra Moves: Time is up'],
+    ['extra time after running out of moves', 'moves', 'not available time: noMovesLeft'],
+    ['extra moves after running out of time', 'time', 'not available moves: timeIsUp'],
   ])('%s is refused before anything is spent', async (_name, cause, answer) => {
     const harness = await open(25, levelOf({ maxMoves: 1, timeLimit: cause === 'time' ? 2 : 60 }));
     if (cause === 'time') await vi.advanceTimersByTimeAsync(0);
@@ -353,9 +353,9 @@ describe('boosts', () => {
   test.each([
     ['moves', 999, null, ['insufficient 999']],
     ['time', 999, 60, ['insufficient 999']],
-    ['moves', 1000, null, ['spend', 'success Extra Moves: +5 moves added!']],
-    ['time', 1000, 60, ['spend', 'success Extra Time: +30 seconds added!']],
-    ['time', 5000, null, ['not available Extra Time: This level has no time limit']],
+    ['moves', 1000, null, ['spend', 'success moves']],
+    ['time', 1000, 60, ['spend', 'success time']],
+    ['time', 5000, null, ['not available time: noTimeLimit']],
   ])('extra %s with %i coins (time limit %s): %j', async (kind, balance, timeLimit, events) => {
     const harness = await open(15, levelOf({ timeLimit }), { coins: balance });
     if (kind === 'moves') await harness.flow.handleExtraMoves();

@@ -12,6 +12,7 @@ import type { CoinProvider } from '../../providers/CoinProvider';
 import type { LifeProvider } from '../../providers/LifeProvider';
 import type { SettingsProvider } from '../../providers/SettingsProvider';
 import { ElectricityGameController } from './ElectricityGameController';
+import type { BoostRefusal } from './models/BoostRefusal';
 import { cellPositionKey } from './models/cellPositionKey';
 import { GameMusicController, type MusicControls } from './services/GameMusicController';
 import type { LevelOutcomeContext } from './services/LevelHandlerService';
@@ -25,8 +26,9 @@ export const WIN_POPUP_DELAY_MS = 250;
 export interface GameScreenDialogs {
   /** True only when the player confirmed. */
   confirmReset(): Promise<boolean>;
-  showBoostSuccess(boostType: string, message: string): Promise<void>;
-  showBoostNotAvailable(boostType: string, message: string): Promise<void>;
+  /** The dialogs name the boost and say what it gave, or why it was refused, in the player's language. */
+  showBoostSuccess(boostType: BoostKind): Promise<void>;
+  showBoostNotAvailable(boostType: BoostKind, reason: BoostRefusal): Promise<void>;
   showInsufficientCoins(currentCoins: number): Promise<void>;
   showSettings(): Promise<void>;
   showLifePopup(): Promise<void>;
@@ -75,8 +77,6 @@ export interface GameScreenDependencies {
   /** Makes one position handle; the view gives handles its elements attach to. */
   readonly createHandle?: () => ViewHandle;
 }
-
-const BOOST_TITLES: Record<BoostKind, string> = { moves: 'Extra Moves', time: 'Extra Time' };
 
 /** The texts of the two losses, in the order they are logged. */
 const LOSS_LINES: Record<LossCause, readonly [string, string, string, string, string]> = {
@@ -466,7 +466,6 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
 
   private async _sellBoost(kind: BoostKind, afterLoss: boolean): Promise<void> {
     const { dialogs, coins } = this._deps;
-    const title = BOOST_TITLES[kind];
     const balance = coins.coins;
     if (balance < BOOST_PRICE) {
       await dialogs.showInsufficientCoins(balance);
@@ -475,11 +474,11 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
     const controller = this._controller;
     const refusal = this._boostRefusal(kind, controller, afterLoss);
     if (refusal !== null || !controller) {
-      await dialogs.showBoostNotAvailable(title, refusal ?? 'Game not ready');
+      await dialogs.showBoostNotAvailable(kind, refusal ?? 'gameNotReady');
       return;
     }
     if (!(await coins.spendCoins())) {
-      await dialogs.showBoostNotAvailable(title, 'Failed to spend coins');
+      await dialogs.showBoostNotAvailable(kind, 'paymentFailed');
       return;
     }
     if (!this._isCurrent(controller)) return;
@@ -491,7 +490,7 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
           ? '💰 BOOST: Spent 1000 coins for extra moves'
           : '💰 BOOST: Spent 1000 coins for extra time',
       );
-      await dialogs.showBoostSuccess(title, kind === 'moves' ? '+5 moves added!' : '+30 seconds added!');
+      await dialogs.showBoostSuccess(kind);
       return;
     }
     controller.reviveGame();
@@ -509,13 +508,13 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
     kind: BoostKind,
     controller: ElectricityGameController | null,
     afterLoss: boolean,
-  ): string | null {
-    if (!controller) return kind === 'moves' ? 'Game not ready' : 'This level has no time limit';
-    if (kind === 'time' && !controller.isTimed) return 'This level has no time limit';
+  ): BoostRefusal | null {
+    if (!controller) return kind === 'moves' ? 'gameNotReady' : 'noTimeLimit';
+    if (kind === 'time' && !controller.isTimed) return 'noTimeLimit';
     if (!afterLoss) return null;
     const { offers, lossCause } = this.popupHandler.snapshot;
     if (offers.includes(kind) || lossCause === null) return null;
-    return lossCause === 'moves' ? 'No moves left' : 'Time is up';
+    return lossCause === 'moves' ? 'noMovesLeft' : 'timeIsUp';
   }
 
   // ----- Pause, restart, settings, home -----

@@ -67,7 +67,8 @@ export const GameBottomActionsWidget = memo(function GameBottomActionsWidget(
           {!freeRestart && (
             <span className="lumora-bottom-actions__cost" data-testid="refresh-life-cost" aria-hidden="true">
               <VectorImage src="assets/images/heart.svg" width={20} height={20} />
-              <span>-1</span>
+              {/* Left to right, or an Arabic line would put the minus after the 1. */}
+              <span dir="ltr">-1</span>
             </span>
           )}
         </span>

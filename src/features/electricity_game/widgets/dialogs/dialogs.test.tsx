@@ -11,6 +11,8 @@ import {
   settleRoutes,
   tapOutside,
 } from '../../../../test/dialogTestSupport';
+import type { BoostRefusal } from '../../models/BoostRefusal';
+import type { BoostKind } from '../../services/PopupHandlerService';
 import { BoostNotAvailableDialog } from './BoostNotAvailableDialog';
 import { BoostSuccessDialog } from './BoostSuccessDialog';
 import { InsufficientCoinsDialog } from './InsufficientCoinsDialog';
@@ -76,14 +78,32 @@ describe('the boost answers', () => {
     await expect(closed).resolves.toBeUndefined();
   });
 
+  type Answer = (navigator: Navigator) => Promise<void>;
+  const applied =
+    (kind: BoostKind): Answer =>
+    (navigator) =>
+      BoostSuccessDialog.show(navigator, kind);
+  const refused =
+    (kind: BoostKind, reason: BoostRefusal): Answer =>
+    (navigator) =>
+      BoostNotAvailableDialog.show(navigator, kind, reason);
+
   test.each([
-    ['applied', BoostSuccessDialog.show, 'Extra Moves added!', 'Great!'],
-    ['not available', BoostNotAvailableDialog.show, "Extra Moves can't be used", 'OK'],
-  ])('%s puts the boost name in the title and closes on its button', async (_kind, show, title, label) => {
-    const navigator = mountNavigator(english);
-    const { answer: closed } = await open(() => show(navigator, 'Extra Moves', '+5 moves added!'));
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText('+5 moves added!')).toBeTruthy();
+    ['en', 'Extra Moves added!', '+5 moves added!', 'Great!', applied('moves')],
+    ['en', 'Extra Time added!', '+30 seconds added!', 'Great!', applied('time')],
+    ['en', "Extra Time can't be used", 'This level has no time limit', 'OK', refused('time', 'noTimeLimit')],
+    ['en', "Extra Moves can't be used", 'Game not ready', 'OK', refused('moves', 'gameNotReady')],
+    ['en', "Extra Moves can't be used", 'Failed to spend coins', 'OK', refused('moves', 'paymentFailed')],
+    ['en', "Extra Time can't be used", 'No moves left', 'OK', refused('time', 'noMovesLeft')],
+    ['en', "Extra Moves can't be used", 'Time is up', 'OK', refused('moves', 'timeIsUp')],
+    ['ar', 'تمت إضافة حركات إضافية!', 'تمت إضافة 5 حركات!', 'رائع!', applied('moves')],
+    ['ru', 'Доп. время: добавлено!', 'Добавлено секунд: 30!', 'Отлично!', applied('time')],
+    ['de', 'Extrazüge kann nicht genutzt werden', 'Die Zeit ist um', 'OK', refused('moves', 'timeIsUp')],
+  ])('in %s, "%s" says "%s" and closes on its button', async (code, title, message, label, show: Answer) => {
+    const navigator = mountNavigator(await loadTexts(code));
+    const { answer: closed } = await open(() => show(navigator));
+    expect(screen.getByRole('heading').textContent).toBe(title);
+    expect(screen.getByText(message)).toBeTruthy();
     press(button(label));
     await expect(closed).resolves.toBeUndefined();
     expect(navigator.canPop()).toBe(false);
@@ -92,7 +112,7 @@ describe('the boost answers', () => {
   test('a tap outside closes an answer too', async () => {
     const navigator = mountNavigator(english);
     const { answer: closed } = await open(() =>
-      BoostNotAvailableDialog.show(navigator, 'Extra Time', 'Game not ready'),
+      BoostNotAvailableDialog.show(navigator, 'time', 'gameNotReady'),
     );
     tapOutside();
     await expect(closed).resolves.toBeUndefined();
@@ -150,9 +170,7 @@ describe('the pause dialog', () => {
   test('a boost request leaves it open under the answer, and closing the answer returns to it', async () => {
     const navigator = mountNavigator(english);
     const given = actions();
-    given.onExtraMoves.mockImplementation(() =>
-      BoostSuccessDialog.show(navigator, 'Extra Moves', '+5 moves added!'),
-    );
+    given.onExtraMoves.mockImplementation(() => BoostSuccessDialog.show(navigator, 'moves'));
     await open(() => PauseDialog.show(navigator, given));
 
     press(within(screen.getByTestId('pause-extra-moves')).getByRole('button'));

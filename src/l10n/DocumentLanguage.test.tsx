@@ -1,0 +1,64 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { AssetReader } from '../platform/AssetReader';
+import { AppLocalizationsDelegate } from './AppLocalizationsDelegate';
+import { DocumentLanguage } from './DocumentLanguage';
+import { LocalizationsProvider, useLocalizations } from './LocalizationsContext';
+import { textDirectionOf } from './textDirection';
+
+class FakeReader implements AssetReader {
+  constructor(private readonly _files: Record<string, object>) {}
+  async readText(path: string): Promise<string> {
+    const table = this._files[path];
+    if (!table) throw new Error(`Asset not found: ${path}`);
+    return JSON.stringify(table);
+  }
+}
+
+function Label() {
+  return <span data-testid="label">{useLocalizations().ok}</span>;
+}
+
+function renderIn(locale: string, files: Record<string, object>) {
+  render(
+    <LocalizationsProvider locale={locale} delegate={new AppLocalizationsDelegate(new FakeReader(files))}>
+      <DocumentLanguage />
+      <Label />
+    </LocalizationsProvider>,
+  );
+}
+
+const page = () => [document.documentElement.lang, document.documentElement.dir];
+
+describe('DocumentLanguage', () => {
+  beforeEach(() => {
+    document.documentElement.lang = 'xx';
+    document.documentElement.dir = '';
+  });
+  afterEach(cleanup);
+
+  test.each([
+    ['Arabic reads right to left', 'ar', { 'lib/l10n/intl_ar.json': { ok: 'حسنًا' } }, 'حسنًا', ['ar', 'rtl']],
+    ['German reads left to right', 'de', { 'lib/l10n/intl_de.json': { ok: 'OK' } }, 'OK', ['de', 'ltr']],
+    [
+      'Arabic whose file is missing shows English, left to right',
+      'ar',
+      { 'lib/l10n/intl_en.json': { ok: 'OK' } },
+      'OK',
+      ['en', 'ltr'],
+    ],
+  ])('%s', async (_case, locale, files, shown, expected) => {
+    renderIn(locale, files);
+    expect((await screen.findByTestId('label')).textContent).toBe(shown);
+    expect(page()).toEqual(expected);
+  });
+
+  test.each([
+    ['ar', 'rtl'],
+    ['en', 'ltr'],
+    ['hi', 'ltr'],
+    ['zh', 'ltr'],
+  ])('%s is written %s', (code, direction) => {
+    expect(textDirectionOf(code)).toBe(direction);
+  });
+});
