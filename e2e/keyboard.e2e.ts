@@ -124,23 +124,41 @@ describe('with the keyboard alone', () => {
 });
 
 describe('the level path on a keyboard', () => {
+  /** The number of the focused level tile, or null. */
+  const focusedTile = async (page: Page) => {
+    const id = (await focused(page)).testId ?? '';
+    return id.startsWith('level-tile-') ? Number(id.slice('level-tile-'.length)) : null;
+  };
+
+  /**
+   * Presses `key` until the focus is on tile `goal`, one tile at a time: the browser scrolls each
+   * focused tile into view and the rows beyond it are built on that scroll, so before the next press
+   * the walk waits for the next tile to be in the page. Answers the tiles passed.
+   */
+  async function walkTiles(page: Page, key: 'Tab' | 'Shift+Tab', goal: number): Promise<number[]> {
+    const passed: number[] = [];
+    for (let i = 0; i < 60; i += 1) {
+      const at = await focusedTile(page);
+      if (at !== null) passed.push(at);
+      if (at === goal) return passed;
+      if (at !== null) {
+        const next = page.getByTestId(`level-tile-${key === 'Tab' ? at + 1 : at - 1}`);
+        for (let wait = 0; wait < 40 && (await next.count()) === 0; wait += 1) await page.waitForTimeout(25);
+      }
+      await page.keyboard.press(key);
+    }
+    throw new Error(`${key} never reached tile ${goal}; passed ${passed.join(', ')}`);
+  }
+
   test('every open tile is reached by Tab and shift-Tab, also those not built when home opened', async () => {
     const { context, page, errors } = await openGame(browser, { wonUpTo: 30 });
     expect(await page.getByTestId('level-tile-2').count()).toBe(0);
     await tabTo(page, '.lumora-path__tile');
-    const reached = new Set<number>();
-    for (let i = 0; i < 40 && !reached.has(1); i += 1) {
-      const id = (await focused(page)).testId ?? '';
-      if (id.startsWith('level-tile-')) reached.add(Number(id.slice('level-tile-'.length)));
-      await page.keyboard.press('Shift+Tab');
-      // The browser scrolls the focused tile into view; the rows beyond it are built on that scroll.
-      await page.clock.runFor(50);
-    }
-    await tabTo(page, '[data-testid="level-tile-31"]', 40);
+    const down = await walkTiles(page, 'Shift+Tab', 1);
+    const up = await walkTiles(page, 'Tab', 31);
+    expect(up).toEqual(Array.from({ length: 31 }, (_, i) => i + 1));
+    expect(down.at(-1)).toBe(1);
     expect((await focused(page)).label).toBe('Level 31, current level');
-    expect([...reached].sort((a, b) => a - b)).toEqual(
-      Array.from({ length: Math.max(...reached) }, (_, i) => i + 1),
-    );
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -169,13 +169,15 @@ export function SettingsPopupWidget({
       data-testid="settings-popup"
       data-in-game={isInGame}
     >
-      <div className="lumora-popup-card__emblem">
+      {/* The gear is the card's title: screen readers announce the popup by its name. */}
+      <div
+        className="lumora-popup-card__emblem"
+        id={titleId}
+        role="img"
+        aria-label={settingsText(texts, 'settings')}
+      >
         <VectorImage src="assets/images/set.svg" width={120} height={120} />
       </div>
-      {/* The gear says it on screen; screen readers get the word. */}
-      <h2 id={titleId} className="lumora-visually-hidden">
-        {settingsText(texts, 'settings')}
-      </h2>
       <DialogCloseButton onClose={onClose} />
       <div className="lumora-dialog-card__middle">
         <div className="lumora-dialog-card__inner lumora-popup-card__body">
