@@ -114,7 +114,8 @@ describe('the board in a phone browser', () => {
   test("the water screen's button row draws reset and next", async () => {
     const { page, errors } = await openBoard('level=kinds&controls=1');
     const row = page.getByTestId('game-controls');
-    expect(await row.getByRole('button').allTextContents()).toEqual(['Sıfırla', 'Sonraki']);
+    // The fixture installs the English texts.
+    expect(await row.getByRole('button').allTextContents()).toEqual(['Reset', 'Next']);
     await row.screenshot({ path: resolve('e2e/screenshots', 'game-controls.png') });
     expect(errors, errors.join('\n')).toEqual([]);
   });

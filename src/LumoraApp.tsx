@@ -1,12 +1,16 @@
 import { useEffect, useState } from 'react';
 import { errorText, logger } from './common/base/Logger';
 import { AppTheme } from './core/AppTheme';
+import type { DeepLinkStart } from './core/DeepLink';
+import { RouteNames } from './core/RouteNames';
 import { Routes } from './core/Routes';
 import { useSettingsProvider } from './core/StoresContext';
 import { installRateDialog } from './core/services/review/RateDialog';
 import type { AppLocalizationsDelegate } from './l10n/AppLocalizationsDelegate';
 import { DocumentLanguage } from './l10n/DocumentLanguage';
 import { LocalizationsProvider } from './l10n/LocalizationsContext';
+import { SnackBarHost } from './platform/messenger/SnackBarHost';
+import { SnackBarMessenger } from './platform/messenger/SnackBarMessenger';
 import { attachAndroidBackButton } from './platform/navigation/AndroidBackButton';
 import { attachEscapeBackButton } from './platform/navigation/EscapeBackButton';
 import { HistoryBackButton } from './platform/navigation/HistoryBackButton';
@@ -25,18 +29,27 @@ interface LumoraAppProps {
   localizations: AppLocalizationsDelegate;
   /** The navigation stack, opened on the splash; made here when none is given. */
   navigator?: Navigator;
+  /**
+   * The web address named a screen: the stack opens on it (a given navigator is opened on its
+   * routes by the caller), and back from it goes home.
+   */
+  deepLink?: DeepLinkStart | null;
 }
 
 /**
  * The root view: the theme, the texts of the player's language and the navigation stack, which
  * opens on the splash. A change of language redraws every screen in the new language.
  */
-export function LumoraApp({ localizations, navigator: given }: LumoraAppProps) {
+export function LumoraApp({ localizations, navigator: given, deepLink = null }: LumoraAppProps) {
   const settings = useSettingsProvider();
   const languageCode = useSelector(settings, (store) => store.locale);
-  const [navigator] = useState(() => given ?? new Navigator(Routes.generateRoute, '/'));
+  const [navigator] = useState(
+    () => given ?? new Navigator(Routes.generateRoute, deepLink?.routes ?? RouteNames.splash),
+  );
+  const [messenger] = useState(() => new SnackBarMessenger());
+  const homeUrl = deepLink?.homeUrl;
 
-  useEffect(() => new HistoryBackButton(navigator).attach(), [navigator]);
+  useEffect(() => new HistoryBackButton(navigator).attach(homeUrl), [navigator, homeUrl]);
   useEffect(() => attachEscapeBackButton(navigator), [navigator]);
   // The review prompt shows its own rate dialog where the platform has no in-app review.
   useEffect(() => installRateDialog(navigator), [navigator]);
@@ -47,7 +60,9 @@ export function LumoraApp({ localizations, navigator: given }: LumoraAppProps) {
     <div className="lumora-app" data-testid="lumora-app" style={THEME_STYLE}>
       <LocalizationsProvider locale={languageCode} delegate={localizations} loading={TEXTS_LOADING}>
         <DocumentLanguage />
-        <NavigatorHost navigator={navigator} />
+        <SnackBarHost messenger={messenger}>
+          <NavigatorHost navigator={navigator} />
+        </SnackBarHost>
       </LocalizationsProvider>
     </div>
   );

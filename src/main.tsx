@@ -4,6 +4,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import './common/fonts.css';
 import './common/global.css';
 import { errorText, logger } from './common/base/Logger';
+import { DeepLink } from './core/DeepLink';
+import { RouteNames } from './core/RouteNames';
 import { Routes } from './core/Routes';
 import { AppStores, StoresProvider } from './core/StoresContext';
 import { LifeService } from './core/services/life_service/LifeService';
@@ -45,14 +47,20 @@ async function main(root: Root): Promise<void> {
     // Its own instance: the screens never use the registry's.
     coins: () => new CoinProvider(locator.get(UserRepository)),
   });
+  // On the web a shared address can open a screen directly; the phone apps always start at the splash.
+  const deepLink = Capacitor.isNativePlatform() ? null : DeepLink.startOf(location.href);
   // The home screen shows the stored progress, lives and coins 2.9 s from now: read them now.
   stores.buildAll();
-  const appNavigator = new Navigator(Routes.generateRoute, '/');
+  const appNavigator = new Navigator(Routes.generateRoute, deepLink?.routes ?? RouteNames.splash);
   root.render(
     <StrictMode>
       <AppErrorBoundary>
         <StoresProvider stores={stores}>
-          <LumoraApp localizations={new AppLocalizationsDelegate(assets)} navigator={appNavigator} />
+          <LumoraApp
+            localizations={new AppLocalizationsDelegate(assets)}
+            navigator={appNavigator}
+            deepLink={deepLink}
+          />
         </StoresProvider>
       </AppErrorBoundary>
     </StrictMode>,

@@ -2,6 +2,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { PreloadedScreen, PreloadedView } from '../common/widgets/PreloadedView';
 import { HomeRoute, preloadHomeScreen } from '../features/home/HomeRoute';
 import { SplashScreen } from '../features/splash/SplashScreen';
+import type { WaterGameScreenProps } from '../features/water_game/WaterGameScreen';
+import { useOptionalLocalizations } from '../l10n/useLocalizations';
 import type { PageRoute, RouteArguments, RouteSettings } from '../platform/navigation/Navigator';
 import { LEVEL_GROUPS } from './AppConstants';
 import { RouteNames } from './RouteNames';
@@ -38,6 +40,13 @@ void preloadHomeScreen()
     // Tried again when a level is opened, which logs the failure.
   });
 
+// Reached by its own address only, so its code loads when it is opened.
+const waterGameScreen = new PreloadedView<WaterGameScreenProps>(
+  'WATER',
+  async () => (await import('../features/water_game/WaterGameScreen')).WaterGameScreen,
+  GAME_PLACEHOLDER_STYLE,
+);
+
 // One entry per route; a new screen is one more line here.
 const ROUTE_TABLE: Readonly<Record<string, RouteBuilder>> = {
   [RouteNames.splash]: () => <SplashScreen />,
@@ -55,9 +64,9 @@ const ROUTE_TABLE: Readonly<Record<string, RouteBuilder>> = {
     return <PreloadedScreen view={electricityGameScreen} props={{ group, levelId }} />;
   },
   [RouteNames.water]: (settings) => {
-    if (settings.arguments === undefined) return <MessagePage text="Su oyunu parametreleri eksik" />;
+    if (settings.arguments === undefined) return <WaterMissingArgumentsPage />;
     const { group, levelIndex } = Routes.waterArguments(settings.arguments);
-    return <InterimPage title={`${group} ${levelIndex}`} detail="The water screen is on its way." />;
+    return <PreloadedScreen view={waterGameScreen} props={{ group, levelIndex }} />;
   },
 };
 
@@ -113,12 +122,8 @@ function NotFoundPage({ name }: { name: string }) {
   return <MessagePage text={`Sayfa bulunamadı: ${name}`} />;
 }
 
-/** Stands in for a screen that has not been built yet. */
-function InterimPage({ title, detail }: { title: string; detail: string }) {
-  return (
-    <div className="lumora-message-page" data-testid="interim-page">
-      <h1>{title}</h1>
-      <p>{detail}</p>
-    </div>
-  );
+/** In the player's language; the Turkish words where no texts are installed. */
+function WaterMissingArgumentsPage() {
+  const texts = useOptionalLocalizations();
+  return <MessagePage text={texts?.waterMissingArguments ?? 'Su oyunu parametreleri eksik'} />;
 }

@@ -344,6 +344,19 @@ export class AppLocalizations {
   get reviewButtonLater(): string {
     return this.translate('review_button_later');
   }
+  get waterMissingArguments(): string {
+    return this.translate('water_missing_arguments');
+  }
+  /** Holds the marker {error}. */
+  get waterLoadError(): string {
+    return this.translate('water_load_error');
+  }
+  get waterReset(): string {
+    return this.translate('water_reset');
+  }
+  get waterNext(): string {
+    return this.translate('water_next');
+  }
   // Names and announcements for screen readers.
   get settings(): string {
     return this.translate('settings');

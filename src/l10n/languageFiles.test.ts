@@ -22,6 +22,7 @@ describe('the English file', () => {
     expect(markers(english.boost_applied ?? '')).toEqual(['{boostType}']);
     expect(markers(english.boost_moves_added ?? '')).toEqual(['{moves}']);
     expect(markers(english.boost_seconds_added ?? '')).toEqual(['{seconds}']);
+    expect(markers(english.water_load_error ?? '')).toEqual(['{error}']);
   });
 });
 

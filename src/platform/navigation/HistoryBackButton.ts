@@ -17,9 +17,15 @@ export class HistoryBackButton {
     private readonly _window: Window = window,
   ) {}
 
-  attach(): () => void {
+  /**
+   * `homeUrl` is given when the game opened at a deep link above its home screen: the entry it
+   * opened at becomes the home address, and the link's address moves to the back entry above it,
+   * so back shows home at the home address and a reload of the linked screen opens it again.
+   */
+  attach(homeUrl?: string): () => void {
     if (this._detach) return this._detach;
     this._armed = isMark(this._window.history.state);
+    if (homeUrl !== undefined && !this._armed && this._navigator.canPop()) this._openAboveHome(homeUrl);
     const onChange = () => this._arm();
     const onPopState = (event: PopStateEvent) => this._onPopState(event);
     const unsubscribe = this._navigator.subscribe(onChange);
@@ -47,6 +53,14 @@ export class HistoryBackButton {
       return;
     }
     this._arm();
+  }
+
+  private _openAboveHome(homeUrl: string): void {
+    const history = this._window.history;
+    const link = this._window.location.href;
+    history.replaceState(history.state, '', homeUrl);
+    history.pushState({ [MARK]: true }, '', link);
+    this._armed = true;
   }
 
   private _arm(): void {

@@ -267,33 +267,79 @@ describe('the back action', () => {
   });
 });
 
+describe('a stack opened on several pages', () => {
+  test('shows the top one over the others, and back leaves it for the one below', async () => {
+    const navigator = new Navigator(testRoutes, [
+      { name: '/' },
+      { name: '/level', arguments: { levelId: 4 } },
+    ]);
+    render(<NavigatorHost navigator={navigator} />);
+    expect(routeOf('level 4')?.className).not.toContain('lumora-page--enter');
+    expect(routeOf('home')?.hasAttribute('inert')).toBe(true);
+
+    const history = new FakeHistory('https://game.example/water?group=basic');
+    const detach = new HistoryBackButton(navigator, history.window).attach('https://game.example/');
+    // The link moves up onto the back entry; the entry below shows the game's own address.
+    expect(history.urls).toEqual(['https://game.example/', 'https://game.example/water?group=basic']);
+
+    await settle(() => history.pressBack());
+    expect(screen.queryByText('level 4')).toBeNull();
+    expect(screen.getByText('home 0')).toBeTruthy();
+    expect(history.urls).toEqual(['https://game.example/']);
+    expect(history.pushes).toBe(1);
+    detach();
+  });
+
+  test('needs a first page', () => {
+    expect(() => new Navigator(testRoutes, [])).toThrow(/first page/);
+  });
+});
+
 /** Just enough of window.history for the back button: pushes, and back presses as popstate. */
 class FakeHistory {
   pushes = 0;
   backs = 0;
   state: unknown = null;
+  /** The address of each entry, the current one last. */
+  readonly urls: string[];
   private readonly _listeners = new Set<(event: PopStateEvent) => void>();
-  readonly window = {
-    history: {
-      get state() {
-        return null;
+  readonly window: Window;
+
+  constructor(url = 'https://game.example/') {
+    this.urls = [url];
+    const urls = this.urls;
+    this.window = {
+      history: {
+        get state() {
+          return null;
+        },
+        pushState: (state: unknown, _title: string, url?: string) => {
+          this.pushes += 1;
+          this.state = state;
+          urls.push(url ?? urls[urls.length - 1] ?? '');
+        },
+        replaceState: (_state: unknown, _title: string, url: string) => {
+          urls[urls.length - 1] = url;
+        },
+        back: () => {
+          this.backs += 1;
+        },
       },
-      pushState: (state: unknown) => {
-        this.pushes += 1;
-        this.state = state;
+      location: {
+        get href() {
+          return urls[urls.length - 1];
+        },
       },
-      back: () => {
-        this.backs += 1;
-      },
-    },
-    addEventListener: (_type: string, listener: (event: PopStateEvent) => void) =>
-      this._listeners.add(listener),
-    removeEventListener: (_type: string, listener: (event: PopStateEvent) => void) =>
-      this._listeners.delete(listener),
-  } as unknown as Window;
+      addEventListener: (_type: string, listener: (event: PopStateEvent) => void) =>
+        this._listeners.add(listener),
+      removeEventListener: (_type: string, listener: (event: PopStateEvent) => void) =>
+        this._listeners.delete(listener),
+    } as unknown as Window;
+  }
 
   pressBack(): void {
     this.state = null;
+    if (this.urls.length > 1) this.urls.pop();
     for (const listener of this._listeners) listener({ state: null } as PopStateEvent);
   }
 }

@@ -26,7 +26,7 @@ export interface PageEntry {
   readonly settings: RouteSettings;
   /** Built once, when the page is pushed, so a change of the stack never rebuilds it. */
   readonly content: ReactNode;
-  /** False only for the first page, which is there from the start. */
+  /** False for the pages the stack opens with, which are there from the start. */
   readonly animateIn: boolean;
 }
 
@@ -78,12 +78,15 @@ export class Navigator extends ChangeNotifier {
   private readonly _answers = new Map<number, (value: unknown) => void>();
   private readonly _guards = new Map<number, PopGuard[]>();
 
+  /** Opens on `initialRoute`, or on a list of pages from the bottom up (a deep link above its home). */
   constructor(
     private readonly _generateRoute: RouteFactory,
-    initialRoute = '/',
+    initialRoute: string | readonly RouteSettings[] = '/',
   ) {
     super();
-    this._entries = [this._buildPage({ name: initialRoute }, false)];
+    const first = typeof initialRoute === 'string' ? [{ name: initialRoute }] : initialRoute;
+    if (first.length === 0) throw new Error('Navigator: the stack needs a first page');
+    this._entries = first.map((settings) => this._buildPage(settings, false));
   }
 
   get entries(): readonly NavigatorEntry[] {

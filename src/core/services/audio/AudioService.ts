@@ -65,6 +65,11 @@ export class AudioService {
     return this._isHapticEnabled;
   }
 
+  /** The players have been made: sounds can play. */
+  get isInitialized(): boolean {
+    return this._sfxPlayer !== null;
+  }
+
   /** Makes the two players (letting go of any earlier ones) and reads the switches. */
   async initialize(): Promise<void> {
     const previous = [this._musicPlayer, this._sfxPlayer];

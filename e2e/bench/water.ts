@@ -1,0 +1,293 @@
+import { resolve } from 'node:path';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { logger } from '../../src/common/base/Logger';
+import { LEVEL_GROUPS } from '../../src/core/AppConstants';
+import { WaterLevelRepository } from '../../src/data/WaterLevelRepository';
+import type { WaterLevel } from '../../src/features/water_game/WaterLevel';
+import { FileAssetReader } from '../../src/platform/FileAssetReader';
+import type { Tap } from '../../tools/levels/ElectricitySolver';
+import { solveWaterLevel } from '../../tools/levels/WaterSolver';
+import { launchBrowser } from '../support/phone';
+import { percentile, printProfile, printTrace, withBenchBuild } from './benchSupport';
+
+/**
+ * The water play screen's frame bench: a production build of the game, Chromium slowed 4 times.
+ * The largest water level opens from its own address and is played to its end with the solver's
+ * taps, reset, and played again, while every frame is recorded; the largest electricity level is
+ * tapped at the same pace in the same run (its centre cells, four times each), and both boards'
+ * 95th-percentile frame interval is printed side by side with the main thread's time per tap.
+ * The water board's goal: within one display frame of the electricity board's.
+ * `--profile` adds where the main thread's time went on the water board.
+ */
+/** `--cpu=N` measures at another slowdown, for comparison. */
+const CPU_SLOWDOWN = Number(process.argv.find((arg) => arg.startsWith('--cpu='))?.slice(6) ?? 4);
+const TAPS = Number(process.argv.find((arg) => arg.startsWith('--taps='))?.slice(7) ?? 40);
+/** Finger down to finger up of one tap, and from one finger up to the next finger down. */
+const HOLD_MS = 70;
+const GAP_MS = 180;
+const FRAME_MS = 1000 / 60;
+const PROFILE = process.argv.includes('--profile');
+/** The largest electricity level: master 10, global level 80, 9 × 9. */
+const ELECTRICITY = { file: 'electricity_master_levels.json', levelId: 10, wonUpTo: 79 };
+
+interface BoardRun {
+  name: string;
+  cells: number;
+  taps: number;
+  intervals: number[];
+  /** Main-thread busy time over the taps, by kind, in ms. */
+  busy: { task: number; script: number; style: number; layout: number };
+  errors: string[];
+}
+
+async function main(): Promise<void> {
+  // The solver plays the level through the game's controller, which logs every flow.
+  logger.silence();
+  const water = await largestWaterLevel();
+  await withBenchBuild({ minify: !PROFILE }, async (url) => {
+    const browser = await launchBrowser();
+    try {
+      const electricityRun = await measure(browser, 'electricity', async (page) => {
+        await page.goto(url);
+        await page.getByTestId('play-button').filter({ hasText: '80' }).waitFor({ timeout: 20_000 });
+        await page.getByTestId('play-button').tap();
+        await page.locator('[data-cell]').nth(80).waitFor();
+        return centreFirst(page, '[data-testid="electricity-game-screen"]', '[data-can-press="true"]');
+      });
+      const waterRun = await measure(browser, 'water', async (page) => {
+        await page.goto(`${url}water?group=${water.group}&levelIndex=${water.index}`);
+        await page
+          .locator('[data-testid="water-grid"] [data-cell]')
+          .nth(water.level.gridSize ** 2 - 1)
+          .waitFor();
+        // The level played to its end, again and again: every tap sends the water a new way.
+        const cell = (row: number, col: number) => `[data-testid="water-grid"] [data-cell="${row}-${col}"]`;
+        const taps = water.solution.flatMap(({ row, col, count }) => Array(count).fill(cell(row, col)));
+        return {
+          board: '[data-testid="water-grid"]',
+          plan: [...taps, '[data-testid="game-controls-reset"]'],
+        };
+      });
+      report(water, electricityRun, waterRun);
+    } finally {
+      await browser.close();
+    }
+  });
+}
+
+interface LargestWaterLevel {
+  group: string;
+  index: number;
+  level: WaterLevel;
+  /** The solver's taps that solve it. */
+  solution: Tap[];
+}
+
+/** The water level with the most cells (the first of them in group order), and its solution. */
+async function largestWaterLevel(): Promise<LargestWaterLevel> {
+  const repository = new WaterLevelRepository(new FileAssetReader());
+  let best: { group: string; index: number; level: WaterLevel } | null = null;
+  for (const group of LEVEL_GROUPS) {
+    const levels = await repository.loadLevels(group);
+    levels.forEach((level, index) => {
+      if (!best || level.gridSize > best.level.gridSize) best = { group, index, level };
+    });
+  }
+  if (!best) throw new Error('No water level could be read');
+  const found: { group: string; index: number; level: WaterLevel } = best;
+  const solved = await solveWaterLevel(found.level);
+  if (solved.status !== 'solved') throw new Error(`${found.group} level ${found.index + 1} has no solution`);
+  return { ...found, solution: solved.taps };
+}
+
+/** A board on screen, and what to tap on it, in order, over and over. */
+interface BoardPlan {
+  board: string;
+  plan: string[];
+}
+
+/** Opens a board with `open` and taps its plan. */
+async function measure(
+  browser: Browser,
+  name: string,
+  open: (page: Page) => Promise<BoardPlan>,
+): Promise<BoardRun> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  try {
+    await context.addInitScript(seedStore, storedPlayer());
+    // The bench taps on past the level's move limit and its timer.
+    await context.route(`**/assets/levels/${ELECTRICITY.file}`, async (route) => {
+      const response = await route.fetch();
+      const levels = (await response.json()) as Record<string, unknown>[];
+      const body = levels.map((level) => ({ ...level, maxMoves: 999, timeLimit: null }));
+      await route.fulfill({ response, body: JSON.stringify(body) });
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const board = await open(page);
+    const cells = await page.locator(`${board.board} [data-cell]`).count();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Performance.enable');
+    // The page's entrance ends and it settles under the slowdown before measuring.
+    await page.waitForTimeout(1000);
+    const profiling = PROFILE && name === 'water';
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
+    if (profiling)
+      await browser.startTracing(page, {
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+      });
+    const before = await busyTime(cdp);
+    await page.evaluate(START_RECORDING);
+    let taps = 0;
+    for (let i = 0; i < TAPS; i += 1) {
+      const target = board.plan[i % board.plan.length];
+      const box = target ? await page.locator(target).boundingBox() : null;
+      if (!box) continue;
+      await tap(cdp, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+      taps += 1;
+      await page.waitForTimeout(GAP_MS);
+    }
+    // The last turn and flow run out while recording.
+    await page.waitForTimeout(800);
+    const frames = await page.evaluate<number[]>(STOP_RECORDING);
+    const after = await busyTime(cdp);
+    if (profiling) printProfile((await cdp.send('Profiler.stop')).profile);
+    if (profiling) printTrace(await browser.stopTracing());
+    if (process.argv.includes('--screenshot'))
+      await page.screenshot({ path: resolve(`e2e/screenshots/bench-${name}.png`) });
+    return {
+      name,
+      cells,
+      taps,
+      intervals: frames.slice(1).map((time, index) => time - (frames[index] ?? time)),
+      busy: {
+        task: after.task - before.task,
+        script: after.script - before.script,
+        style: after.style - before.style,
+        layout: after.layout - before.layout,
+      },
+      errors,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A returning player whose current level is the largest electricity level. */
+function storedPlayer(): Record<string, string> {
+  const groups: Record<string, Record<string, number>> = {};
+  let global = 0;
+  for (const group of LEVEL_GROUPS) {
+    const size = group === 'intermediate' || group === 'advanced' ? 20 : 10;
+    for (let levelId = 1; levelId <= size; levelId += 1) {
+      global += 1;
+      if (global > ELECTRICITY.wonUpTo) break;
+      groups[group] = { ...groups[group], [String(levelId)]: 3 };
+    }
+  }
+  return {
+    user_progress: `s:${JSON.stringify({ levelProgress: { electricity: groups }, lives: 5, coins: 1000 })}`,
+    has_seen_tutorial: 'b:true',
+    migration_v2_completed_fixed: 'b:true',
+    language: 's:en',
+  };
+}
+
+function seedStore(stored: Record<string, string>): void {
+  for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+}
+
+/** The tappable cells, centre first, each four times in a row, so a square arrow comes back round. */
+async function centreFirst(page: Page, board: string, tappable: string): Promise<BoardPlan> {
+  const positions = await page
+    .locator(`${board} [data-cell]${tappable}`)
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-cell') ?? ''));
+  const rows = positions.map((position) => Number(position.split('-')[0]));
+  const middle = (Math.max(...rows) + Math.min(...rows)) / 2;
+  const distance = (position: string) => {
+    const [row = 0, col = 0] = position.split('-').map(Number);
+    return Math.abs(row - middle) + Math.abs(col - middle);
+  };
+  const order = positions.filter(Boolean).sort((a, b) => distance(a) - distance(b));
+  const cells = order.slice(0, 10).map((position) => `${board} [data-cell="${position}"]`);
+  return { board, plan: cells.flatMap((cell) => [cell, cell, cell, cell]) };
+}
+
+async function tap(cdp: CDPSession, point: { x: number; y: number }): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await new Promise((done) => setTimeout(done, HOLD_MS));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function busyTime(cdp: CDPSession): Promise<BoardRun['busy']> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name: string) => (metrics.find((metric) => metric.name === name)?.value ?? 0) * 1000;
+  return {
+    task: value('TaskDuration'),
+    script: value('ScriptDuration'),
+    style: value('RecalcStyleDuration'),
+    layout: value('LayoutDuration'),
+  };
+}
+
+// The page scripts go in as text: tsx would name their inner functions with a helper the page lacks.
+const START_RECORDING = `(() => {
+  const state = { frames: [], recording: true };
+  window.__waterBench = state;
+  const loop = (time) => {
+    if (!state.recording) return;
+    state.frames.push(time);
+    requestAnimationFrame(loop);
+  };
+  requestAnimationFrame(loop);
+})()`;
+
+const STOP_RECORDING = `(() => {
+  window.__waterBench.recording = false;
+  return window.__waterBench.frames;
+})()`;
+
+function report(water: LargestWaterLevel, electricity: BoardRun, waterRun: BoardRun): void {
+  const ms = (value: number) => `${value.toFixed(1)} ms`;
+  const line = (run: BoardRun) => {
+    const p95 = percentile(run.intervals, 0.95);
+    const worst = Math.max(...run.intervals);
+    const over = run.intervals.filter((interval) => interval > FRAME_MS + 1).length;
+    const perTap = (value: number) => ms(value / Math.max(1, run.taps));
+    return (
+      `  ${run.name.padEnd(11)} ${String(Math.sqrt(run.cells)).padStart(2)} × ${Math.sqrt(run.cells)}: ` +
+      `p95 ${ms(p95)}, worst ${ms(worst)}, frames over one frame ${over} of ${run.intervals.length}; ` +
+      `main thread per tap ${perTap(run.busy.task)} (script ${perTap(run.busy.script)}, ` +
+      `style ${perTap(run.busy.style)}, layout ${perTap(run.busy.layout)})`
+    );
+  };
+  const waterP95 = percentile(waterRun.intervals, 0.95);
+  const electricityP95 = percentile(electricity.intervals, 0.95);
+  const within = waterP95 <= electricityP95 + FRAME_MS;
+  const lines = [
+    `Lumora water board bench: ${water.group} level ${water.index + 1}, CPU slowed ${CPU_SLOWDOWN}×, ${waterRun.taps} taps each`,
+    line(electricity),
+    line(waterRun),
+    `water p95 within one display frame (${ms(FRAME_MS)}) of the electricity board's: ` +
+      `${ms(waterP95 - electricityP95)} ${within ? 'ok' : 'MISSED'}`,
+  ];
+  for (const run of [electricity, waterRun])
+    if (run.errors.length > 0) lines.push(`page errors (${run.name}): ${run.errors.join(' | ')}`);
+  process.stdout.write(`${lines.join('\n')}\n`);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+  process.exitCode = 1;
+});

@@ -1,0 +1,310 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { logger } from '../../common/base/Logger';
+import { ButtonFeedbackKey } from '../../common/widgets/CustomButtonFeedback';
+import { Routes } from '../../core/Routes';
+import { AppStores, StoresProvider } from '../../core/StoresContext';
+import { AudioService } from '../../core/services/audio/AudioService';
+import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import { LocalizationsContext } from '../../l10n/LocalizationsContext';
+import type { AssetReader } from '../../platform/AssetReader';
+import { AudioPlayerFake } from '../../platform/AudioPlayerFake';
+import { HapticsFake } from '../../platform/HapticsFake';
+import { MemoryKeyValueStore } from '../../platform/MemoryKeyValueStore';
+import { SnackBarHost } from '../../platform/messenger/SnackBarHost';
+import { SnackBarMessenger } from '../../platform/messenger/SnackBarMessenger';
+import { Navigator } from '../../platform/navigation/Navigator';
+import { NavigatorHost } from '../../platform/navigation/NavigatorHost';
+import { AssetReaderKey } from '../../platform/platformKeys';
+import { locator } from '../../platform/ServiceLocator';
+import { SettingsProvider } from '../../providers/SettingsProvider';
+import { loadTexts } from '../../test/dialogTestSupport';
+import { type RecordingCanvas, recordCanvases } from './widgets/testSupport';
+
+// A 3 × 3 board: the source (0, 0) points right into (0, 1), which points up and off the board;
+// one tap on (0, 1) turns it right and the target beside it from left to up, which solves it.
+// (1, 1) is static and (2, 2) dead. The second level is solved as it is drawn.
+const ONE_TAP = {
+  id: 1,
+  theme: 'water',
+  group: 'beginner',
+  gridSize: 3,
+  optimalMoves: 1,
+  mediumMoves: 2,
+  maxMoves: 3,
+  source: { row: 0, col: 0, direction: 0 },
+  target: { row: 0, col: 2, direction: 5 },
+  initialGrid: [
+    [0, 5, 3],
+    [1, 3, 1],
+    [0, 0, 5],
+  ],
+  specialElements: [
+    { type: 'static', row: 1, col: 1 },
+    { type: 'dead', row: 2, col: 2 },
+  ],
+};
+const SOLVED = { ...ONE_TAP, id: 2, initialGrid: [[0, 0, 5], ...ONE_TAP.initialGrid.slice(1)] };
+
+class LevelFiles implements AssetReader {
+  constructor(private readonly _files: Record<string, unknown>) {}
+  async readText(path: string): Promise<string> {
+    const file = this._files[path];
+    if (file === undefined) throw new Error(`Asset not found: ${path}`);
+    return JSON.stringify(file);
+  }
+}
+
+let english: AppLocalizations;
+let turkish: AppLocalizations;
+let audio: AudioService;
+let hexagons: RecordingCanvas;
+
+beforeAll(async () => {
+  [english, turkish] = await Promise.all([loadTexts('en'), loadTexts('tr')]);
+});
+
+beforeEach(() => {
+  locator.registerInstance(
+    AssetReaderKey,
+    new LevelFiles({ 'assets/levels/water/water_beginner_levels.json': [ONE_TAP, SOLVED] }),
+  );
+  locator.registerInstance(ButtonFeedbackKey, { playHaptic: () => undefined, playSfx: () => undefined });
+  audio = new AudioService({ createPlayer: () => new AudioPlayerFake(), haptics: new HapticsFake() });
+  locator.registerInstance(AudioService, audio);
+  hexagons = recordCanvases();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+interface Opened {
+  navigator: Navigator;
+  messenger: SnackBarMessenger;
+}
+
+/** The route table's "/water" above a plain first page, as the game shows it. */
+async function openWater(
+  args: Record<string, unknown>,
+  { texts = null, darkMode = false }: { texts?: AppLocalizations | null; darkMode?: boolean } = {},
+): Promise<Opened> {
+  const store = new MemoryKeyValueStore();
+  await store.setBool('dark_mode', darkMode);
+  const unused = () => {
+    throw new Error('not read by the water screen');
+  };
+  const stores = new AppStores({
+    game: unused,
+    progress: unused,
+    settings: () => new SettingsProvider('en', store, audio),
+    life: unused,
+    coins: unused,
+  });
+  const navigator = new Navigator(
+    (settings) =>
+      settings.name === '/' ? { settings, build: () => <p>home</p> } : Routes.generateRoute(settings),
+    [{ name: '/' }, { name: '/water', arguments: args }],
+  );
+  const messenger = new SnackBarMessenger();
+  render(
+    <StoresProvider stores={stores}>
+      <LocalizationsContext.Provider value={texts}>
+        <SnackBarHost messenger={messenger}>
+          <NavigatorHost navigator={navigator} />
+        </SnackBarHost>
+      </LocalizationsContext.Provider>
+    </StoresProvider>,
+  );
+  // The screen's code loads apart from the first screen's.
+  await waitFor(() => expect(screen.queryByTestId('water-placeholder')).toBeNull());
+  return { navigator, messenger };
+}
+
+async function boardShown(): Promise<void> {
+  await screen.findByTestId('water-grid');
+}
+
+const cellAt = (row: number, col: number) => {
+  const cell = document.querySelector(`[data-cell="${row}-${col}"]`);
+  if (!cell) throw new Error(`No cell at ${row}-${col}`);
+  return cell;
+};
+
+const finger = { pointerId: 1, pointerType: 'touch', isPrimary: true, clientX: 5, clientY: 5 };
+
+function tap(element: Element): void {
+  act(() => {
+    fireEvent.pointerDown(element, finger);
+    fireEvent.pointerUp(element, finger);
+  });
+}
+
+function directions(): string[] {
+  return [...document.querySelectorAll('[data-cell]')].map(
+    (cell) => cell.getAttribute('data-direction') ?? '',
+  );
+}
+
+const buttons = () => screen.queryAllByRole('button', { name: /./ }).filter((b) => b.tagName === 'BUTTON');
+const buttonTexts = () => buttons().map((button) => button.textContent);
+
+describe('playing a level', () => {
+  test('a spinner shows while the level loads, then the board and the reset button', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const files = new LevelFiles({ 'assets/levels/water/water_beginner_levels.json': [ONE_TAP] });
+    locator.registerInstance(AssetReaderKey, {
+      readText: async (path: string) => gate.then(() => files.readText(path)),
+    });
+    await openWater({});
+    expect(screen.getByTestId('water-loading')).toBeTruthy();
+    expect(screen.queryByTestId('water-grid')).toBeNull();
+    await act(async () => release());
+    await boardShown();
+    expect(screen.queryByTestId('water-loading')).toBeNull();
+    expect(buttonTexts()).toEqual(['Sıfırla']);
+  });
+
+  test('opened before any other screen, it makes the sounds of its buttons ready', async () => {
+    expect(audio.isInitialized).toBe(false);
+    await openWater({});
+    await boardShown();
+    expect(audio.isInitialized).toBe(true);
+  });
+
+  test('a tap turns the cell and its right neighbour; solved, the path turns green and "Sonraki" shows', async () => {
+    await openWater({});
+    await boardShown();
+    expect(document.querySelectorAll('.lumora-water-bar')).toHaveLength(1);
+
+    tap(cellAt(0, 1));
+    expect([
+      cellAt(0, 1).getAttribute('data-direction'),
+      cellAt(0, 2).getAttribute('data-direction'),
+    ]).toEqual(['right', 'up']);
+    expect([0, 1, 2].map((col) => cellAt(0, col).getAttribute('data-flow'))).toEqual(
+      Array(3).fill('completed'),
+    );
+    expect(document.querySelectorAll('.lumora-water-bar')).toHaveLength(2);
+    expect(buttonTexts()).toEqual(['Sıfırla', 'Sonraki']);
+
+    // Solved: taps are ignored until the board is built again.
+    const solved = directions();
+    tap(cellAt(1, 0));
+    expect(directions()).toEqual(solved);
+
+    tap(screen.getByRole('button', { name: 'Sıfırla' }));
+    expect(cellAt(0, 1).getAttribute('data-direction')).toBe('up');
+    expect(buttonTexts()).toEqual(['Sıfırla']);
+  });
+
+  test('a hexagon is painted again only when its fill or its water changes', async () => {
+    await openWater({});
+    await boardShown();
+    expect(hexagons.cleared()).toHaveLength(9);
+
+    // Turns the arrows of (1, 0) only: no fill and no water changes.
+    hexagons.reset();
+    tap(cellAt(1, 0));
+    expect(cellAt(1, 0).getAttribute('data-direction')).toBe('left');
+    expect(hexagons.cleared()).toEqual([]);
+
+    // Solves the level: the source, the cell after it and the target turn green.
+    tap(cellAt(0, 1));
+    // jsdom's window is 1024 × 768: three cells of 0.9 × 1024 / 3, scaled to 0.7 of the height.
+    expect(hexagons.cleared()).toEqual(['0,0', '179.2,0', '358.4,0']);
+  });
+
+  test('taps on dead and static cells change nothing, though the static arrow is drawn', async () => {
+    await openWater({});
+    await boardShown();
+    const before = directions();
+    tap(cellAt(1, 1));
+    tap(cellAt(2, 2));
+    expect(directions()).toEqual(before);
+    expect(cellAt(1, 1).querySelectorAll('.lumora-water-arrow')).toHaveLength(1);
+    expect(cellAt(2, 2).querySelectorAll('.lumora-water-arrow')).toHaveLength(0);
+  });
+
+  test('"Sonraki" opens the next level, which is solved as it is drawn and shows "Sonraki" at once', async () => {
+    await openWater({});
+    await boardShown();
+    tap(cellAt(0, 1));
+    await act(async () => tap(screen.getByRole('button', { name: 'Sonraki' })));
+    expect(screen.getByTestId('water-game-screen').getAttribute('data-level-index')).toBe('1');
+    expect(screen.getByTestId('water-game-screen').getAttribute('data-completed')).toBe('true');
+    expect(buttonTexts()).toEqual(['Sıfırla', 'Sonraki']);
+  });
+
+  test('a level solved at its first drawing shows "Sonraki" and takes no taps', async () => {
+    await openWater({ levelIndex: 1 });
+    await boardShown();
+    expect(buttonTexts()).toEqual(['Sıfırla', 'Sonraki']);
+    const before = directions();
+    tap(cellAt(0, 1));
+    expect(directions()).toEqual(before);
+    // The last level: next does nothing.
+    await act(async () => tap(screen.getByRole('button', { name: 'Sonraki' })));
+    expect(screen.getByTestId('water-game-screen').getAttribute('data-level-index')).toBe('1');
+  });
+
+  test.each([false, true])('dark mode %s: the colours follow the stored setting', async (darkMode) => {
+    await openWater({}, { darkMode });
+    await boardShown();
+    expect(screen.getByTestId('water-game-screen').getAttribute('data-theme')).toBe(
+      darkMode ? 'dark' : 'light',
+    );
+    expect(cellAt(1, 0).getAttribute('data-fill')).toBe(darkMode ? '#455a64' : '#b0bec5');
+  });
+});
+
+describe('a level that cannot be loaded', () => {
+  test.each([
+    [{ levelIndex: 5 }, 'Error: Level index 5 is outside the 2 levels of group beginner'],
+    [{ group: 'basic' }, 'Error: No levels found for group: basic'],
+  ])('%j is logged, told at the bottom of the display, and the screen closes', async (args, error) => {
+    const lines = logger.capture();
+    const { navigator } = await openWater(args);
+    expect(lines).toContain(`Error initializing water game: ${error}`);
+    expect(screen.getByTestId('snack-bar').textContent).toBe(`Seviye yüklenirken hata oluştu: ${error}`);
+    expect(navigator.entries.map((entry) => entry.kind === 'page' && entry.settings.name)).toEqual(['/']);
+  });
+
+  test("the message is in the player's language", async () => {
+    await openWater({ levelIndex: 9 }, { texts: english });
+    expect(screen.getByTestId('snack-bar').textContent).toBe(
+      'Could not load the level: Error: Level index 9 is outside the 2 levels of group beginner',
+    );
+  });
+});
+
+describe('texts', () => {
+  test.each([
+    ['en', 'Reset', 'Next'],
+    ['tr', 'Sıfırla', 'Sonraki'],
+  ])('in %s the buttons read "%s" and "%s"', async (code, reset, next) => {
+    await openWater({ levelIndex: 1 }, { texts: code === 'en' ? english : turkish });
+    await boardShown();
+    expect(buttonTexts()).toEqual([reset, next]);
+  });
+
+  test("without arguments the route shows the missing-arguments text in the player's language", async () => {
+    for (const [texts, expected] of [
+      [turkish, 'Su oyunu parametreleri eksik'],
+      [english, 'Water game details are missing'],
+    ] as const) {
+      cleanup();
+      const navigator = new Navigator(Routes.generateRoute, [{ name: '/water' }]);
+      render(
+        <LocalizationsContext.Provider value={texts}>
+          <NavigatorHost navigator={navigator} />
+        </LocalizationsContext.Provider>,
+      );
+      expect(screen.getByTestId('message-page').textContent).toBe(expected);
+    }
+  });
+});

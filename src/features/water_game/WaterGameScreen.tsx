@@ -1,0 +1,121 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { errorText, logger } from '../../common/base/Logger';
+import { GameControls } from '../../common/widgets/GameControls';
+import { useSettingsProvider } from '../../core/StoresContext';
+import { AudioService } from '../../core/services/audio/AudioService';
+import { WaterLevelRepository } from '../../data/WaterLevelRepository';
+import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import { fillPlaceholders } from '../../l10n/fillPlaceholders';
+import { useOptionalLocalizations } from '../../l10n/useLocalizations';
+import { useSnackBarMessenger } from '../../platform/messenger/SnackBarContext';
+import { useNavigator, useRoute } from '../../platform/navigation/useNavigator';
+import { AssetReaderKey } from '../../platform/platformKeys';
+import { locator } from '../../platform/ServiceLocator';
+import { useListenable, useSelector } from '../../platform/useListenable';
+import { WaterGameController } from './WaterGameController';
+import { WaterGrid } from './widgets/WaterGrid';
+import './WaterGameScreen.css';
+
+export interface WaterGameScreenProps {
+  /** The level group ("basic"). */
+  group: string;
+  /** The level's position in the group's file, from 0. */
+  levelIndex: number;
+}
+
+/** What a Turkish player reads, and what shows where no texts are installed. */
+const LOAD_ERROR_TEXT = 'Seviye yüklenirken hata oluştu: {error}';
+
+/**
+ * The water play screen: the board of one level of a group, a reset button and, once the level
+ * is solved, a next button. It keeps no score and stores nothing; a level that cannot be loaded
+ * closes the screen with a short message.
+ */
+export function WaterGameScreen({ group, levelIndex }: WaterGameScreenProps) {
+  const settings = useSettingsProvider();
+  const isDarkMode = useSelector(settings, (store) => store.darkMode);
+  const [controller] = useState(() => new WaterGameController(loadWaterLevels));
+  const isLoading = useInitializeGame(controller, group, levelIndex);
+  useListenable(controller);
+  const onReset = useCallback(() => controller.resetLevel(), [controller]);
+  const onNext = useCallback(() => void controller.nextLevel(), [controller]);
+
+  return (
+    <div
+      className="lumora-water-screen"
+      data-testid="water-game-screen"
+      data-theme={isDarkMode ? 'dark' : 'light'}
+      data-group={group}
+      data-level-index={isLoading ? undefined : controller.levelIndex}
+      data-completed={controller.isCompleted}
+    >
+      {isLoading ? (
+        <div className="lumora-water-screen__loading">
+          <div className="lumora-water-screen__spinner" role="progressbar" data-testid="water-loading" />
+        </div>
+      ) : (
+        <>
+          <div className="lumora-water-screen__board">
+            <WaterGrid controller={controller} isDarkMode={isDarkMode} />
+          </div>
+          <GameControls isCompleted={controller.isCompleted} onReset={onReset} onNext={onNext} />
+        </>
+      )}
+    </div>
+  );
+}
+
+function loadWaterLevels(group: string) {
+  return new WaterLevelRepository(locator.get(AssetReaderKey)).loadLevels(group);
+}
+
+/**
+ * Loads the level once; answers true until it is on the board. A failure is logged and, while
+ * the screen is still shown, told at the bottom of the display as the screen closes.
+ */
+function useInitializeGame(controller: WaterGameController, group: string, levelIndex: number): boolean {
+  const [isLoading, setLoading] = useState(true);
+  const navigator = useNavigator();
+  const { key: routeKey } = useRoute();
+  const messenger = useSnackBarMessenger();
+  const texts = useOptionalLocalizations();
+  const latestTexts = useRef(texts);
+  latestTexts.current = texts;
+
+  useEffect(() => {
+    let shown = true;
+    prepareSounds();
+    controller.initialize(group, levelIndex).then(
+      () => {
+        if (shown) setLoading(false);
+      },
+      (error: unknown) => {
+        logger.error(`Error initializing water game: ${errorText(error)}`);
+        if (!shown) return;
+        messenger.show(loadErrorText(latestTexts.current, errorText(error)));
+        navigator.removeRoute(routeKey);
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [controller, group, levelIndex, messenger, navigator, routeKey]);
+
+  return isLoading;
+}
+
+/**
+ * Opened straight from a shared address, the screen comes before the home screen, which is
+ * where the sounds are otherwise made ready; its buttons click like everywhere else.
+ */
+function prepareSounds(): void {
+  const audio = AudioService.instance;
+  if (audio.isInitialized) return;
+  audio.initialize().catch((error: unknown) => {
+    logger.error(`❌ WATER: Sounds could not start: ${errorText(error)}`);
+  });
+}
+
+function loadErrorText(texts: AppLocalizations | null, error: string): string {
+  return fillPlaceholders(texts?.waterLoadError ?? LOAD_ERROR_TEXT, { error });
+}
