@@ -187,7 +187,7 @@ describe('for a screen reader', () => {
     expect(await page.locator(`[data-cell="${target.row}-${target.col}"]`).getAttribute('aria-label')).toBe(
       `Row ${target.row + 1}, column ${target.col + 1}, Target, no power, cannot be turned`,
     );
-    const announcer = page.getByRole('status');
+    const announcer = page.getByTestId('game-announcer');
     expect(await announcer.textContent()).toBe('');
 
     const [first, ...rest] = solution.taps;
