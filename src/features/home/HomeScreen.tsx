@@ -5,6 +5,7 @@ import { useLifeProvider, useProgressProvider, useSettingsProvider } from '../..
 import { AudioService } from '../../core/services/audio/AudioService';
 import { useNavigator, useRoute } from '../../platform/navigation/useNavigator';
 import { KeyValueStoreKey } from '../../platform/platformKeys';
+import { reducedMotion } from '../../platform/ReducedMotion';
 import { locator } from '../../platform/ServiceLocator';
 import { useListenable, useSelector } from '../../platform/useListenable';
 import { HomeScreenController, type HomeScreenDeps } from './HomeScreenController';
@@ -50,6 +51,7 @@ export function HomeScreen(props: HomeScreenProps) {
           dialogs: homeNavigationDialogs,
         }),
         showTutorial: props.showTutorial,
+        reducedMotion: () => reducedMotion.value,
       }),
   );
   useListenable(controller);
