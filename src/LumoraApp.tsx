@@ -15,6 +15,7 @@ import { LocalizationsProvider } from './l10n/LocalizationsContext';
 import { SnackBarHost } from './platform/messenger/SnackBarHost';
 import { SnackBarMessenger } from './platform/messenger/SnackBarMessenger';
 import { attachAndroidBackButton } from './platform/navigation/AndroidBackButton';
+import { attachEscapeBackButton } from './platform/navigation/EscapeBackButton';
 import { HistoryBackButton } from './platform/navigation/HistoryBackButton';
 import { Navigator } from './platform/navigation/Navigator';
 import { NavigatorHost } from './platform/navigation/NavigatorHost';
@@ -53,6 +54,7 @@ export function LumoraApp({ localizations, navigator: given, deepLink = null }: 
   const homeUrl = deepLink?.homeUrl;
 
   useEffect(() => new HistoryBackButton(navigator).attach(homeUrl), [navigator, homeUrl]);
+  useEffect(() => attachEscapeBackButton(navigator), [navigator]);
   // The review prompt shows its own rate dialog where the platform has no in-app review.
   useEffect(() => installRateDialog(navigator), [navigator]);
   useAndroidBackButton(navigator);

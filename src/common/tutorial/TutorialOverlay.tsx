@@ -4,6 +4,7 @@ import { useOptionalLocalizations } from '../../l10n/useLocalizations';
 import { appLifecycle } from '../../platform/AppLifecycle';
 import { FrameAnimation } from '../../platform/animation/FrameAnimation';
 import { pressableStyle, usePressable } from '../../platform/input/usePressable';
+import { usePrefersReducedMotion } from '../../platform/ReducedMotion';
 import { useScreenMetrics } from '../../platform/ScreenMetrics';
 import { useValueListenable } from '../../platform/useListenable';
 import { CustomButton } from '../widgets/CustomButton';
@@ -55,7 +56,8 @@ export function TutorialOverlay({ entry }: { entry: TutorialOverlayEntry }) {
   const [typed, setTyped] = useState(0);
   const isAppActive = useValueListenable(appLifecycle.isForeground);
   const screenSize = useScreenMetrics((metrics) => metrics.width * 100_000 + metrics.height);
-  const animations = useOverlayAnimations(settings.title.length);
+  const still = usePrefersReducedMotion();
+  const animations = useOverlayAnimations(settings.title.length, still);
 
   const finish = useCallback(() => {
     // A second touch before the overlay has gone must not run the coach's end twice.
@@ -226,11 +228,11 @@ export function TutorialOverlay({ entry }: { entry: TutorialOverlayEntry }) {
 }
 
 /** The overlay's animations for as long as it is mounted, following the app's life cycle. */
-function useOverlayAnimations(titleLength: number): TutorialOverlayAnimations | null {
+function useOverlayAnimations(titleLength: number, still: boolean): TutorialOverlayAnimations | null {
   const [animations, setAnimations] = useState<TutorialOverlayAnimations | null>(null);
   useEffect(() => {
     const foreground = appLifecycle.isForeground;
-    const made = new TutorialOverlayAnimations(foreground.value, titleLength);
+    const made = new TutorialOverlayAnimations(foreground.value, titleLength, still);
     setAnimations(made);
     made.start();
     const stop = foreground.subscribe(() => {
@@ -241,7 +243,7 @@ function useOverlayAnimations(titleLength: number): TutorialOverlayAnimations | 
       stop();
       made.dispose();
     };
-  }, [titleLength]);
+  }, [titleLength, still]);
   return animations;
 }
 

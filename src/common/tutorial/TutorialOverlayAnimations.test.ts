@@ -75,4 +75,17 @@ describe("the overlay's animations", () => {
     expect(animations.fadeInValue).toBe(1);
     animations.dispose();
   });
+
+  test('with less motion asked for, the overlay shows at rest and nothing runs, also after a return', () => {
+    const animations = new TutorialOverlayAnimations(true, 10, true);
+    animations.start();
+    expect([animations.typedLength, animations.fadeInValue, animations.descriptionValue]).toEqual([10, 1, 1]);
+    expect(animations.isAnimating).toBe(false);
+    animations.stop('hidden');
+    animations.resume();
+    vi.advanceTimersByTime(1000);
+    expect(animations.isAnimating).toBe(false);
+    expect(animations.pulseScale).toBeCloseTo(1.1);
+    animations.dispose();
+  });
 });

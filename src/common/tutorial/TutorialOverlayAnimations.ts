@@ -33,9 +33,11 @@ export class TutorialOverlayAnimations {
   private _isShown = false;
   private _textTimer: ReturnType<typeof setTimeout> | null = null;
 
+  /** `still`: the player asked for less motion; the overlay shows at rest, nothing moves. */
   constructor(
     isAppActive: boolean,
     private readonly _titleLength: number,
+    private readonly _still = false,
   ) {
     this._isAppActive = isAppActive;
   }
@@ -75,6 +77,11 @@ export class TutorialOverlayAnimations {
   start(): void {
     if (this._isShown) return;
     this._isShown = true;
+    if (this._still) {
+      this.fadeIn.value = 1;
+      this.text.value = 1;
+      return;
+    }
     if (!this._isAppActive) return;
     this.fadeIn.forward();
     this.pulse.repeat({ reverse: true });
@@ -88,7 +95,7 @@ export class TutorialOverlayAnimations {
   resume(): void {
     logger.log('📱 App resumed - resuming tutorial animations');
     this._isAppActive = true;
-    if (!this._isShown) return;
+    if (!this._isShown || this._still) return;
     if (this.fadeIn.status !== 'completed') this.fadeIn.forward();
     if (this.text.status !== 'completed') this.text.forward();
     // Stopped part-way, the pulse goes on from there too, or it would stand still for good.

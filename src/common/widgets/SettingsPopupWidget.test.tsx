@@ -201,7 +201,7 @@ describe('SettingsPopupWidget', () => {
 
   test.each([
     ['a tap outside', () => tapOutside()],
-    ['the close button', () => press(screen.getByRole('button', { name: 'close' }))],
+    ['the close button', () => press(screen.getByRole('button', { name: 'Close' }))],
   ])('%s closes it', async (_how, close) => {
     const { navigator } = mount();
     const { answer } = await open(() => SettingsPopupWidget.show(navigator, true));
@@ -217,7 +217,7 @@ describe('SettingsPopupWidget', () => {
     const about = await screen.findByTestId('about-popup');
     expect(within(about).getByText('Privacy Policy')).toBeTruthy();
 
-    press(within(about).getByRole('button', { name: 'close' }));
+    press(within(about).getByRole('button', { name: 'Close' }));
     await settleRoutes();
     expect(screen.queryByTestId('about-popup')).toBeNull();
     expect(screen.getByTestId('settings-popup')).toBeTruthy();
@@ -242,8 +242,8 @@ describe('SettingsPopupWidget', () => {
     const { opened, opener } = fakeOpener(false);
     const onClose = vi.fn();
     await openPopup(navigator, false, opener, onClose);
-    press(screen.getByRole('button', { name: 'web site' }));
-    press(screen.getByRole('button', { name: 'social media' }));
+    press(screen.getByRole('button', { name: 'Website' }));
+    press(screen.getByRole('button', { name: 'Social media' }));
     await act(async () => {});
     expect(opened).toEqual([AppConfig.websiteUrl, AppConfig.socialMediaUrl]);
     expect(onClose).not.toHaveBeenCalled();

@@ -15,7 +15,7 @@ export const COMPLETION_STEP_MS = 50;
 /** Pause after the last lit cell before the animation reports its end. */
 export const COMPLETION_TAIL_MS = 200;
 /** The countdown warns on each of its last this many seconds. */
-const WARNING_SECONDS = 10;
+export const WARNING_SECONDS = 10;
 
 export type ControllerCallback = () => void;
 

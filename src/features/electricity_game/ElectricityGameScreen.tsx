@@ -19,7 +19,7 @@ import { PopScope } from '../../platform/navigation/PopScope';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import { AssetReaderKey, KeyValueStoreKey } from '../../platform/platformKeys';
 import { locator } from '../../platform/ServiceLocator';
-import { useListenable } from '../../platform/useListenable';
+import { useListenable, useSelector } from '../../platform/useListenable';
 import { ElectricityGameScreenFlow, type GameScreenDialogs } from './ElectricityGameScreenFlow';
 import { TutorialService } from './services/TutorialService';
 import { BoostNotAvailableDialog } from './widgets/dialogs/BoostNotAvailableDialog';
@@ -29,6 +29,7 @@ import { PauseDialog } from './widgets/dialogs/PauseDialog';
 import { ResetConfirmationDialog } from './widgets/dialogs/ResetConfirmationDialog';
 import { ElectricityGameBoard } from './widgets/ElectricityGameBoard';
 import type { CellHandle } from './widgets/ElectricitySquareGrid';
+import { GameAnnouncer } from './widgets/GameAnnouncer';
 import { GameBottomActionsWidget } from './widgets/GameBottomActionsWidget';
 import { GameHeaderWidget } from './widgets/GameHeaderWidget';
 import { GameTimerMoveWidget } from './widgets/GameTimerMoveWidget';
@@ -71,6 +72,8 @@ export function ElectricityGameScreen({ group, levelId }: ElectricityGameScreenP
   const globalLevel = AppConstants.calculateGlobalLevelNumber(group, levelId);
   const elementKeys = flow.elementKeys as ReadonlyMap<string, CellHandle>;
   const showBottom = controller !== null && !flow.tutorialService.isShowingTutorial;
+  // Under the completion popup the level can be neither seen by a screen reader nor reached by Tab.
+  const isCovered = useSelector(flow.popupHandler, (handler) => handler.snapshot.isVisible);
 
   return (
     // The level is left only through its own buttons: back opens the pause dialog instead.
@@ -82,7 +85,7 @@ export function ElectricityGameScreen({ group, levelId }: ElectricityGameScreenP
           </div>
         ) : (
           <>
-            <div className="lumora-game-screen__middle">
+            <div className="lumora-game-screen__middle" inert={isCovered}>
               <GameTimerMoveWidget
                 controller={controller}
                 board={
@@ -98,13 +101,14 @@ export function ElectricityGameScreen({ group, levelId }: ElectricityGameScreenP
                 }
               />
             </div>
-            <div className={slideClass('top', flow.isHeaderShown)}>
+            <div className={slideClass('top', flow.isHeaderShown)} inert={isCovered || !flow.isHeaderShown}>
               <GameHeaderWidget levelNumber={globalLevel} />
             </div>
+            <GameAnnouncer controller={controller} outcome={flow.popupHandler} />
           </>
         )}
         {showBottom && (
-          <div className={slideClass('bottom', flow.isBottomShown)}>
+          <div className={slideClass('bottom', flow.isBottomShown)} inert={isCovered || !flow.isBottomShown}>
             <GameBottomActionsWidget
               onSettingsPressed={flow.handleSettingsPressed}
               onRefreshPressed={flow.handleRefreshPressed}

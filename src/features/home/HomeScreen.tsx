@@ -11,6 +11,7 @@ import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { useOptionalLocalizations } from '../../l10n/useLocalizations';
 import { useNavigator, useRoute } from '../../platform/navigation/useNavigator';
 import { KeyValueStoreKey } from '../../platform/platformKeys';
+import { reducedMotion } from '../../platform/ReducedMotion';
 import { locator } from '../../platform/ServiceLocator';
 import { useListenable, useSelector } from '../../platform/useListenable';
 import { HomeScreenController, type HomeScreenDeps, type TutorialCoach } from './HomeScreenController';
@@ -65,6 +66,7 @@ export function HomeScreen(props: HomeScreenProps) {
         showTutorial:
           props.showTutorial ??
           ((onFinish) => showHomeTutorial(() => textsRef.current, firstLevelKey, onFinish)),
+        reducedMotion: () => reducedMotion.value,
       }),
   );
   useListenable(controller);

@@ -15,7 +15,10 @@ afterEach(() => {
 });
 
 /** A screen over fakes that record haptics (with the time they came), scrolls and openings. */
-function screen(stored: Record<string, boolean> = {}, options: { lives?: number } = {}) {
+function screen(
+  stored: Record<string, boolean> = {},
+  options: { lives?: number; reducedMotion?: boolean } = {},
+) {
   const haptics: [number, HapticFeedbackType][] = [];
   const events: string[] = [];
   const pushed: RouteSettings[] = [];
@@ -80,6 +83,8 @@ function screen(stored: Record<string, boolean> = {}, options: { lives?: number 
     },
   };
   let tutorialFinish: (() => void) | null = null;
+  if (options.reducedMotion !== undefined)
+    Object.assign(deps, { reducedMotion: () => options.reducedMotion });
   const controller = new HomeScreenController(deps);
   return { controller, haptics, events, pushed, store, finishTutorial: () => tutorialFinish?.() };
 }
@@ -120,6 +125,17 @@ describe('a first launch', () => {
     expect(controller.hasTutorialCoach).toBe(true);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(haptics).toHaveLength(13);
+  });
+
+  test('with less motion asked for, the path shows level 1 at once; the bars still wait 3 s', async () => {
+    const { controller, events } = screen({}, { reducedMotion: true });
+    controller.open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events.filter((event) => event.startsWith('jump') || event.startsWith('animate'))).toEqual([
+      'jump 0',
+    ]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(controller.isFirstLaunch).toBe(false);
   });
 
   test('closed during the welcome: no later step or pulse acts, the music stops', async () => {

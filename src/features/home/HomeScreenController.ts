@@ -46,6 +46,8 @@ export interface HomeScreenDeps {
    * player taps the tile.
    */
   readonly showTutorial: (onFinish: () => void) => TutorialCoach;
+  /** The player asked for less motion: the welcome shows level 1 at once instead of scrolling there. */
+  readonly reducedMotion?: () => boolean;
 }
 
 /**
@@ -178,9 +180,10 @@ export class HomeScreenController extends ChangeNotifier {
     await this._haptic(HapticFeedbackType.light);
     if (this._gone) return;
     const { scroll } = this._deps;
-    if (scroll.hasClients) scroll.jumpTo(scroll.maxScrollExtent);
+    const still = this._deps.reducedMotion?.() ?? false;
+    if (scroll.hasClients) scroll.jumpTo(still ? 0 : scroll.maxScrollExtent);
     this._startStepHapticFeedbacks();
-    if (scroll.hasClients) void scroll.animateTo(0, WELCOME_SCROLL_MS, 'ease-in-out-cubic');
+    if (scroll.hasClients && !still) void scroll.animateTo(0, WELCOME_SCROLL_MS, 'ease-in-out-cubic');
     this._later(WELCOME_SCROLL_MS, () => void this._endWelcome());
   }
 
