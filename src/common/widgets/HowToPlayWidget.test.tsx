@@ -47,12 +47,12 @@ describe('the how-to-play sheet', () => {
   });
 
   test.each([
-    ['its close button', () => press(screen.getByRole('button', { name: 'close' }))],
+    ['its close button', () => press(screen.getByRole('button', { name: 'Close' }))],
     ['a tap on the dark layer beside the card', () => tapOutside()],
   ])('opened by the game tutorial, it closes on %s', async (_name, close) => {
     const navigator = mountNavigator(await loadTexts());
     const { answer } = await open(() => HowToPlayWidget.show(navigator, { overWholeScreen: true }));
-    expect(screen.getByTestId('how-to-play')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Light It Up' })).toBeTruthy();
     // Over the whole screen: the dialog does not keep to the safe area.
     expect(document.querySelector('.lumora-dialog-frame--safe')).toBeNull();
     close();

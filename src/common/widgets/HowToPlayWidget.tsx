@@ -1,6 +1,7 @@
 import type { AppLocalizations, TextKey } from '../../l10n/AppLocalizations';
 import { useOptionalLocalizations } from '../../l10n/useLocalizations';
 import { FrameAnimation } from '../../platform/animation/FrameAnimation';
+import { useDialogTitleId } from '../../platform/navigation/DialogTitle';
 import type { Navigator } from '../../platform/navigation/Navigator';
 import type { HowToPlaySheetOptions } from '../tutorial/TutorialViews';
 import { DARK_SHADE, DialogCloseButton } from './DialogCard';
@@ -35,13 +36,17 @@ export interface HowToPlayWidgetProps {
 /** The card with the game's objective, a looping demonstration and the three steps. */
 export function HowToPlayWidget({ onClose }: HowToPlayWidgetProps) {
   const texts = useOptionalLocalizations();
+  // The dialog is named by its objective, its first heading.
+  const titleId = useDialogTitleId();
   return (
     <div className="lumora-how-to-play" data-testid="how-to-play">
       <DialogCloseButton onClose={onClose} />
       <div className="lumora-how-to-play__middle">
         <div className="lumora-how-to-play__inner">
           <div className="lumora-how-to-play__scroll">
-            <h2 className="lumora-how-to-play__objective">{sheetText(texts, 'game_objective')}</h2>
+            <h2 id={titleId} className="lumora-how-to-play__objective">
+              {sheetText(texts, 'game_objective')}
+            </h2>
             <p className="lumora-how-to-play__objective-text">
               {sheetText(texts, 'game_objective_description')}
             </p>
