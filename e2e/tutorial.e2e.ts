@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { logger } from '../src/common/base/Logger';
 import { AppConstants } from '../src/core/AppConstants';
@@ -109,6 +109,9 @@ async function waitFor(page: Page, selector: string): Promise<void> {
     .toBeGreaterThan(0);
 }
 
+/** The close button in a card's corner, whatever the language names it. */
+const closeButtonOf = (card: Locator) => card.locator('.lumora-dialog-card__close button');
+
 const coach = (name: string) => `[data-testid="tutorial-overlay"][data-coach="${name}"]`;
 
 /** Where the overlay found its target: left, top, width, height. */
@@ -197,7 +200,7 @@ describe('a first launch', () => {
     await page.waitForTimeout(400);
     await screenshot(page, 'tutorial-game-sheet');
     expect(await page.getByTestId('bottom-pause').count()).toBe(0);
-    await page.getByTestId('how-to-play').getByRole('button', { name: 'close' }).tap();
+    await closeButtonOf(page.getByTestId('how-to-play')).tap();
 
     for (const phase of ['1', '2', '3']) {
       await reached(page, coach(`game-${phase}`));
@@ -362,7 +365,7 @@ async function closeThreeWays(page: Page, openSheet: () => Promise<void>, shot: 
   await openSheet();
   await sheetShown(page);
   await screenshot(page, shot);
-  await sheet(page).getByRole('button', { name: 'close' }).tap();
+  await closeButtonOf(sheet(page)).tap();
   await sheetGone(page);
   expect(await page.getByTestId('settings-popup').count()).toBe(1);
 
@@ -388,7 +391,7 @@ describe('the how-to-play sheet', () => {
     await page.getByTestId('settings-popup').waitFor();
     const openFromSettings = () => page.getByRole('button', { name: 'How to Play' }).tap();
     await closeThreeWays(page, openFromSettings, 'tutorial-sheet-home-settings');
-    await page.getByTestId('settings-popup').getByRole('button', { name: 'close' }).tap();
+    await closeButtonOf(page.getByTestId('settings-popup')).tap();
     await page.clock.runFor(ROUTE_MS);
 
     await openCurrentLevel(page, 12);
@@ -425,7 +428,7 @@ describe('the overlay while the app is away', () => {
     const { page, errors } = await openGame(returning(1));
     await openCurrentLevel(page, 1);
     await sheetShown(page);
-    await sheet(page).getByRole('button', { name: 'close' }).tap();
+    await closeButtonOf(sheet(page)).tap();
     await reached(page, coach('game-1'));
     await page.clock.runFor(400);
     const before = await animationState(page);
@@ -454,7 +457,7 @@ describe('the overlay while the app is away', () => {
     const { page, errors } = await openGame(returning(1));
     await openCurrentLevel(page, 1);
     await sheetShown(page);
-    await sheet(page).getByRole('button', { name: 'close' }).tap();
+    await closeButtonOf(sheet(page)).tap();
     for (const phase of ['1', '2', '3']) {
       await reached(page, coach(`game-${phase}`));
       await page.getByTestId('tutorial-button').tap();
@@ -543,7 +546,7 @@ describe.each(['de', 'ru'])('on a 360 × 640 phone in %s', (language) => {
     }));
     expect(column.shown).toBeLessThanOrEqual(SMALL_PHONE.height * 0.8);
     expect(column.whole).toBeGreaterThan(column.shown);
-    await sheet(page).getByRole('button', { name: 'close' }).tap();
+    await closeButtonOf(sheet(page)).tap();
 
     for (const phase of ['1', '2', '3', '3b', '4', '4b']) {
       await reached(page, coach(`game-${phase}`));
