@@ -123,6 +123,18 @@ describe('SettingsPopupWidget', () => {
     expect(parts()).toEqual(expected);
   });
 
+  test.each([false, true])(
+    'in game %s, "How to Play" runs the action it was given and stays open',
+    async (isInGame) => {
+      const { navigator } = mount();
+      const onHowToPlay = vi.fn();
+      await open(() => SettingsPopupWidget.show(navigator, isInGame, { onHowToPlay }));
+      press(screen.getByRole('button', { name: 'How to Play' }));
+      expect(onHowToPlay).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('settings-popup')).toBeTruthy();
+    },
+  );
+
   test('the game music switch turns from ON to a grey OFF and stores it', async () => {
     const { navigator, store, settings } = mount();
     await open(() => SettingsPopupWidget.show(navigator, false));

@@ -245,6 +245,18 @@ export class ElectricityGameController extends ChangeNotifier {
     logger.log('🔄 BOOST: Game revived - can continue playing');
   }
 
+  /**
+   * Counts the level as won now, whatever the board shows (the guided first level ends so), and
+   * reports the win. A level already won is not won a second time: its win was reported.
+   */
+  markLevelWon(): void {
+    if (this._isCompleted || this._isDisposed) return;
+    this._isCompleted = true;
+    this._isWinPending = false;
+    this.notifyListeners();
+    this.onLevelComplete?.();
+  }
+
   /** Starts the level over; a move limit raised by boosts stays raised. */
   resetLevel(): void {
     this._generation += 1;

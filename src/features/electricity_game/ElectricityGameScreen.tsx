@@ -1,5 +1,9 @@
 import { createRef, useEffect, useRef, useState } from 'react';
+import { TutorialOverlay } from '../../common/tutorial/TutorialOverlay';
+import { tutorialOverlayLayer } from '../../common/tutorial/TutorialOverlayLayer';
+import { showHowToPlaySheet, tutorialViews } from '../../common/tutorial/TutorialViews';
 import { CustomButton } from '../../common/widgets/CustomButton';
+import { HowToPlayWidget } from '../../common/widgets/HowToPlayWidget';
 import { LifePopupWidget } from '../../common/widgets/LifePopupWidget';
 import { SettingsPopupWidget } from '../../common/widgets/SettingsPopupWidget';
 import { AppConstants, ELECTRICITY_GAME_TYPE } from '../../core/AppConstants';
@@ -13,10 +17,11 @@ import { appLifecycle } from '../../platform/AppLifecycle';
 import type { Navigator } from '../../platform/navigation/Navigator';
 import { PopScope } from '../../platform/navigation/PopScope';
 import { useNavigator } from '../../platform/navigation/useNavigator';
-import { AssetReaderKey } from '../../platform/platformKeys';
+import { AssetReaderKey, KeyValueStoreKey } from '../../platform/platformKeys';
 import { locator } from '../../platform/ServiceLocator';
 import { useListenable, useSelector } from '../../platform/useListenable';
 import { ElectricityGameScreenFlow, type GameScreenDialogs } from './ElectricityGameScreenFlow';
+import { TutorialService } from './services/TutorialService';
 import { BoostNotAvailableDialog } from './widgets/dialogs/BoostNotAvailableDialog';
 import { BoostSuccessDialog } from './widgets/dialogs/BoostSuccessDialog';
 import { InsufficientCoinsDialog } from './widgets/dialogs/InsufficientCoinsDialog';
@@ -43,6 +48,9 @@ export interface ElectricityGameScreenProps {
  * actions below and the completion popup over everything. Its flow lives in
  * `ElectricityGameScreenFlow`; this view shows the flow's state and hands it each press.
  */
+// The tutorials' views travel with the play screen's code, which loads just after the home screen's.
+tutorialViews.provide({ overlay: TutorialOverlay, showHowToPlay: HowToPlayWidget.show });
+
 export function ElectricityGameScreen({ group, levelId }: ElectricityGameScreenProps) {
   const stores = useStores();
   const navigator = useNavigator();
@@ -199,6 +207,12 @@ function createFlow(
     navigator,
     dialogs: navigatorDialogs(navigator),
     texts,
+    tutorialService: new TutorialService({
+      store: locator.get(KeyValueStoreKey),
+      texts,
+      overlay: tutorialOverlayLayer,
+      showHowToPlay: () => showHowToPlaySheet(navigator, { overWholeScreen: true }),
+    }),
     foreground: appLifecycle.isForeground,
     createHandle: () => createRef<HTMLDivElement>(),
   });
@@ -210,7 +224,8 @@ function navigatorDialogs(navigator: Navigator): GameScreenDialogs {
     showBoostSuccess: (boostType) => BoostSuccessDialog.show(navigator, boostType),
     showBoostNotAvailable: (boostType, reason) => BoostNotAvailableDialog.show(navigator, boostType, reason),
     showInsufficientCoins: (coins) => InsufficientCoinsDialog.show(navigator, coins),
-    showSettings: () => SettingsPopupWidget.show(navigator, true),
+    showSettings: () =>
+      SettingsPopupWidget.show(navigator, true, { onHowToPlay: () => void showHowToPlaySheet(navigator) }),
     showLifePopup: () => LifePopupWidget.show(navigator),
     showPause: (actions) => PauseDialog.show(navigator, actions),
   };

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { showHowToPlaySheet } from '../../../common/tutorial/TutorialViews';
 import { coinsLabel, livesLabel } from '../../../common/widgets/counterLabels';
 import { formatCoinCount } from '../../../common/widgets/formatCoinCount';
 import { SettingsPopupWidget } from '../../../common/widgets/SettingsPopupWidget';
@@ -89,7 +90,9 @@ function SettingsButton() {
   const texts = useOptionalLocalizations();
   const pressable = usePressable({
     onTap: () => {
-      void SettingsPopupWidget.show(navigator, false);
+      void SettingsPopupWidget.show(navigator, false, {
+        onHowToPlay: () => void showHowToPlaySheet(navigator),
+      });
     },
   });
   return (
