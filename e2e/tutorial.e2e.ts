@@ -170,6 +170,13 @@ describe('a first launch', () => {
     await throughWelcome(page);
     await settleCoach(page);
     await screenshot(page, 'tutorial-home');
+    // Nothing has been touched yet: the overlay's control has the focus, without a ring on screen.
+    expect(
+      await page.evaluate(() => {
+        const focused = document.activeElement;
+        return [focused?.closest('.lumora-tutorial') !== null, focused?.matches(':focus-visible')];
+      }),
+    ).toEqual([true, false]);
     const [left = 0, top = 0, width = 0, height = 0] = await overlayTarget(page);
     const tile = await page.getByTestId('level-tile-1').boundingBox();
     expect(tile && [tile.x, tile.y, tile.width, tile.height].map(Math.round)).toEqual([

@@ -124,11 +124,13 @@ export function TutorialOverlay({ entry }: { entry: TutorialOverlayEntry }) {
   const { target } = measured;
   const hasTarget = target !== null;
   // The keyboard starts on the overlay's own control (the button, the hand or the target area).
+  // Its ring waits for a key press: on a first launch nothing has been touched yet, and a finger's
+  // player must not see a ring the browser would otherwise draw.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the hand and the target area come with the target
   useEffect(() => {
     const root = rootRef.current;
     if (!root || root.contains(document.activeElement)) return;
-    root.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
+    root.querySelector<HTMLElement>('button')?.focus({ preventScroll: true, focusVisible: false });
   }, [hasTarget]);
 
   const showHand = settings.showHand && settings.useFixedHighlight && target !== null;
