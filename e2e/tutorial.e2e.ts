@@ -177,6 +177,9 @@ describe('a first launch', () => {
         return [focused?.closest('.lumora-tutorial') !== null, focused?.matches(':focus-visible')];
       }),
     ).toEqual([true, false]);
+    // A key press shows the ring, for a player on a keyboard.
+    await page.keyboard.press('Shift');
+    expect(await page.evaluate(() => document.activeElement?.matches(':focus-visible'))).toBe(true);
     const [left = 0, top = 0, width = 0, height = 0] = await overlayTarget(page);
     const tile = await page.getByTestId('level-tile-1').boundingBox();
     expect(tile && [tile.x, tile.y, tile.width, tile.height].map(Math.round)).toEqual([

@@ -124,8 +124,8 @@ export function TutorialOverlay({ entry }: { entry: TutorialOverlayEntry }) {
   const { target } = measured;
   const hasTarget = target !== null;
   // The keyboard starts on the overlay's own control (the button, the hand or the target area).
-  // Its ring waits for a key press: on a first launch nothing has been touched yet, and a finger's
-  // player must not see a ring the browser would otherwise draw.
+  // Its ring waits for a key press (`revealFocusRing`): on a first launch nothing has been touched
+  // yet, and a finger's player must not see a ring the browser would otherwise draw.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the hand and the target area come with the target
   useEffect(() => {
     const root = rootRef.current;
@@ -164,6 +164,7 @@ export function TutorialOverlay({ entry }: { entry: TutorialOverlayEntry }) {
       data-target={target === null ? 'missing' : boxText(target)}
       data-animating={Boolean(animations) && isAppActive}
       data-typed={typed}
+      onKeyDown={revealFocusRing}
     >
       {settings.shadeOpacity > 0 && (
         <svg
@@ -310,4 +311,13 @@ function sameMeasure(a: Measured, b: Measured): boolean {
     a.target.width === b.target.width &&
     a.target.height === b.target.height
   );
+}
+
+/** Focus taken before any input shows no ring; the first key press on the overlay brings it back. */
+function revealFocusRing(): void {
+  const focused = document.activeElement;
+  if (!(focused instanceof HTMLElement) || focused.matches(':focus-visible')) return;
+  // Focus given again after a key press is keyboard focus, which the browser rings.
+  focused.blur();
+  focused.focus({ preventScroll: true });
 }
