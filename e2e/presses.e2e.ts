@@ -20,7 +20,10 @@ afterAll(async () => {
 });
 
 async function openHome() {
-  const context = await openPhone(browser, { stored: { has_seen_tutorial: true } });
+  // Past both tutorials: these presses are the player's own.
+  const context = await openPhone(browser, {
+    stored: { has_seen_tutorial: true, electricity_game_tutorial_seen: true },
+  });
   const page = await context.newPage();
   const errors = collectErrors(page);
   await page.clock.install();

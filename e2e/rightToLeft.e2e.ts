@@ -157,7 +157,7 @@ describe('Arabic, right to left', () => {
     await screenshot(page, 'rtl-settings-ar');
     await expectReadsFromTheRight(page);
     const card = await box(settings);
-    expect((await box(settings.getByRole('button', { name: 'close' }))).centre).toBeLessThan(card.centre);
+    expect((await box(settings.getByRole('button', { name: 'إغلاق' }))).centre).toBeLessThan(card.centre);
     for (const row of await settings.locator('.lumora-settings__row').all()) {
       const label = await box(row.locator('.lumora-settings__label'));
       const control = await box(row.getByRole('button'));
@@ -180,7 +180,7 @@ describe('Arabic, right to left', () => {
     expect((await box(life.locator('.lumora-refill__label'))).left).toBeGreaterThan(
       (await box(life.getByTestId('refill-price'))).right,
     );
-    expect((await box(life.getByRole('button', { name: 'close' }))).centre).toBeLessThan(
+    expect((await box(life.getByRole('button', { name: 'إغلاق' }))).centre).toBeLessThan(
       (await box(life)).centre,
     );
     expect(errors).toEqual([]);
@@ -227,7 +227,7 @@ describe('Arabic, right to left', () => {
       reset: ['button[aria-label="إلغاء"]', 'button[aria-label="تأكيد"]'],
       previous: ['button[aria-label="إلغاء"]', 'button[aria-label="تأكيد"]'],
       pause: ['[data-testid="pause-extra-time"]', '[data-testid="pause-extra-moves"]'],
-      won: ['button[aria-label="home"]', '.lumora-completion__main'],
+      won: ['button[aria-label="الرئيسية"]', '.lumora-completion__main'],
       lost: ['[data-testid="loss-extra-time"]', '[data-testid="loss-extra-moves"]'],
     };
     for (const [name] of FIXTURE_VIEWS) {

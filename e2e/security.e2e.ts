@@ -48,8 +48,12 @@ test('a first game from the splash to a won level 1 needs nothing the policy ref
   const solution = await solveElectricityLevel(level);
   if (solution.status !== 'solved') throw new Error('beginner 1 has no solution');
 
-  // The worker is allowed: its registration is held to the policy as well.
-  const context = await openPhone(browser, { serviceWorkers: 'allow', stored: { has_seen_tutorial: true } });
+  // The worker is allowed: its registration is held to the policy as well. The solution is
+  // played by hand, so the guided tutorial is past (the tutorial's own test runs under the policy too).
+  const context = await openPhone(browser, {
+    serviceWorkers: 'allow',
+    stored: { has_seen_tutorial: true, electricity_game_tutorial_seen: true },
+  });
   await context.addInitScript(recordViolations);
   const origin = new URL(baseUrl()).origin;
   const elsewhere: string[] = [];

@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'react';
 import { errorText, logger } from './common/base/Logger';
+import { TutorialOverlayHost } from './common/tutorial/TutorialOverlayHost';
+import { tutorialOverlayLayer } from './common/tutorial/TutorialOverlayLayer';
+import { tutorialViews } from './common/tutorial/TutorialViews';
 import { AppTheme } from './core/AppTheme';
 import type { DeepLinkStart } from './core/DeepLink';
 import { RouteNames } from './core/RouteNames';
@@ -12,6 +15,7 @@ import { LocalizationsProvider } from './l10n/LocalizationsContext';
 import { SnackBarHost } from './platform/messenger/SnackBarHost';
 import { SnackBarMessenger } from './platform/messenger/SnackBarMessenger';
 import { attachAndroidBackButton } from './platform/navigation/AndroidBackButton';
+import { attachEscapeBackButton } from './platform/navigation/EscapeBackButton';
 import { HistoryBackButton } from './platform/navigation/HistoryBackButton';
 import { Navigator } from './platform/navigation/Navigator';
 import { NavigatorHost } from './platform/navigation/NavigatorHost';
@@ -37,7 +41,8 @@ interface LumoraAppProps {
 
 /**
  * The root view: the theme, the texts of the player's language and the navigation stack, which
- * opens on the splash. A change of language redraws every screen in the new language.
+ * opens on the splash, under the layer of the tutorial overlays. A change of language redraws
+ * every screen in the new language.
  */
 export function LumoraApp({ localizations, navigator: given, deepLink = null }: LumoraAppProps) {
   const settings = useSettingsProvider();
@@ -49,6 +54,7 @@ export function LumoraApp({ localizations, navigator: given, deepLink = null }: 
   const homeUrl = deepLink?.homeUrl;
 
   useEffect(() => new HistoryBackButton(navigator).attach(homeUrl), [navigator, homeUrl]);
+  useEffect(() => attachEscapeBackButton(navigator), [navigator]);
   // The review prompt shows its own rate dialog where the platform has no in-app review.
   useEffect(() => installRateDialog(navigator), [navigator]);
   useAndroidBackButton(navigator);
@@ -58,9 +64,11 @@ export function LumoraApp({ localizations, navigator: given, deepLink = null }: 
     <div className="lumora-app" data-testid="lumora-app" style={THEME_STYLE}>
       <LocalizationsProvider locale={languageCode} delegate={localizations} loading={TEXTS_LOADING}>
         <DocumentLanguage />
-        <SnackBarHost messenger={messenger}>
-          <NavigatorHost navigator={navigator} />
-        </SnackBarHost>
+        <TutorialOverlayHost layer={tutorialOverlayLayer} views={tutorialViews}>
+          <SnackBarHost messenger={messenger}>
+            <NavigatorHost navigator={navigator} />
+          </SnackBarHost>
+        </TutorialOverlayHost>
       </LocalizationsProvider>
     </div>
   );

@@ -45,6 +45,8 @@ export interface PhoneOptions {
    * `page.route`, so a test that fakes a failing file would not see its fake.
    */
   serviceWorkers?: 'allow' | 'block';
+  /** The system's motion preference the page sees; no preference when absent. */
+  reducedMotion?: 'reduce' | 'no-preference';
 }
 
 /** A phone-sized touch context (390 × 844, the size of a common phone, unless told otherwise). */
@@ -56,6 +58,7 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
     hasTouch: true,
     locale: options.locale ?? 'en-US',
     serviceWorkers: options.serviceWorkers ?? 'block',
+    reducedMotion: options.reducedMotion ?? 'no-preference',
   });
   if ((options.serviceWorkers ?? 'block') === 'block') {
     await context.addInitScript(withoutWorkers);

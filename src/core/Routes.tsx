@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { tutorialViews } from '../common/tutorial/TutorialViews';
 import { PreloadedScreen, PreloadedView } from '../common/widgets/PreloadedView';
 import { HomeRoute, homeScreenShown, preloadHomeScreen } from '../features/home/HomeRoute';
 import { SplashScreen } from '../features/splash/SplashScreen';
@@ -35,6 +36,8 @@ const electricityGameScreen = new PreloadedView(
   async () => (await import('../features/electricity_game/ElectricityGameScreen')).ElectricityGameScreen,
   GAME_PLACEHOLDER_STYLE,
 );
+// The tutorials' views come with the play screen's code.
+tutorialViews.setLoader(() => electricityGameScreen.preload());
 void homeScreenShown()
   .then(() => whenIdle())
   .then(() => electricityGameScreen.preload())

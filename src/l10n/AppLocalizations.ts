@@ -357,6 +357,115 @@ export class AppLocalizations {
   get waterNext(): string {
     return this.translate('water_next');
   }
+  // Names and announcements for screen readers.
+  get settings(): string {
+    return this.translate('settings');
+  }
+  get pause(): string {
+    return this.translate('pause');
+  }
+  get close(): string {
+    return this.translate('close');
+  }
+  get website(): string {
+    return this.translate('website');
+  }
+  get socialMedia(): string {
+    return this.translate('social_media');
+  }
+  get lifeCost(): string {
+    return this.translate('life_cost');
+  }
+  get livesCount(): string {
+    return this.translate('lives_count');
+  }
+  get coinsCount(): string {
+    return this.translate('coins_count');
+  }
+  get buyBoost(): string {
+    return this.translate('buy_boost');
+  }
+  get levelLocked(): string {
+    return this.translate('level_locked');
+  }
+  get levelCurrent(): string {
+    return this.translate('level_current');
+  }
+  get levelOpen(): string {
+    return this.translate('level_open');
+  }
+  get starsCount(): string {
+    return this.translate('stars_count');
+  }
+  get gameBoard(): string {
+    return this.translate('game_board');
+  }
+  get cellPosition(): string {
+    return this.translate('cell_position');
+  }
+  get cellPlain(): string {
+    return this.translate('cell_plain');
+  }
+  get cellSource(): string {
+    return this.translate('cell_source');
+  }
+  get cellTarget(): string {
+    return this.translate('cell_target');
+  }
+  get cellCheckpoint(): string {
+    return this.translate('cell_checkpoint');
+  }
+  get cellStatic(): string {
+    return this.translate('cell_static');
+  }
+  get cellDead(): string {
+    return this.translate('cell_dead');
+  }
+  get cellRotating(): string {
+    return this.translate('cell_rotating');
+  }
+  get cellDual(): string {
+    return this.translate('cell_dual');
+  }
+  get cellPoints(): string {
+    return this.translate('cell_points');
+  }
+  get cellPointsTwo(): string {
+    return this.translate('cell_points_two');
+  }
+  get directionRight(): string {
+    return this.translate('direction_right');
+  }
+  get directionDown(): string {
+    return this.translate('direction_down');
+  }
+  get directionLeft(): string {
+    return this.translate('direction_left');
+  }
+  get directionUp(): string {
+    return this.translate('direction_up');
+  }
+  get cellPowered(): string {
+    return this.translate('cell_powered');
+  }
+  get cellUnpowered(): string {
+    return this.translate('cell_unpowered');
+  }
+  get cellLocked(): string {
+    return this.translate('cell_locked');
+  }
+  get movesLeft(): string {
+    return this.translate('moves_left');
+  }
+  get timeLeft(): string {
+    return this.translate('time_left');
+  }
+  get outOfMoves(): string {
+    return this.translate('out_of_moves');
+  }
+  get outOfTime(): string {
+    return this.translate('out_of_time');
+  }
 }
 
 function textForm(value: unknown): string {

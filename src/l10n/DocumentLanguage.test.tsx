@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { AssetReader } from '../platform/AssetReader';
 import { AppLocalizationsDelegate } from './AppLocalizationsDelegate';
@@ -50,7 +50,8 @@ describe('DocumentLanguage', () => {
   ])('%s', async (_case, locale, files, shown, expected) => {
     renderIn(locale, files);
     expect((await screen.findByTestId('label')).textContent).toBe(shown);
-    expect(page()).toEqual(expected);
+    // The page follows once the texts are in: the effect may run a moment after they are shown.
+    await waitFor(() => expect(page()).toEqual(expected));
   });
 
   test.each([

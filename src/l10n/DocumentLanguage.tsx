@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { FALLBACK_LANGUAGE_CODE } from './AppLocalizations';
 import { useOptionalLocalizations } from './LocalizationsContext';
 import { textDirectionOf } from './textDirection';
@@ -11,7 +11,8 @@ import { textDirectionOf } from './textDirection';
  */
 export function DocumentLanguage() {
   const code = useOptionalLocalizations()?.locale ?? FALLBACK_LANGUAGE_CODE;
-  useEffect(() => {
+  // Before the paint, so the first picture in a new language already has its direction.
+  useLayoutEffect(() => {
     const root = document.documentElement;
     root.lang = code;
     root.dir = textDirectionOf(code);

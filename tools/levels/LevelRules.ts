@@ -1,4 +1,5 @@
 import { AppConstants, LEVEL_GROUPS, type LevelGroup } from '../../src/core/AppConstants';
+import { ELEMENT_TUTORIAL_LEVELS } from '../../src/features/electricity_game/services/ElementTutorialWidget';
 import type { SpecialElementType } from '../../src/models/SpecialElementType';
 
 /** Grid sizes each group may use: grids grow with the groups. */
@@ -11,14 +12,11 @@ export const GRID_SIZES: Readonly<Record<LevelGroup, readonly [number, number]>>
   master: [8, 10],
 };
 
-/** The global level whose element tutorial explains each element; no earlier level may carry it. */
-export const ELEMENT_DEBUT: Readonly<Record<SpecialElementType, number>> = {
-  static: 16,
-  dual: 27,
-  dead: 41,
-  rotating: 61,
-  checkpoint: 71,
-};
+/**
+ * The global level whose element tutorial explains each element; no earlier level may carry it.
+ * The game's element tutorials own the table.
+ */
+export const ELEMENT_DEBUT: Readonly<Record<SpecialElementType, number>> = ELEMENT_TUTORIAL_LEVELS;
 
 /** The first timed level: its first tap starts the countdown. */
 export const FIRST_TIMED_LEVEL = AppConstants.calculateGlobalLevelNumber('basic', 1);

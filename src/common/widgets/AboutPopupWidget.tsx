@@ -1,5 +1,6 @@
 import { AppConfig } from '../../core/AppConfig';
 import { useOptionalLocalizations } from '../../l10n/useLocalizations';
+import { useDialogTitleId } from '../../platform/navigation/DialogTitle';
 import type { Navigator } from '../../platform/navigation/Navigator';
 import type { UrlOpener } from '../../platform/UrlOpener';
 import { CustomButton } from './CustomButton';
@@ -17,13 +18,16 @@ export interface AboutPopupWidgetProps {
 /** The legal and support links and the credits. */
 export function AboutPopupWidget({ onClose, urlOpener }: AboutPopupWidgetProps) {
   const texts = useOptionalLocalizations();
+  const titleId = useDialogTitleId();
   const open = (url: string) => () => void launchUrl(urlOpener ?? defaultUrlOpener(), url);
   return (
     <div className="lumora-dialog-card lumora-dialog-card--still" data-testid="about-popup">
       <DialogCloseButton onClose={onClose} />
       <div className="lumora-dialog-card__middle">
         <div className="lumora-dialog-card__inner lumora-about">
-          <h2 className="lumora-about__title">{settingsText(texts, 'about')}</h2>
+          <h2 id={titleId} className="lumora-about__title">
+            {settingsText(texts, 'about')}
+          </h2>
           <ActionButton
             label={settingsText(texts, 'privacy_policy')}
             onPressed={open(AppConfig.privacyPolicyUrl)}

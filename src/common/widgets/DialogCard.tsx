@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { useOptionalLocalizations } from '../../l10n/useLocalizations';
+import { useDialogTitleId } from '../../platform/navigation/DialogTitle';
 import { CustomButton } from './CustomButton';
 import './DialogCard.css';
 
@@ -20,12 +22,15 @@ export interface DialogCardProps {
 
 /** The dark red card of the small in-game dialogs: title, message and a row of buttons. */
 export function DialogCard({ title, message, buttons, onClose, testId }: DialogCardProps) {
+  const titleId = useDialogTitleId();
   return (
     <div className="lumora-dialog-card" data-testid={testId}>
       {onClose ? <DialogCloseButton onClose={onClose} /> : null}
       <div className="lumora-dialog-card__middle">
         <div className="lumora-dialog-card__inner">
-          <h2 className="lumora-dialog-card__title">{title}</h2>
+          <h2 id={titleId} className="lumora-dialog-card__title">
+            {title}
+          </h2>
           <div className="lumora-dialog-card__message">{message}</div>
           <div className="lumora-dialog-card__buttons">{buttons}</div>
         </div>
@@ -36,6 +41,7 @@ export function DialogCard({ title, message, buttons, onClose, testId }: DialogC
 
 /** The small grey close button of the cards and popups, 8 in from the top-right corner. */
 export function DialogCloseButton({ onClose }: { onClose: () => void }) {
+  const texts = useOptionalLocalizations();
   return (
     <div className="lumora-dialog-card__close">
       <CustomButton
@@ -46,7 +52,7 @@ export function DialogCloseButton({ onClose }: { onClose: () => void }) {
         contentInsets={0}
         theme="secondary"
         onPressed={onClose}
-        label="close"
+        label={texts?.close ?? 'Close'}
       />
     </div>
   );

@@ -1,6 +1,7 @@
 import type { AppLocalizations, TextKey } from '../../l10n/AppLocalizations';
 import { useOptionalLocalizations } from '../../l10n/useLocalizations';
 import { pressableStyle } from '../../platform/input/usePressable';
+import { useDialogTitleId } from '../../platform/navigation/DialogTitle';
 import type { Navigator } from '../../platform/navigation/Navigator';
 import { settingsText } from './SettingsPopupWidgetTexts';
 import './SettingsPopupWidget.css';
@@ -56,9 +57,12 @@ export interface LanguagePickerProps {
 /** The list of languages, each named in the current language. */
 export function LanguagePicker({ currentCode, onSelect }: LanguagePickerProps) {
   const texts = useOptionalLocalizations();
+  const titleId = useDialogTitleId();
   return (
     <div className="lumora-language-picker" data-testid="language-picker">
-      <h2 className="lumora-language-picker__title">{settingsText(texts, 'language')}</h2>
+      <h2 id={titleId} className="lumora-language-picker__title">
+        {settingsText(texts, 'language')}
+      </h2>
       <ul className="lumora-language-picker__list">
         {LANGUAGE_OPTIONS.map((option) => {
           const isCurrent = option.code === currentCode;

@@ -159,8 +159,10 @@ describe('LifePopupWidget', () => {
       await vi.advanceTimersByTimeAsync(1_000);
     });
     expect(shown('life-popup-countdown')).toBe('19:59');
+    // The countdown reads the clock at each tick: the clock jumps to the last second of the wait.
+    vi.setSystemTime(NOW.getTime() + 20 * 60_000 - 1_000);
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(19 * 60_000 + 59_000);
+      await vi.advanceTimersByTimeAsync(1_000);
     });
     expect(shown('life-popup-lives')).toBe('4');
     expect(shown('life-popup-countdown')).toBe('30:00');

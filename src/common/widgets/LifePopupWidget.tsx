@@ -5,6 +5,7 @@ import { HapticFeedbackType } from '../../core/services/audio/HapticFeedbackType
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { MAX_LIVES } from '../../models/UserProgress';
 import { pressableStyle, usePressable } from '../../platform/input/usePressable';
+import { useDialogTitleId } from '../../platform/navigation/DialogTitle';
 import type { Navigator } from '../../platform/navigation/Navigator';
 import { useListenable, useValueListenable } from '../../platform/useListenable';
 import { VectorImage } from '../../platform/vector/VectorImage';
@@ -40,6 +41,7 @@ export function LifePopupWidget({ onClose, haptics }: LifePopupWidgetProps) {
   const lifeProvider = useLifeProvider();
   const lives = useValueListenable(lifeProvider.livesNotifier);
   const timeLeft = useValueListenable(lifeProvider.timeUntilNextLife);
+  const titleId = useDialogTitleId();
   return (
     <div className="lumora-dialog-card lumora-popup-card" data-testid="life-popup">
       <div className="lumora-popup-card__emblem">
@@ -51,7 +53,9 @@ export function LifePopupWidget({ onClose, haptics }: LifePopupWidgetProps) {
       <DialogCloseButton onClose={onClose} />
       <div className="lumora-dialog-card__middle">
         <div className="lumora-dialog-card__inner lumora-popup-card__body">
-          <h2 className="lumora-life-popup__title">{texts.nextLifeTimeTitle}</h2>
+          <h2 id={titleId} className="lumora-life-popup__title">
+            {texts.nextLifeTimeTitle}
+          </h2>
           <div className="lumora-life-popup__countdown" data-testid="life-popup-countdown">
             {formatLifeCountdown(timeLeft)}
           </div>
@@ -115,7 +119,6 @@ function RefillButton({ label, onClose, haptics }: RefillButtonProps) {
   return (
     <button
       type="button"
-      aria-label={`${label} ${price}`}
       data-testid="refill-button"
       data-pressed={pressable.isPressed}
       className={`lumora-refill${pressable.isPressed ? ' lumora-refill--pressed' : ''}`}

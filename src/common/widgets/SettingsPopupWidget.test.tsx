@@ -123,6 +123,18 @@ describe('SettingsPopupWidget', () => {
     expect(parts()).toEqual(expected);
   });
 
+  test.each([false, true])(
+    'in game %s, "How to Play" runs the action it was given and stays open',
+    async (isInGame) => {
+      const { navigator } = mount();
+      const onHowToPlay = vi.fn();
+      await open(() => SettingsPopupWidget.show(navigator, isInGame, { onHowToPlay }));
+      press(screen.getByRole('button', { name: 'How to Play' }));
+      expect(onHowToPlay).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('settings-popup')).toBeTruthy();
+    },
+  );
+
   test('the game music switch turns from ON to a grey OFF and stores it', async () => {
     const { navigator, store, settings } = mount();
     await open(() => SettingsPopupWidget.show(navigator, false));
@@ -189,7 +201,7 @@ describe('SettingsPopupWidget', () => {
 
   test.each([
     ['a tap outside', () => tapOutside()],
-    ['the close button', () => press(screen.getByRole('button', { name: 'close' }))],
+    ['the close button', () => press(screen.getByRole('button', { name: 'Close' }))],
   ])('%s closes it', async (_how, close) => {
     const { navigator } = mount();
     const { answer } = await open(() => SettingsPopupWidget.show(navigator, true));
@@ -205,7 +217,7 @@ describe('SettingsPopupWidget', () => {
     const about = await screen.findByTestId('about-popup');
     expect(within(about).getByText('Privacy Policy')).toBeTruthy();
 
-    press(within(about).getByRole('button', { name: 'close' }));
+    press(within(about).getByRole('button', { name: 'Close' }));
     await settleRoutes();
     expect(screen.queryByTestId('about-popup')).toBeNull();
     expect(screen.getByTestId('settings-popup')).toBeTruthy();
@@ -230,8 +242,8 @@ describe('SettingsPopupWidget', () => {
     const { opened, opener } = fakeOpener(false);
     const onClose = vi.fn();
     await openPopup(navigator, false, opener, onClose);
-    press(screen.getByRole('button', { name: 'web site' }));
-    press(screen.getByRole('button', { name: 'social media' }));
+    press(screen.getByRole('button', { name: 'Website' }));
+    press(screen.getByRole('button', { name: 'Social media' }));
     await act(async () => {});
     expect(opened).toEqual([AppConfig.websiteUrl, AppConfig.socialMediaUrl]);
     expect(onClose).not.toHaveBeenCalled();

@@ -3,6 +3,7 @@ import { AppConfig } from '../../core/AppConfig';
 import { useSettingsProvider } from '../../core/StoresContext';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { useOptionalLocalizations } from '../../l10n/useLocalizations';
+import { useDialogTitleId } from '../../platform/navigation/DialogTitle';
 import type { Navigator } from '../../platform/navigation/Navigator';
 import { useNavigator } from '../../platform/navigation/useNavigator';
 import type { UrlOpener } from '../../platform/UrlOpener';
@@ -72,6 +73,7 @@ export function SettingsPopupWidget({
   const navigator = useNavigator();
   useListenable(settings);
   const isShown = useIsMounted();
+  const titleId = useDialogTitleId();
   const opener = urlOpener ?? defaultUrlOpener();
 
   const rate = async () => {
@@ -114,6 +116,7 @@ export function SettingsPopupWidget({
         height={40}
         contentInsets={8}
         theme="secondary"
+        label={`${settingsText(texts, 'language')}: ${languageName(texts, settings.locale)}`}
         testId="language-button"
         onPressed={() => void pickLanguage()}
       />
@@ -126,7 +129,7 @@ export function SettingsPopupWidget({
         iconSize={28}
         height={64}
         theme="secondary"
-        label="web site"
+        label={settingsText(texts, 'website')}
         onPressed={() => void launchUrl(opener, AppConfig.websiteUrl)}
       />
       <CustomButton
@@ -134,7 +137,7 @@ export function SettingsPopupWidget({
         iconSize={28}
         height={64}
         theme="secondary"
-        label="social media"
+        label={settingsText(texts, 'social_media')}
         onPressed={() => void launchUrl(opener, AppConfig.socialMediaUrl)}
       />
       <CustomButton
@@ -166,7 +169,13 @@ export function SettingsPopupWidget({
       data-testid="settings-popup"
       data-in-game={isInGame}
     >
-      <div className="lumora-popup-card__emblem">
+      {/* The gear is the card's title: screen readers announce the popup by its name. */}
+      <div
+        className="lumora-popup-card__emblem"
+        id={titleId}
+        role="img"
+        aria-label={settingsText(texts, 'settings')}
+      >
         <VectorImage src="assets/images/set.svg" width={120} height={120} />
       </div>
       <DialogCloseButton onClose={onClose} />
@@ -248,6 +257,8 @@ function ToggleButton({ value, texts, label, onToggle }: ToggleButtonProps) {
       height={40}
       contentInsets={8}
       theme={value ? 'success' : 'secondary'}
+      // Says what the switch turns on or off; the shown "ON" or "OFF" follows.
+      label={`${settingsText(texts, label)} ${settingsText(texts, value ? 'on' : 'off')}`}
       testId={`switch-${label}`}
     />
   );

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { AnimationController } from '../../platform/animation/AnimationController';
 import { curve } from '../../platform/animation/Easing';
+import { usePrefersReducedMotion } from '../../platform/ReducedMotion';
 import './ShimmerContainer.css';
 
 /** Rest between two sweeps, in ms. */
@@ -55,7 +56,9 @@ export function ShimmerContainer({
   className,
   style,
 }: ShimmerContainerProps) {
-  if (!enabled) return <>{children}</>;
+  // The band is decoration only: with less motion asked for, the content shows as it is.
+  const still = usePrefersReducedMotion();
+  if (!enabled || still) return <>{children}</>;
   return (
     <ShimmerBox duration={duration} delay={delay} isCircular={isCircular} className={className} style={style}>
       {children}

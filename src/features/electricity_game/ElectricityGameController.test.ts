@@ -440,6 +440,28 @@ describe('starting over', () => {
   });
 });
 
+describe('a level counted as won', () => {
+  test('an unsolved level counts as won at once and reports it; a second call changes nothing', () => {
+    const controller = controllerOf(UNSOLVABLE);
+    const onLevelComplete = vi.fn();
+    controller.onLevelComplete = onLevelComplete;
+    controller.markLevelWon();
+    expect(controller.isCompleted).toBe(true);
+    expect(controller.canTap).toBe(false);
+    controller.markLevelWon();
+    expect(onLevelComplete).toHaveBeenCalledTimes(1);
+  });
+
+  test('a level its last tap has won is not reported a second time', async () => {
+    const controller = controllerOf(SOLVED_ON_THIRD);
+    const onLevelComplete = vi.fn();
+    controller.onLevelComplete = onLevelComplete;
+    for (let i = 0; i < 3; i += 1) await tap(controller, 1, 0);
+    controller.markLevelWon();
+    expect(onLevelComplete).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the completion animation', () => {
   async function wonController(): Promise<ElectricityGameController> {
     const controller = controllerOf(SOLVED_ON_THIRD);

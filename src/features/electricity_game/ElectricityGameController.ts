@@ -15,7 +15,7 @@ export const COMPLETION_STEP_MS = 50;
 /** Pause after the last lit cell before the animation reports its end. */
 export const COMPLETION_TAIL_MS = 200;
 /** The countdown warns on each of its last this many seconds. */
-const WARNING_SECONDS = 10;
+export const WARNING_SECONDS = 10;
 
 export type ControllerCallback = () => void;
 
@@ -243,6 +243,18 @@ export class ElectricityGameController extends ChangeNotifier {
       this.startTimer();
     }
     logger.log('🔄 BOOST: Game revived - can continue playing');
+  }
+
+  /**
+   * Counts the level as won now, whatever the board shows (the guided first level ends so), and
+   * reports the win. A level already won is not won a second time: its win was reported.
+   */
+  markLevelWon(): void {
+    if (this._isCompleted || this._isDisposed) return;
+    this._isCompleted = true;
+    this._isWinPending = false;
+    this.notifyListeners();
+    this.onLevelComplete?.();
   }
 
   /** Starts the level over; a move limit raised by boosts stays raised. */

@@ -1,5 +1,9 @@
 import { createRef, useEffect, useRef, useState } from 'react';
+import { TutorialOverlay } from '../../common/tutorial/TutorialOverlay';
+import { tutorialOverlayLayer } from '../../common/tutorial/TutorialOverlayLayer';
+import { showHowToPlaySheet, tutorialViews } from '../../common/tutorial/TutorialViews';
 import { CustomButton } from '../../common/widgets/CustomButton';
+import { HowToPlayWidget } from '../../common/widgets/HowToPlayWidget';
 import { LifePopupWidget } from '../../common/widgets/LifePopupWidget';
 import { SettingsPopupWidget } from '../../common/widgets/SettingsPopupWidget';
 import { AppConstants, ELECTRICITY_GAME_TYPE } from '../../core/AppConstants';
@@ -13,10 +17,11 @@ import { appLifecycle } from '../../platform/AppLifecycle';
 import type { Navigator } from '../../platform/navigation/Navigator';
 import { PopScope } from '../../platform/navigation/PopScope';
 import { useNavigator } from '../../platform/navigation/useNavigator';
-import { AssetReaderKey } from '../../platform/platformKeys';
+import { AssetReaderKey, KeyValueStoreKey } from '../../platform/platformKeys';
 import { locator } from '../../platform/ServiceLocator';
-import { useListenable } from '../../platform/useListenable';
+import { useListenable, useSelector } from '../../platform/useListenable';
 import { ElectricityGameScreenFlow, type GameScreenDialogs } from './ElectricityGameScreenFlow';
+import { TutorialService } from './services/TutorialService';
 import { BoostNotAvailableDialog } from './widgets/dialogs/BoostNotAvailableDialog';
 import { BoostSuccessDialog } from './widgets/dialogs/BoostSuccessDialog';
 import { InsufficientCoinsDialog } from './widgets/dialogs/InsufficientCoinsDialog';
@@ -24,6 +29,7 @@ import { PauseDialog } from './widgets/dialogs/PauseDialog';
 import { ResetConfirmationDialog } from './widgets/dialogs/ResetConfirmationDialog';
 import { ElectricityGameBoard } from './widgets/ElectricityGameBoard';
 import type { CellHandle } from './widgets/ElectricitySquareGrid';
+import { GameAnnouncer } from './widgets/GameAnnouncer';
 import { GameBottomActionsWidget } from './widgets/GameBottomActionsWidget';
 import { GameHeaderWidget } from './widgets/GameHeaderWidget';
 import { GameTimerMoveWidget } from './widgets/GameTimerMoveWidget';
@@ -42,6 +48,9 @@ export interface ElectricityGameScreenProps {
  * actions below and the completion popup over everything. Its flow lives in
  * `ElectricityGameScreenFlow`; this view shows the flow's state and hands it each press.
  */
+// The tutorials' views travel with the play screen's code, which loads just after the home screen's.
+tutorialViews.provide({ overlay: TutorialOverlay, showHowToPlay: HowToPlayWidget.show });
+
 export function ElectricityGameScreen({ group, levelId }: ElectricityGameScreenProps) {
   const stores = useStores();
   const navigator = useNavigator();
@@ -63,6 +72,8 @@ export function ElectricityGameScreen({ group, levelId }: ElectricityGameScreenP
   const globalLevel = AppConstants.calculateGlobalLevelNumber(group, levelId);
   const elementKeys = flow.elementKeys as ReadonlyMap<string, CellHandle>;
   const showBottom = controller !== null && !flow.tutorialService.isShowingTutorial;
+  // Under the completion popup the level can be neither seen by a screen reader nor reached by Tab.
+  const isCovered = useSelector(flow.popupHandler, (handler) => handler.snapshot.isVisible);
 
   return (
     // The level is left only through its own buttons: back opens the pause dialog instead.
@@ -74,7 +85,7 @@ export function ElectricityGameScreen({ group, levelId }: ElectricityGameScreenP
           </div>
         ) : (
           <>
-            <div className="lumora-game-screen__middle">
+            <div className="lumora-game-screen__middle" inert={isCovered}>
               <GameTimerMoveWidget
                 controller={controller}
                 board={
@@ -90,13 +101,14 @@ export function ElectricityGameScreen({ group, levelId }: ElectricityGameScreenP
                 }
               />
             </div>
-            <div className={slideClass('top', flow.isHeaderShown)}>
+            <div className={slideClass('top', flow.isHeaderShown)} inert={isCovered || !flow.isHeaderShown}>
               <GameHeaderWidget levelNumber={globalLevel} />
             </div>
+            <GameAnnouncer controller={controller} outcome={flow.popupHandler} />
           </>
         )}
         {showBottom && (
-          <div className={slideClass('bottom', flow.isBottomShown)}>
+          <div className={slideClass('bottom', flow.isBottomShown)} inert={isCovered || !flow.isBottomShown}>
             <GameBottomActionsWidget
               onSettingsPressed={flow.handleSettingsPressed}
               onRefreshPressed={flow.handleRefreshPressed}
@@ -195,6 +207,12 @@ function createFlow(
     navigator,
     dialogs: navigatorDialogs(navigator),
     texts,
+    tutorialService: new TutorialService({
+      store: locator.get(KeyValueStoreKey),
+      texts,
+      overlay: tutorialOverlayLayer,
+      showHowToPlay: () => showHowToPlaySheet(navigator, { overWholeScreen: true }),
+    }),
     foreground: appLifecycle.isForeground,
     createHandle: () => createRef<HTMLDivElement>(),
   });
@@ -206,7 +224,8 @@ function navigatorDialogs(navigator: Navigator): GameScreenDialogs {
     showBoostSuccess: (boostType) => BoostSuccessDialog.show(navigator, boostType),
     showBoostNotAvailable: (boostType, reason) => BoostNotAvailableDialog.show(navigator, boostType, reason),
     showInsufficientCoins: (coins) => InsufficientCoinsDialog.show(navigator, coins),
-    showSettings: () => SettingsPopupWidget.show(navigator, true),
+    showSettings: () =>
+      SettingsPopupWidget.show(navigator, true, { onHowToPlay: () => void showHowToPlaySheet(navigator) }),
     showLifePopup: () => LifePopupWidget.show(navigator),
     showPause: (actions) => PauseDialog.show(navigator, actions),
   };

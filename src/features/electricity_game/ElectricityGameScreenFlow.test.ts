@@ -5,7 +5,7 @@ import type { Level } from '../../models/Level';
 import { makeLevel } from '../../models/levelFixture';
 import type { PauseActions } from './ElectricityGameScreenFlow';
 import { ElectricityGameScreenFlow } from './ElectricityGameScreenFlow';
-import type { TutorialService } from './services/TutorialService';
+import { TutorialService } from './services/TutorialService';
 
 // One tap on the centre (1, 1) lights five cells from the source to the target; taps on
 // (0, 0) never reach the target.
@@ -230,6 +230,20 @@ describe('taps', () => {
     arrange(harness);
     await tap(harness, WIN_TAP);
     expect(harness.flow.controller?.moveCount).toBe(0);
+    expect(harness.lives.started).toBeNull();
+  });
+
+  test("the tutorial's hand turns the centre cell, counts the move, starts nothing, then moves the tutorial on", async () => {
+    const reports: number[] = [];
+    const tutorial = new TutorialService();
+    tutorial.progressAfterGameTap = () => reports.push(harness.flow.controller?.moveCount ?? -1);
+    const harness = await open(15, levelOf({ timeLimit: 60 }), { tutorial });
+    tutorial.isShowingTutorial = true;
+    const done = harness.flow.handleTutorialTap();
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(reports).toEqual([1]);
+    expect(harness.flow.controller?.isTimerRunning).toBe(false);
     expect(harness.lives.started).toBeNull();
   });
 

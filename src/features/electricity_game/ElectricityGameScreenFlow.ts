@@ -248,12 +248,17 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
     await this._performCellTap(row, col, false);
   };
 
-  /** The game tutorial's hand taps the centre cell; its move counts but starts nothing. */
+  /**
+   * The game tutorial's hand taps the centre cell; its move counts but starts nothing. The
+   * tutorial moves on once the move has been made.
+   */
   readonly handleTutorialTap = async (): Promise<void> => {
     const controller = this._controller;
     if (!controller) return;
     const middle = Math.floor(controller.level.gridSize / 2);
     await this._performCellTap(middle, middle, true);
+    if (!this._isCurrent(controller)) return;
+    this.tutorialService.progressAfterGameTap();
   };
 
   private async _performCellTap(row: number, col: number, byTutorial: boolean): Promise<void> {

@@ -1,13 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { errorText, logger } from '../../common/base/Logger';
+import { tutorialOverlayLayer } from '../../common/tutorial/TutorialOverlayLayer';
+import { tutorialViews } from '../../common/tutorial/TutorialViews';
+import type { ViewHandle } from '../../common/tutorial/ViewHandle';
 import type { NavigationContext } from '../../common/utils/NavigationUtils';
 import { LifePopupWidget } from '../../common/widgets/LifePopupWidget';
 import { useLifeProvider, useProgressProvider, useSettingsProvider } from '../../core/StoresContext';
 import { AudioService } from '../../core/services/audio/AudioService';
+import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import { useOptionalLocalizations } from '../../l10n/useLocalizations';
 import { useNavigator, useRoute } from '../../platform/navigation/useNavigator';
 import { KeyValueStoreKey } from '../../platform/platformKeys';
+import { reducedMotion } from '../../platform/ReducedMotion';
 import { locator } from '../../platform/ServiceLocator';
 import { useListenable, useSelector } from '../../platform/useListenable';
-import { HomeScreenController, type HomeScreenDeps } from './HomeScreenController';
+import { HomeScreenController, type HomeScreenDeps, type TutorialCoach } from './HomeScreenController';
 import { homeNavigationDialogs } from './homeNavigationDialogs';
 import { HomeAppBarWidget } from './widgets/HomeAppBarWidget';
 import { LevelPathView } from './widgets/LevelPathView';
@@ -25,7 +32,8 @@ export interface HomeScreenProps {
 /**
  * The screen between levels: the level path, the top bar over it and the play panel below.
  * It starts the home music, charges a game abandoned in an earlier run, and on the very first
- * launch plays the welcome scroll down to level 1 before the bars come in.
+ * launch plays the welcome scroll down to level 1 before the bars come in, then points at the
+ * level-1 tile until it is tapped.
  */
 export function HomeScreen(props: HomeScreenProps) {
   const navigator = useNavigator();
@@ -35,6 +43,12 @@ export function HomeScreen(props: HomeScreenProps) {
   const [scrollController] = useState(() => new PathScrollController());
   const firstLevelKey = useRef<HTMLButtonElement>(null);
   const playButtonKey = useRef<HTMLDivElement>(null);
+  // The home tutorial takes the texts of the moment it starts, not those of the first paint.
+  const texts = useOptionalLocalizations();
+  const textsRef = useRef(texts);
+  useEffect(() => {
+    textsRef.current = texts;
+  }, [texts]);
   const [controller] = useState(
     () =>
       new HomeScreenController({
@@ -49,7 +63,10 @@ export function HomeScreen(props: HomeScreenProps) {
           progressProvider,
           dialogs: homeNavigationDialogs,
         }),
-        showTutorial: props.showTutorial,
+        showTutorial:
+          props.showTutorial ??
+          ((onFinish) => showHomeTutorial(() => textsRef.current, firstLevelKey, onFinish)),
+        reducedMotion: () => reducedMotion.value,
       }),
   );
   useListenable(controller);
@@ -85,6 +102,34 @@ export function HomeScreen(props: HomeScreenProps) {
       {barsShown && <PlayPanel controller={controller} playButtonKey={playButtonKey} />}
     </div>
   );
+}
+
+/**
+ * The home tutorial, its code fetched when it is due: the first paint of the home screen does
+ * not carry it, nor the overlay's view (it comes with the play screen's code). Finished before
+ * they are there, it never shows; when they cannot come, the home screen stays as it is.
+ */
+function showHomeTutorial(
+  texts: () => AppLocalizations | null,
+  firstLevelKey: ViewHandle,
+  onFinish: () => void,
+): TutorialCoach {
+  let coach: TutorialCoach | null = null;
+  let isFinished = false;
+  Promise.all([import('./widgets/HomeTutorial'), tutorialViews.get()])
+    .then(([{ startHomeTutorial }]) => {
+      if (isFinished) return;
+      coach = startHomeTutorial(tutorialOverlayLayer, texts(), firstLevelKey, onFinish);
+    })
+    .catch((error: unknown) => {
+      logger.error(`❌ HOME: The home tutorial could not be shown: ${errorText(error)}`);
+    });
+  return {
+    finish: () => {
+      isFinished = true;
+      coach?.finish();
+    },
+  };
 }
 
 /** Opens the screen once; closes it when it really goes (not on a development remount). */

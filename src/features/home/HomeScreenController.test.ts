@@ -17,7 +17,7 @@ afterEach(() => {
 /** A screen over fakes that record haptics (with the time they came), scrolls and openings. */
 function screen(
   stored: Record<string, boolean> = {},
-  options: { lives?: number; withoutTutorial?: boolean } = {},
+  options: { lives?: number; reducedMotion?: boolean } = {},
 ) {
   const haptics: [number, HapticFeedbackType][] = [];
   const events: string[] = [];
@@ -73,11 +73,18 @@ function screen(
     showTutorial: (onFinish) => {
       events.push('tutorial');
       tutorialFinish = onFinish;
-      return { finish: () => events.push('tutorial finished') };
+      // As the real coach does, finishing runs the finish action.
+      return {
+        finish: () => {
+          events.push('tutorial finished');
+          onFinish();
+        },
+      };
     },
   };
   let tutorialFinish: (() => void) | null = null;
-  if (options.withoutTutorial) delete (deps as { showTutorial?: unknown }).showTutorial;
+  if (options.reducedMotion !== undefined)
+    Object.assign(deps, { reducedMotion: () => options.reducedMotion });
   const controller = new HomeScreenController(deps);
   return { controller, haptics, events, pushed, store, finishTutorial: () => tutorialFinish?.() };
 }
@@ -120,6 +127,17 @@ describe('a first launch', () => {
     expect(haptics).toHaveLength(13);
   });
 
+  test('with less motion asked for, the path shows level 1 at once; the bars still wait 3 s', async () => {
+    const { controller, events } = screen({}, { reducedMotion: true });
+    controller.open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events.filter((event) => event.startsWith('jump') || event.startsWith('animate'))).toEqual([
+      'jump 0',
+    ]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(controller.isFirstLaunch).toBe(false);
+  });
+
   test('closed during the welcome: no later step or pulse acts, the music stops', async () => {
     const { controller, haptics, events } = screen({ [HAS_SEEN_TUTORIAL_KEY]: false });
     controller.open();
@@ -133,12 +151,23 @@ describe('a first launch', () => {
     expect(events).toContain('music stopped');
   });
 
-  test('with no tutorial to hand over to, the welcome is stored as seen and plays only once', async () => {
-    const { controller, store, pushed } = screen({}, { withoutTutorial: true });
-    controller.open();
+  test('left before the tile is tapped, nothing is stored: the next launch welcomes again', async () => {
+    const first = screen();
+    first.controller.open();
     await vi.advanceTimersByTimeAsync(3800);
-    expect(store.getBool(HAS_SEEN_TUTORIAL_KEY)).toBe(true);
-    expect(pushed).toEqual([]);
+    expect(first.controller.hasTutorialCoach).toBe(true);
+    // Closing the screen ends its tutorial, which must not count as the tap.
+    first.controller.dispose();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(first.events).toContain('tutorial finished');
+    expect(first.store.getBool(HAS_SEEN_TUTORIAL_KEY)).toBeNull();
+    expect(first.pushed).toEqual([]);
+
+    const next = screen(first.store.snapshot() as Record<string, boolean>);
+    expect(next.controller.isFirstLaunch).toBe(true);
+    next.controller.open();
+    await vi.advanceTimersByTimeAsync(3800);
+    expect(next.events).toContain('tutorial');
   });
 
   test('finishing the tutorial stores it as seen and opens beginner 1 whatever the current level', async () => {

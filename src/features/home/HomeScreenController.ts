@@ -43,9 +43,11 @@ export interface HomeScreenDeps {
   readonly navigation: () => NavigationContext;
   /**
    * Shows the home tutorial over the screen, pointing at level 1; it calls `onFinish` when the
-   * player taps the tile. Without it the welcome ends with the bars shown.
+   * player taps the tile.
    */
-  readonly showTutorial?: (onFinish: () => void) => TutorialCoach;
+  readonly showTutorial: (onFinish: () => void) => TutorialCoach;
+  /** The player asked for less motion: the welcome shows level 1 at once instead of scrolling there. */
+  readonly reducedMotion?: () => boolean;
 }
 
 /**
@@ -121,8 +123,14 @@ export class HomeScreenController extends ChangeNotifier {
     }
   }
 
-  /** The home tutorial's end: remembered for good, then level 1 opens whatever the current level. */
+  /**
+   * The home tutorial's end, by the tap on the level-1 tile: remembered for good, then level 1
+   * opens whatever the current level. Only this tap stores it: a first launch left before it
+   * shows the welcome and the tutorial again next time (the screen going ends its tutorial too,
+   * and that must not count).
+   */
   finishTutorial(): void {
+    if (this._gone) return;
     void this._finishTutorial();
     void this._onTutorialComplete();
   }
@@ -172,9 +180,10 @@ export class HomeScreenController extends ChangeNotifier {
     await this._haptic(HapticFeedbackType.light);
     if (this._gone) return;
     const { scroll } = this._deps;
-    if (scroll.hasClients) scroll.jumpTo(scroll.maxScrollExtent);
+    const still = this._deps.reducedMotion?.() ?? false;
+    if (scroll.hasClients) scroll.jumpTo(still ? 0 : scroll.maxScrollExtent);
     this._startStepHapticFeedbacks();
-    if (scroll.hasClients) void scroll.animateTo(0, WELCOME_SCROLL_MS, 'ease-in-out-cubic');
+    if (scroll.hasClients && !still) void scroll.animateTo(0, WELCOME_SCROLL_MS, 'ease-in-out-cubic');
     this._later(WELCOME_SCROLL_MS, () => void this._endWelcome());
   }
 
@@ -200,14 +209,7 @@ export class HomeScreenController extends ChangeNotifier {
 
   private _startTutorial(): void {
     this.tutorialShown = true;
-    this.notifyListeners();
-    const show = this._deps.showTutorial;
-    // Without a tutorial to hand over to, the welcome is over: it plays on the first launch only.
-    if (!show) {
-      void this._storeTutorialSeen();
-      return;
-    }
-    this._tutorialCoach = show(() => this.finishTutorial());
+    this._tutorialCoach = this._deps.showTutorial(() => this.finishTutorial());
     this.notifyListeners();
   }
 

@@ -155,4 +155,23 @@ describe('usePressable', () => {
     fireEvent.pointerUp(pad, finger(1));
     expect(fireEvent.touchEnd(pad, { cancelable: true })).toBe(false);
   });
+
+  it("takes a screen reader's bare click as one whole press, but not the click a pointer press brings", () => {
+    const { pad, calls, rerender } = setup();
+    fireEvent.click(pad, { detail: 0 });
+    expect(calls).toEqual(['pressed', 'tapped']);
+
+    calls.length = 0;
+    fireEvent.pointerDown(pad, finger(1, 20, 20, { pointerType: 'mouse', button: 0 }));
+    fireEvent.pointerUp(pad, finger(1, 20, 20, { pointerType: 'mouse', button: 0 }));
+    fireEvent.click(pad, { detail: 1 });
+    // Some readers send pointer events and then a bare click for the same activation.
+    fireEvent.click(pad, { detail: 0 });
+    expect(calls).toEqual(['pressed', 'tapped']);
+
+    calls.length = 0;
+    rerender({ enabled: false });
+    fireEvent.click(pad, { detail: 0 });
+    expect(calls).toEqual([]);
+  });
 });

@@ -31,6 +31,7 @@ export interface PressableProps {
   onBlur: () => void;
   onContextMenu: (event: { preventDefault(): void }) => void;
   onTouchEnd: (event: { cancelable: boolean; preventDefault(): void }) => void;
+  onClick: (event: { detail: number }) => void;
   tabIndex: number;
 }
 
@@ -61,6 +62,9 @@ interface ActivePress {
 
 const TAP_KEYS = new Set(['Enter', ' ']);
 
+/** A bare click this soon after a pointer's press is that press's own click, not a new press. */
+export const CLICK_AFTER_PRESS_MS = 1000;
+
 /**
  * The one place where raw pointer and key events become "pressed", "tapped" and "cancelled".
  * One finger at a time owns a press; other fingers are ignored until it lifts. A finger may wander
@@ -72,6 +76,7 @@ export function usePressable(options: PressableOptions): Pressable {
   const latest = useRef(options);
   latest.current = options;
   const active = useRef<ActivePress | null>(null);
+  const lastPointerPressEnd = useRef(Number.NEGATIVE_INFINITY);
   const enabled = options.enabled ?? true;
 
   const begin = useCallback((press: ActivePress) => {
@@ -82,6 +87,7 @@ export function usePressable(options: PressableOptions): Pressable {
 
   const finish = useCallback((counts: boolean) => {
     if (!active.current) return;
+    if (active.current.pointerId !== 'key') lastPointerPressEnd.current = performance.now();
     active.current = null;
     setPressed(false);
     if (counts) latest.current.onTap?.();
@@ -147,6 +153,14 @@ export function usePressable(options: PressableOptions): Pressable {
     // whatever the press just opened (a dialog's shade closing itself, a list row picked unseen).
     onTouchEnd: (event) => {
       if (event.cancelable) event.preventDefault();
+    },
+    // A screen reader's activation (a double tap under TalkBack, a switch device) arrives as a
+    // click with no pointer or key press before it (detail 0): it is a whole press on its own.
+    onClick: (event) => {
+      if (event.detail !== 0 || active.current || latest.current.enabled === false) return;
+      if (performance.now() - lastPointerPressEnd.current < CLICK_AFTER_PRESS_MS) return;
+      begin({ pointerId: 'key' });
+      finish(true);
     },
     tabIndex: enabled ? 0 : -1,
   };

@@ -1,5 +1,15 @@
-import { type MouseEvent, memo, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type KeyboardEvent,
+  type MouseEvent,
+  memo,
+  type RefObject,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useSelector } from '../useListenable';
+import { DialogTitleContext } from './DialogTitle';
 import type { DialogEntry, Navigator, NavigatorEntry, PageEntry, RouteSettings } from './Navigator';
 import { NavigatorContext, RouteContext, type RouteInfo } from './NavigatorContext';
 import './navigator.css';
@@ -155,6 +165,11 @@ const DialogSlot = memo(function DialogSlot({
 }) {
   const info = useRouteInfo(entry.key, settings, isCurrent);
   const content = useRef<HTMLDivElement>(null);
+  useDialogFocus(content, leaving);
+  const titleId = `lumora-dialog-title-${entry.key}`;
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Tab' && isCurrent) keepTabInside(event, content.current);
+  };
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     if (leaving || !entry.barrierDismissible) return;
     if (content.current?.contains(event.target as Node)) return;
@@ -167,14 +182,24 @@ const DialogSlot = memo(function DialogSlot({
     <div
       className={layerClass}
       onClick={onClick}
+      onKeyDown={onKeyDown}
       aria-hidden={isCurrent ? undefined : true}
       inert={!isCurrent}
       data-testid="dialog-layer"
     >
       <div className="lumora-dialog-barrier" style={{ background: entry.barrierColor }} />
       <div className={frameClass}>
-        <div ref={content} className="lumora-dialog-content" role="dialog" aria-modal="true">
-          <RouteContext.Provider value={info}>{entry.content}</RouteContext.Provider>
+        <div
+          ref={content}
+          className="lumora-dialog-content"
+          role="dialog"
+          aria-modal="true"
+          aria-labelledby={titleId}
+          tabIndex={-1}
+        >
+          <DialogTitleContext.Provider value={titleId}>
+            <RouteContext.Provider value={info}>{entry.content}</RouteContext.Provider>
+          </DialogTitleContext.Provider>
         </div>
       </div>
     </div>
@@ -183,4 +208,46 @@ const DialogSlot = memo(function DialogSlot({
 
 function useRouteInfo(key: number, settings: RouteSettings, isCurrent: boolean): RouteInfo {
   return useMemo(() => ({ key, settings, isCurrent }), [key, settings, isCurrent]);
+}
+
+/**
+ * A dialog takes the focus when it opens, so a keyboard or a screen reader is inside it at once,
+ * and gives it back to what had it (the button that opened it) when it leaves.
+ */
+function useDialogFocus(content: RefObject<HTMLDivElement | null>, leaving: boolean): void {
+  // Read while the dialog is first drawn, before the page beneath turns inert and drops its focus.
+  const [opener] = useState(() => document.activeElement);
+  useEffect(() => {
+    const box = content.current;
+    if (box && !box.contains(document.activeElement)) box.focus({ preventScroll: true });
+  }, [content]);
+  useEffect(() => {
+    if (!leaving) return;
+    if (!(opener instanceof HTMLElement) || !opener.isConnected || opener.closest('[inert]')) return;
+    opener.focus({ preventScroll: true });
+  }, [leaving, opener]);
+}
+
+const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]';
+
+/** Tab and shift-Tab go round the dialog's own controls and never leave it for the page beneath. */
+function keepTabInside(event: KeyboardEvent, box: HTMLElement | null): void {
+  if (!box) return;
+  const controls = [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (control) => control.tabIndex >= 0 && !control.hasAttribute('disabled') && !control.closest('[inert]'),
+  );
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  const active = document.activeElement;
+  if (!first || !last) {
+    event.preventDefault();
+    return;
+  }
+  if (event.shiftKey && (active === first || active === box)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (active === last || !box.contains(active))) {
+    event.preventDefault();
+    first.focus();
+  }
 }

@@ -1,10 +1,15 @@
+import { logger } from '../../../common/base/Logger';
+import type { ViewHandle } from '../../../common/tutorial/ViewHandle';
 import type { SpecialElement } from '../../../models/SpecialElement';
 import type { ElectricityGameController } from '../ElectricityGameController';
+import { ELEMENT_TUTORIAL_ORDER, ElementTutorialWidget } from './ElementTutorialWidget';
+import { GameTutorialWidget } from './GameTutorialWidget';
+import type { TutorialDeps } from './TutorialDeps';
 
-/** Finds a view on screen: the tutorials read its position and size from the element. */
-export interface ViewHandle {
-  readonly current: Element | null;
-}
+export type { ViewHandle } from '../../../common/tutorial/ViewHandle';
+
+/** The wait between a level opening and its tutorial. */
+export const TUTORIAL_START_DELAY_MS = 500;
 
 /** What the play screen hands the game tutorial once its level is loaded. */
 export interface GameTutorialRequest {
@@ -39,27 +44,92 @@ export interface ElementTutorialRequest {
 }
 
 /**
- * Decides whether a tutorial is due when a level opens and tells the play screen while one
- * runs. No tutorial is shown yet: both checks answer at once with nothing due, so the screen
- * plays every level straight away; the guided tutorials plug in here.
+ * Decides whether a tutorial is due when a level opens, runs it, and tells the play screen
+ * while one runs: the guided tutorial on beginner 1, and the tutorial of a special element on
+ * the level fixed for it. Without its dependencies (a screen under test) none is ever due.
  */
 export class TutorialService {
   /** The guided tutorial of the first level is on screen. */
   isShowingTutorial = false;
   /** A tutorial of a special element is on screen. */
   isShowingElementTutorial = false;
+  readonly gameTutorial: GameTutorialWidget | null;
+  readonly elementTutorial: ElementTutorialWidget | null;
+
+  constructor(deps?: TutorialDeps) {
+    this.gameTutorial = deps ? new GameTutorialWidget(deps) : null;
+    this.elementTutorial = deps ? new ElementTutorialWidget(deps) : null;
+  }
 
   /** Whether either tutorial is on screen; the board then takes no taps. */
   get isAnyTutorialShowing(): boolean {
     return this.isShowingTutorial || this.isShowingElementTutorial;
   }
 
-  async checkAndShowTutorial(_request: GameTutorialRequest): Promise<void> {}
+  async checkAndShowTutorial(request: GameTutorialRequest): Promise<void> {
+    const tutorial = this.gameTutorial;
+    if (!tutorial || request.group !== 'beginner' || request.levelId !== 1) return;
+    if (await tutorial.hasTutorialBeenSeen()) return;
+    if (!request.isMounted()) return;
+    await wait(TUTORIAL_START_DELAY_MS);
+    if (!request.isMounted()) return;
+    this.isShowingTutorial = true;
+    request.onStart();
+    tutorial.showGameTutorial({
+      centerSquareKey: request.centerSquareKey,
+      topLeftKey: request.topLeftKey,
+      targetKey: request.targetKey,
+      controller: request.controller,
+      tapHandler: request.onTutorialTap,
+      finalCallback: () => {
+        this.isShowingTutorial = false;
+        request.onUpdate();
+        request.onShowActions();
+      },
+    });
+  }
 
-  async checkAndShowElementTutorial(_request: ElementTutorialRequest): Promise<void> {}
+  async checkAndShowElementTutorial(request: ElementTutorialRequest): Promise<void> {
+    const tutorial = this.elementTutorial;
+    const elements = request.specialElements ?? [];
+    if (!tutorial || elements.length === 0) return;
+    for (const element of ELEMENT_TUTORIAL_ORDER) {
+      if (!(await tutorial.shouldShowElementTutorial(element, request.group, request.levelId))) continue;
+      if (!request.isMounted()) return;
+      const carrier = elements.find((candidate) => candidate.type === element);
+      if (!carrier) continue;
+      const key = request.getElementKeyByPosition(carrier.row, carrier.col);
+      if (!key) continue;
+      logger.log(
+        `🎮 TUTORIAL SERVICE: Showing ${element} element tutorial at (${carrier.row}, ${carrier.col})`,
+      );
+      await wait(TUTORIAL_START_DELAY_MS);
+      if (!request.isMounted()) return;
+      this.isShowingElementTutorial = true;
+      request.onHide();
+      tutorial.showElementTutorial(key, element, () => {
+        this.isShowingElementTutorial = false;
+        request.onUpdate();
+        request.onShow();
+      });
+      // At most one element tutorial per opening of a level.
+      return;
+    }
+  }
+
+  /** The game tutorial's hand move has been made on the board. */
+  progressAfterGameTap(): void {
+    this.gameTutorial?.progressAfterGameTap();
+  }
 
   dispose(): void {
+    this.gameTutorial?.dispose();
+    this.elementTutorial?.dispose();
     this.isShowingTutorial = false;
     this.isShowingElementTutorial = false;
   }
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }

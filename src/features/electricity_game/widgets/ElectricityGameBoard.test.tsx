@@ -1,4 +1,4 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { type LevelSketch, makeLevel } from '../../../models/levelFixture';
@@ -154,6 +154,57 @@ describe('the board', () => {
       <ElectricityGameBoard controller={controller} onCellTap={onCellTap} isTutorialShowing={false} />,
     );
     expect(drawn).toEqual([]);
+  });
+});
+
+describe('the board on a keyboard', () => {
+  const tabStops = (view: ReturnType<typeof render>) =>
+    [...view.container.querySelectorAll<HTMLElement>('[data-cell][tabindex="0"]')].map(
+      (cell) => cell.dataset.cell,
+    );
+  const cellAt = (view: ReturnType<typeof render>, key: string) =>
+    view.container.querySelector(`[data-cell="${key}"]`) as HTMLElement;
+  const press = (element: HTMLElement, key: string) => {
+    act(() => {
+      fireEvent.keyDown(element, { key });
+    });
+  };
+
+  test('is one Tab stop that the arrow keys move, stopping at the edges; a move redraws two cells', () => {
+    const { view } = showBoard(FIVE);
+    expect(tabStops(view)).toEqual(['0-0']);
+    drawn.length = 0;
+    press(cellAt(view, '0-0'), 'ArrowRight');
+    expect(tabStops(view)).toEqual(['0-1']);
+    expect(document.activeElement).toBe(cellAt(view, '0-1'));
+    expect(new Set(drawn)).toEqual(new Set(['0-0', '0-1']));
+
+    press(cellAt(view, '0-1'), 'ArrowUp');
+    press(cellAt(view, '0-1'), 'ArrowDown');
+    press(cellAt(view, '1-1'), 'End');
+    press(cellAt(view, '1-4'), 'ArrowRight');
+    expect(tabStops(view)).toEqual(['1-4']);
+    press(cellAt(view, '1-4'), 'Home');
+    expect(document.activeElement).toBe(cellAt(view, '1-0'));
+  });
+
+  test('Enter or Space on the focused cell taps it; the target and locked cells take neither', () => {
+    const { view, onCellTap } = showBoard({
+      rows: ['>>>', '>>>', '>>>'],
+      elements: [['static', 1, 1]],
+    });
+    for (const key of ['Enter', ' ']) {
+      for (const position of ['0-1', '1-1', '2-2']) {
+        act(() => {
+          fireEvent.keyDown(cellAt(view, position), { key });
+          fireEvent.keyUp(cellAt(view, position), { key });
+        });
+      }
+    }
+    expect(onCellTap.mock.calls).toEqual([
+      [0, 1],
+      [0, 1],
+    ]);
   });
 });
 

@@ -1,8 +1,12 @@
-import { memo, type RefObject, useCallback, useMemo, useRef } from 'react';
+import { type KeyboardEvent, memo, type RefObject, useCallback, useMemo, useRef, useState } from 'react';
+import type { AppLocalizations } from '../../../l10n/AppLocalizations';
+import { useOptionalLocalizations } from '../../../l10n/useLocalizations';
+import { usePrefersReducedMotion } from '../../../platform/ReducedMotion';
 import { cellPositionKey } from '../models/cellPositionKey';
 import type { ElectricityCellState } from '../models/ElectricityCellState';
 import { CellWidgetFactory } from './cells/CellWidgetFactory';
-import { ROTATION_MS, TUTORIAL_ROTATION_MS } from './cells/useArrowTurn';
+import { cellLabel } from './cells/cellLabel';
+import { REDUCED_MOTION_TURN_SHARE, ROTATION_MS, TUTORIAL_ROTATION_MS } from './cells/useArrowTurn';
 
 /** A handle on one cell's element: the tutorials read its place and size on screen from it. */
 export type CellHandle = RefObject<HTMLDivElement | null>;
@@ -39,9 +43,26 @@ interface PositionHandles {
   element: CellHandle | undefined;
 }
 
+/** Where the keyboard's focus sits on the board: a row and a column. */
+interface GridSpot {
+  row: number;
+  col: number;
+}
+
+/** The step of each arrow key, in rows and columns. */
+const ARROW_STEPS: Readonly<Record<string, readonly [number, number]>> = {
+  ArrowUp: [-1, 0],
+  ArrowDown: [1, 0],
+  ArrowLeft: [0, -1],
+  ArrowRight: [0, 1],
+};
+
 /**
  * The cells in rows without gaps, each exactly `cellSize` square. Rows and cells keep their
  * identity across taps (the grid replaces only what changed), so only changed cells redraw.
+ * For a keyboard the board is one stop of Tab: the arrow keys move the focus from cell to cell
+ * (one cell holds the stop, so a move redraws the two cells it leaves and reaches), and Enter or
+ * Space taps the focused cell. Fingers never move that stop, so a tap redraws what it turned.
  */
 export const ElectricitySquareGrid = memo(function ElectricitySquareGrid({
   cells,
@@ -54,7 +75,25 @@ export const ElectricitySquareGrid = memo(function ElectricitySquareGrid({
   elementKeys,
 }: ElectricitySquareGridProps) {
   const tapFor = useStableTapActions(onCellTap);
-  const rotationDuration = isTutorialShowing ? TUTORIAL_ROTATION_MS : ROTATION_MS;
+  const texts = useOptionalLocalizations();
+  const gridRef = useRef<HTMLDivElement>(null);
+  const [focusSpot, setFocusSpot] = useState<GridSpot>({ row: 0, col: 0 });
+  const rowCount = cells.length;
+  const colCount = cells[0]?.length ?? 0;
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const from = spotOf(event.target);
+    const target = from && nextSpot(from, event.key, rowCount, colCount);
+    if (!target) return;
+    event.preventDefault();
+    setFocusSpot(target);
+    gridRef.current
+      ?.querySelector<HTMLElement>(`[data-cell="${cellPositionKey(target.row, target.col)}"]`)
+      ?.focus();
+  };
+  // With less motion asked for the arrows still turn, the game's feedback, only quicker.
+  const turnShare = usePrefersReducedMotion() ? REDUCED_MOTION_TURN_SHARE : 1;
+  const rotationDuration = (isTutorialShowing ? TUTORIAL_ROTATION_MS : ROTATION_MS) * turnShare;
   const centerRow = Math.floor(cells.length / 2);
   const centerCol = Math.floor((cells[0]?.length ?? 0) / 2);
 
@@ -77,10 +116,15 @@ export const ElectricitySquareGrid = memo(function ElectricitySquareGrid({
   }, [centerRow, centerCol, centerSquareKey, topLeftKey, targetKey, elementKeys]);
 
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the cells are laid out in flex rows; the roles give them a table's meaning
     <div
+      ref={gridRef}
+      role="grid"
+      aria-label={texts?.gameBoard}
       className="lumora-grid"
       data-testid="electricity-grid"
-      style={{ width: (cells[0]?.length ?? 0) * cellSize }}
+      style={{ width: colCount * cellSize }}
+      onKeyDown={onKeyDown}
     >
       {cells.map((row, rowIndex) => (
         <GridRow
@@ -91,6 +135,8 @@ export const ElectricitySquareGrid = memo(function ElectricitySquareGrid({
           rotationDuration={rotationDuration}
           tapFor={tapFor}
           handlesAt={handlesAt}
+          texts={texts}
+          tabbableCol={focusSpot.row === rowIndex ? focusSpot.col : -1}
         />
       ))}
     </div>
@@ -103,11 +149,23 @@ interface GridRowProps {
   rotationDuration: number;
   tapFor: (row: number, col: number) => () => void;
   handlesAt: (cell: ElectricityCellState) => PositionHandles;
+  texts: AppLocalizations | null;
+  /** The column of this row's cell that holds the board's Tab stop; -1 when another row has it. */
+  tabbableCol: number;
 }
 
-const GridRow = memo(function GridRow({ row, cellSize, rotationDuration, tapFor, handlesAt }: GridRowProps) {
+const GridRow = memo(function GridRow({
+  row,
+  cellSize,
+  rotationDuration,
+  tapFor,
+  handlesAt,
+  texts,
+  tabbableCol,
+}: GridRowProps) {
   return (
-    <div className="lumora-grid__row" style={{ height: cellSize }}>
+    // biome-ignore lint/a11y/useSemanticElements lint/a11y/useFocusableInteractive: a flex row of the grid; its cells take the focus
+    <div className="lumora-grid__row" role="row" style={{ height: cellSize }}>
       {row.map((cell) => {
         const handles = handlesAt(cell);
         return (
@@ -117,6 +175,8 @@ const GridRow = memo(function GridRow({ row, cellSize, rotationDuration, tapFor,
             cellSize={cellSize}
             rotationDuration={rotationDuration}
             onTap={tapFor(cell.row, cell.col)}
+            texts={texts}
+            tabbable={cell.col === tabbableCol}
             {...handles}
           />
         );
@@ -130,6 +190,8 @@ interface GridCellProps extends PositionHandles {
   cellSize: number;
   rotationDuration: number;
   onTap: () => void;
+  texts: AppLocalizations | null;
+  tabbable: boolean;
 }
 
 /** One position: the cell's view inside the handles that point at it. */
@@ -138,6 +200,8 @@ const GridCell = memo(function GridCell({
   cellSize,
   rotationDuration,
   onTap,
+  texts,
+  tabbable,
   center,
   topLeft,
   target,
@@ -152,11 +216,16 @@ const GridCell = memo(function GridCell({
     [center, topLeft, target, element],
   );
   const marked = center || topLeft || target || element;
-  const view = CellWidgetFactory.createCellWidget(cellState, onTap, rotationDuration, cellSize);
+  const label = texts ? cellLabel(texts, cellState) : undefined;
+  const view = CellWidgetFactory.createCellWidget(cellState, onTap, rotationDuration, cellSize, {
+    label,
+    tabbable,
+  });
   if (!marked) return view;
   return (
     <div
       ref={attach}
+      role="none"
       className="lumora-grid__handle"
       data-handle={cellPositionKey(cellState.row, cellState.col)}
     >
@@ -181,4 +250,24 @@ function useStableTapActions(onCellTap: CellTapAction): (row: number, col: numbe
     }
     return action;
   }, []);
+}
+
+/** The position of the cell an event came from, or null. */
+function spotOf(target: EventTarget): GridSpot | null {
+  if (!(target instanceof Element)) return null;
+  const key = target.closest<HTMLElement>('[data-cell]')?.dataset.cell;
+  const match = key ? /^(\d+)-(\d+)$/.exec(key) : null;
+  if (!match) return null;
+  return { row: Number(match[1]), col: Number(match[2]) };
+}
+
+/** Where a key takes the focus: an arrow one step (stopping at the edges), Home and End to the row's ends. */
+function nextSpot(from: GridSpot, key: string, rows: number, cols: number): GridSpot | null {
+  if (key === 'Home') return { row: from.row, col: 0 };
+  if (key === 'End') return { row: from.row, col: cols - 1 };
+  const step = ARROW_STEPS[key];
+  if (!step) return null;
+  const row = Math.min(rows - 1, Math.max(0, from.row + step[0]));
+  const col = Math.min(cols - 1, Math.max(0, from.col + step[1]));
+  return { row, col };
 }

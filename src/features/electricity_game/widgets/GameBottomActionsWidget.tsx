@@ -50,13 +50,14 @@ export const GameBottomActionsWidget = memo(function GameBottomActionsWidget(
         height={BUTTON_SIZE}
         contentInsets={0}
         theme="secondary"
+        label={texts.settings}
         onPressed={() => latest.current.onSettingsPressed()}
         testId="bottom-settings"
       />
       <CustomButton
         height={BUTTON_SIZE}
         theme="success"
-        label={texts.refresh}
+        label={freeRestart ? texts.refresh : `${texts.refresh}, ${texts.lifeCost}`}
         onPressed={() => latest.current.onRefreshPressed()}
         style={{ flex: 1, minWidth: 0 }}
         testId="bottom-refresh"
@@ -64,7 +65,7 @@ export const GameBottomActionsWidget = memo(function GameBottomActionsWidget(
         <span className="lumora-bottom-actions__refresh">
           <span className="lumora-bottom-actions__refresh-text">{texts.refresh}</span>
           {!freeRestart && (
-            <span className="lumora-bottom-actions__cost" data-testid="refresh-life-cost">
+            <span className="lumora-bottom-actions__cost" data-testid="refresh-life-cost" aria-hidden="true">
               <VectorImage src="assets/images/heart.svg" width={20} height={20} />
               {/* Left to right, or an Arabic line would put the minus after the 1. */}
               <span dir="ltr">-1</span>
@@ -79,7 +80,7 @@ export const GameBottomActionsWidget = memo(function GameBottomActionsWidget(
         height={BUTTON_SIZE}
         contentInsets={0}
         theme="secondary"
-        label={isPaused ? texts.resume : undefined}
+        label={isPaused ? texts.resume : texts.pause}
         onPressed={() => latest.current.onPausePressed()}
         testId="bottom-pause"
       />

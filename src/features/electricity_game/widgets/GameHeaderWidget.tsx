@@ -1,7 +1,9 @@
 import { memo } from 'react';
+import { coinsLabel, livesLabel } from '../../../common/widgets/counterLabels';
 import { formatCoinCount } from '../../../common/widgets/formatCoinCount';
 import { LifePopupWidget } from '../../../common/widgets/LifePopupWidget';
 import { useCoinProvider, useLifeProvider } from '../../../core/StoresContext';
+import { useOptionalLocalizations } from '../../../l10n/useLocalizations';
 import { MAX_LIVES } from '../../../models/UserProgress';
 import { pressableStyle, usePressable } from '../../../platform/input/usePressable';
 import { useNavigator } from '../../../platform/navigation/useNavigator';
@@ -44,6 +46,7 @@ export const GameHeaderWidget = memo(function GameHeaderWidget({ levelNumber }: 
 function LivesCounter() {
   const lifeProvider = useLifeProvider();
   const lives = useValueListenable(lifeProvider.livesNotifier);
+  const texts = useOptionalLocalizations();
   const navigator = useNavigator();
   const pressable = usePressable({
     onTap: () => {
@@ -56,7 +59,7 @@ function LivesCounter() {
     <button
       type="button"
       className="lumora-game-header__counter lumora-game-header__counter--lives"
-      aria-label={`${lives}/${MAX_LIVES}`}
+      aria-label={livesLabel(texts, lives)}
       data-testid="header-lives"
       style={pressableStyle}
       {...pressable.props}
@@ -72,9 +75,12 @@ function LivesCounter() {
 /** The coin balance, short; not a button. */
 function CoinsCounter() {
   const coins = useValueListenable(useCoinProvider().coinsNotifier);
+  const texts = useOptionalLocalizations();
   return (
     <div
       className="lumora-game-header__counter lumora-game-header__counter--coins"
+      role="img"
+      aria-label={coinsLabel(texts, coins)}
       data-testid="header-coins"
     >
       <VectorImage src="assets/images/coin_container.svg" height={COUNTER_HEIGHT} />

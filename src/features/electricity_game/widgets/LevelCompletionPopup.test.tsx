@@ -114,7 +114,7 @@ describe('a won level', () => {
 
     // The buttons answer from the first frame, during the entry.
     press(screen.getByRole('button', { name: 'Next Level' }));
-    press(screen.getByRole('button', { name: 'home' }));
+    press(screen.getByRole('button', { name: 'Home' }));
     expect(given.onNext).toHaveBeenCalledTimes(1);
     expect(given.onHome).toHaveBeenCalledTimes(1);
   });

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, type RefObject, useEffect, useId, useRef, useState } from 'react';
 import { errorText, logger } from '../../../common/base/Logger';
 import { CustomButton } from '../../../common/widgets/CustomButton';
 import { ShimmerContainer } from '../../../common/widgets/ShimmerContainer';
@@ -71,6 +71,9 @@ function ShownPopup({
 }: LevelCompletionPopupProps & { audio: CompletionPopupAudio }) {
   const texts = useLocalizations();
   const visibleStars = useStarReveal(isSuccess ? stars : 0);
+  const titleId = useId();
+  const box = useRef<HTMLDivElement>(null);
+  useFocusWhileShown(box);
 
   // The entry's sound and music pause belong to this showing only, not to later redraws.
   const entry = useRef({ audio, isSuccess });
@@ -81,14 +84,23 @@ function ShownPopup({
   }, []);
 
   return (
-    <div className="lumora-completion" data-testid="level-completion-popup" data-success={isSuccess}>
+    <div
+      ref={box}
+      className="lumora-completion"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      tabIndex={-1}
+      data-testid="level-completion-popup"
+      data-success={isSuccess}
+    >
       <div className="lumora-completion__shade" />
       <div className="lumora-completion__band-place">
         <div className="lumora-completion__band-slide" style={SLIDE_TIMING}>
           <div className={`lumora-completion__band lumora-completion__band--${isSuccess ? 'won' : 'lost'}`}>
             <ShimmerContainer duration={700} delay={100} enabled isCircular={false}>
               <div className="lumora-completion__content">
-                <h1 className="lumora-completion__title">
+                <h1 id={titleId} className="lumora-completion__title">
                   {isSuccess ? texts.levelCompletedTitle : texts.levelFailedTitle}
                 </h1>
                 <div className="lumora-completion__stars">
@@ -136,7 +148,7 @@ function ShownPopup({
           contentInsets={0}
           theme="secondary"
           onPressed={onHome}
-          label="home"
+          label={texts.backToHome}
         />
         <div className="lumora-completion__main">
           {isSuccess ? (
@@ -161,6 +173,22 @@ function ShownPopup({
       </div>
     </div>
   );
+}
+
+/**
+ * The popup holds the focus while it covers the level, as a dialog does, so a keyboard reaches
+ * its buttons first; the focus goes back to the board when a boost lets the level go on.
+ */
+function useFocusWhileShown(box: RefObject<HTMLDivElement | null>): void {
+  const [before] = useState(() => document.activeElement);
+  useEffect(() => {
+    box.current?.focus({ preventScroll: true });
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected && !before.closest('[inert]')) {
+        before.focus({ preventScroll: true });
+      }
+    };
+  }, [box, before]);
 }
 
 const SLIDE_TIMING = { animationTimingFunction: `${cssEasing('elastic-out')}, ${cssEasing('ease-in-out')}` };

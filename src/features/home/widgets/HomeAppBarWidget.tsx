@@ -1,7 +1,10 @@
 import { memo } from 'react';
+import { showHowToPlaySheet } from '../../../common/tutorial/TutorialViews';
+import { coinsLabel, livesLabel } from '../../../common/widgets/counterLabels';
 import { formatCoinCount } from '../../../common/widgets/formatCoinCount';
 import { SettingsPopupWidget } from '../../../common/widgets/SettingsPopupWidget';
 import { useCoinProvider, useLifeProvider } from '../../../core/StoresContext';
+import { useOptionalLocalizations } from '../../../l10n/useLocalizations';
 import { MAX_LIVES } from '../../../models/UserProgress';
 import { pressableStyle, usePressable } from '../../../platform/input/usePressable';
 import { useNavigator } from '../../../platform/navigation/useNavigator';
@@ -40,6 +43,7 @@ export const HomeAppBarWidget = memo(function HomeAppBarWidget({ onHeartTap }: H
 function HeartWidget({ onHeartTap }: HomeAppBarWidgetProps) {
   const lifeProvider = useLifeProvider();
   const lives = useValueListenable(lifeProvider.livesNotifier);
+  const texts = useOptionalLocalizations();
   const pressable = usePressable({
     onTap: () => {
       // With every life there, there is nothing to refill.
@@ -51,7 +55,7 @@ function HeartWidget({ onHeartTap }: HomeAppBarWidgetProps) {
     <button
       type="button"
       className="lumora-home-bar__counter"
-      aria-label={`${lives}/${MAX_LIVES}`}
+      aria-label={livesLabel(texts, lives)}
       data-testid="home-lives"
       style={pressableStyle}
       {...pressable.props}
@@ -67,8 +71,14 @@ function HeartWidget({ onHeartTap }: HomeAppBarWidgetProps) {
 /** The coin balance, short; a tap on it does nothing. */
 function CoinWidget() {
   const coins = useValueListenable(useCoinProvider().coinsNotifier);
+  const texts = useOptionalLocalizations();
   return (
-    <div className="lumora-home-bar__counter" data-testid="home-coins">
+    <div
+      className="lumora-home-bar__counter"
+      role="img"
+      aria-label={coinsLabel(texts, coins)}
+      data-testid="home-coins"
+    >
       <VectorImage src="assets/images/coin_container.svg" height={COUNTER_HEIGHT} />
       <span className="lumora-home-bar__text lumora-home-bar__text--start">{formatCoinCount(coins)}</span>
     </div>
@@ -77,16 +87,19 @@ function CoinWidget() {
 
 function SettingsButton() {
   const navigator = useNavigator();
+  const texts = useOptionalLocalizations();
   const pressable = usePressable({
     onTap: () => {
-      void SettingsPopupWidget.show(navigator, false);
+      void SettingsPopupWidget.show(navigator, false, {
+        onHowToPlay: () => void showHowToPlaySheet(navigator),
+      });
     },
   });
   return (
     <button
       type="button"
       className="lumora-home-bar__settings"
-      aria-label="Settings"
+      aria-label={texts?.settings ?? 'Settings'}
       data-testid="home-settings"
       style={pressableStyle}
       {...pressable.props}

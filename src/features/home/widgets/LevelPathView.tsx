@@ -16,10 +16,12 @@ import { LevelPositionUtils } from '../../../common/utils/LevelPositionUtils';
 import { type NavigationContext, NavigationUtils } from '../../../common/utils/NavigationUtils';
 import { AppConstants, ELECTRICITY_GAME_TYPE } from '../../../core/AppConstants';
 import { useLifeProvider, useProgressProvider } from '../../../core/StoresContext';
+import { useOptionalLocalizations } from '../../../l10n/useLocalizations';
 import { FrameAnimation } from '../../../platform/animation/FrameAnimation';
 import { frameAnimationCache } from '../../../platform/animation/FrameAnimationCache';
 import { pressableStyle, usePressable } from '../../../platform/input/usePressable';
 import { useNavigator } from '../../../platform/navigation/useNavigator';
+import { usePrefersReducedMotion } from '../../../platform/ReducedMotion';
 import { screenMetrics, useScreenMetrics } from '../../../platform/ScreenMetrics';
 import { useListenable, useSelector } from '../../../platform/useListenable';
 import { VectorImage } from '../../../platform/vector/VectorImage';
@@ -36,6 +38,7 @@ import {
 } from '../models/PathLayout';
 import { decorationQueue } from './DecorationQueue';
 import { LevelTile } from './LevelTile';
+import { levelTileLabel } from './levelTileLabel';
 import { PathMotion } from './PathMotion';
 import type { PathScrollController } from './PathScrollController';
 import { WaterLevelTile } from './WaterLevelTile';
@@ -77,6 +80,9 @@ export const LevelPathView = memo(function LevelPathView(props: LevelPathViewPro
   const screenHeight = useScreenMetrics((metrics) => metrics.height);
   const layout = useMemo(() => new PathLayout(safeTop), [safeTop]);
   const progressVersion = useListenable(useProgressProvider());
+  // With less motion asked for, the tiles' and decorations' animations hold their first frame.
+  const still = usePrefersReducedMotion();
+  const playing = (props.playing ?? true) && !still;
   const scrollRef = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<ItemRange>(() => layout.visibleRange(0, screenHeight, BUILD_MARGIN));
 
@@ -175,7 +181,7 @@ export const LevelPathView = memo(function LevelPathView(props: LevelPathViewPro
               index={index}
               top={layout.rowTop(index)}
               firstLevelKey={props.firstLevelKey}
-              playing={props.playing ?? true}
+              playing={playing}
             />
           ))}
         </div>
@@ -243,6 +249,13 @@ function ElectricityRow({ globalLevel, firstLevelKey, playing }: ElectricityRowP
     (store) => store.getCurrentElectricityLevel().globalLevel === globalLevel,
   );
   const openLevel = useOpenLevel();
+  const texts = useOptionalLocalizations();
+  const label = levelTileLabel(texts, {
+    levelNumber: globalLevel,
+    stars,
+    isUnlocked,
+    isCurrentLevel: isCurrent,
+  });
   const pressable = usePressable({ enabled: isUnlocked, onTap: () => openLevel(group, levelId) });
   const left = tileLeft(globalLevel);
   const decoration = decorationAsset(globalLevel);
@@ -257,7 +270,7 @@ function ElectricityRow({ globalLevel, firstLevelKey, playing }: ElectricityRowP
         className="lumora-path__tile"
         data-testid={`level-tile-${globalLevel}`}
         data-state={isCurrent ? 'current' : isUnlocked ? `stars-${stars}` : 'locked'}
-        aria-label={String(globalLevel)}
+        aria-label={label}
         aria-disabled={!isUnlocked}
         style={{ left, ...pressableStyle, cursor: isUnlocked ? 'pointer' : 'default' }}
         {...pressable.props}

@@ -18,6 +18,10 @@ export interface CellViewProps {
   cellSize: number;
   /** Runs when an accepted press is released on the cell. */
   onTap: () => void;
+  /** What a screen reader says for the cell; none without texts. */
+  label?: string;
+  /** The one cell of the board that Tab reaches; the arrow keys move this among the cells. */
+  tabbable?: boolean;
 }
 
 export interface BasePressableCellProps extends CellViewProps {
@@ -40,6 +44,8 @@ export interface BasePressableCellProps extends CellViewProps {
 export const BasePressableCell = memo(function BasePressableCell({
   cellSize,
   onTap,
+  label,
+  tabbable = false,
   kind,
   position,
   canPress,
@@ -76,8 +82,10 @@ export const BasePressableCell = memo(function BasePressableCell({
   const depth = face.shadow?.offsetY ?? CELL_PRESS_DEPTH;
 
   return (
-    <button
-      type="button"
+    // biome-ignore lint/a11y/useSemanticElements: a square of the board's flex grid, not a table's cell
+    <div
+      role="gridcell"
+      aria-label={label}
       className="lumora-cell"
       data-cell={position}
       data-kind={kind}
@@ -93,7 +101,8 @@ export const BasePressableCell = memo(function BasePressableCell({
         height: cellSize,
       }}
       {...pressable.props}
-      tabIndex={canPress ? 0 : -1}
+      // Every cell can hold the focus, locked ones too (they say they cannot be turned).
+      tabIndex={tabbable ? 0 : -1}
       onPointerDown={onPointerDown}
     >
       <span
@@ -112,6 +121,6 @@ export const BasePressableCell = memo(function BasePressableCell({
       >
         {children}
       </span>
-    </button>
+    </div>
   );
 });

@@ -23,6 +23,8 @@ export const BlockedCellWidget = memo(function BlockedCellWidget({
   cellState,
   onTap,
   cellSize,
+  label,
+  tabbable,
 }: BlockedCellWidgetProps) {
   const box = cellSize * 0.9;
   // The hatching is clipped inside the box's 1-wide border.
@@ -33,6 +35,8 @@ export const BlockedCellWidget = memo(function BlockedCellWidget({
       position={cellState ? cellPositionKey(cellState.row, cellState.col) : ''}
       cellSize={cellSize}
       onTap={onTap}
+      label={label}
+      tabbable={tabbable}
       canPress={false}
       feedback="logged"
       decoration={DECORATION}

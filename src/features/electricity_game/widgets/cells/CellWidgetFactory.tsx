@@ -10,6 +10,12 @@ import { StaticDirectionCellWidget } from './StaticDirectionCellWidget';
 import { TargetCellWidget } from './TargetCellWidget';
 import { ROTATION_MS } from './useArrowTurn';
 
+/** How a screen reader and the keyboard meet a cell; both absent in a view without them. */
+export interface CellAccess {
+  label?: string;
+  tabbable?: boolean;
+}
+
 /** Picks the view of a cell; the first matching rule wins. */
 export const CellWidgetFactory = {
   createCellWidget(
@@ -17,8 +23,9 @@ export const CellWidgetFactory = {
     onTap: () => void,
     rotationDuration: number,
     cellSize: number,
+    access: CellAccess = {},
   ): ReactElement {
-    const shown = { cellState, onTap, cellSize };
+    const shown = { cellState, onTap, cellSize, ...access };
     if (cellState.isPowerSource)
       return <PowerSourceCellWidget {...shown} rotationDuration={rotationDuration} />;
     if (cellState.isTarget) return <TargetCellWidget {...shown} />;

@@ -19,11 +19,22 @@ export const DualDirectionCellWidget = memo(function DualDirectionCellWidget({
   cellState,
   onTap,
   cellSize,
+  label,
+  tabbable,
 }: CellStateViewProps) {
   const decoration = useCellDecoration(cellState.getDisplayColor(), BORDER, 6);
   const directions = cellState.specialElement?.directions;
   const position = cellPositionKey(cellState.row, cellState.col);
-  const shared = { cellSize, onTap, position, kind: 'dual', feedback: 'logged', decoration } as const;
+  const shared = {
+    cellSize,
+    onTap,
+    label,
+    tabbable,
+    position,
+    kind: 'dual',
+    feedback: 'logged',
+    decoration,
+  } as const;
 
   if (directions?.length !== 2) {
     return (

@@ -16,6 +16,8 @@ export const StaticDirectionCellWidget = memo(function StaticDirectionCellWidget
   cellState,
   onTap,
   cellSize,
+  label,
+  tabbable,
 }: CellStateViewProps) {
   const decoration = useCellDecoration(cellState.getDisplayColor(), BORDER, 2);
   const size = arrowSize(cellSize);
@@ -26,6 +28,8 @@ export const StaticDirectionCellWidget = memo(function StaticDirectionCellWidget
       position={cellPositionKey(cellState.row, cellState.col)}
       cellSize={cellSize}
       onTap={onTap}
+      label={label}
+      tabbable={tabbable}
       canPress={false}
       feedback="logged"
       decoration={decoration}

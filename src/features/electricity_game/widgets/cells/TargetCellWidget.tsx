@@ -17,6 +17,8 @@ export const TargetCellWidget = memo(function TargetCellWidget({
   cellState,
   onTap,
   cellSize,
+  label,
+  tabbable,
 }: CellStateViewProps) {
   const lit = cellState.isInPowerPath;
   const bulb = cellSize * 0.9;
@@ -26,6 +28,8 @@ export const TargetCellWidget = memo(function TargetCellWidget({
       position={cellPositionKey(cellState.row, cellState.col)}
       cellSize={cellSize}
       onTap={onTap}
+      label={label}
+      tabbable={tabbable}
       canPress={false}
       feedback="logged"
       decoration={lit ? LIT : IDLE}

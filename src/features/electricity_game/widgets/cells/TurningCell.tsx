@@ -29,6 +29,8 @@ export interface TurningCellProps extends AnimatedCellProps {
 export function TurningCell({
   cellState,
   onTap,
+  label,
+  tabbable,
   rotationDuration,
   cellSize,
   kind,
@@ -46,6 +48,8 @@ export function TurningCell({
       position={cellPositionKey(cellState.row, cellState.col)}
       cellSize={cellSize}
       onTap={onTap}
+      label={label}
+      tabbable={tabbable}
       canPress={!cellState.isFixed}
       feedback="silent"
       decoration={decoration}

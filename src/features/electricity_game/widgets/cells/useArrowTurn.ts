@@ -7,6 +7,8 @@ import { ArrowTurn, type TurnSense } from './ArrowTurn';
 export const ROTATION_MS = 200;
 /** The turn length while a tutorial is showing, slow enough to follow. */
 export const TUTORIAL_ROTATION_MS = 1000;
+/** The share of those lengths a turn takes when the player asked for less motion. */
+export const REDUCED_MOTION_TURN_SHARE = 0.5;
 
 const EASING = cssEasing('ease-in-out');
 

@@ -1,5 +1,7 @@
 import { CustomButton } from '../../../../common/widgets/CustomButton';
 import { BOOST_PRICE } from '../../../../core/AppConstants';
+import { fillPlaceholders } from '../../../../l10n/fillPlaceholders';
+import { useLocalizations } from '../../../../l10n/useLocalizations';
 import { VectorImage } from '../../../../platform/vector/VectorImage';
 import './dialogs.css';
 
@@ -34,6 +36,8 @@ export interface BoostOfferBoxProps {
 /** A boost for sale: its name, its picture and a shimmering price button. */
 export function BoostOfferBox({ label, image, onPressed, size, testId }: BoostOfferBoxProps) {
   const metrics = METRICS[size];
+  const texts = useLocalizations();
+  const buyLabel = fillPlaceholders(texts.buyBoost, { boost: label, price: BOOST_PRICE });
   return (
     <div className="lumora-boost-box" style={{ width: metrics.width, maxWidth: '100%' }} data-testid={testId}>
       <div className="lumora-boost-box__middle">
@@ -43,7 +47,13 @@ export function BoostOfferBox({ label, image, onPressed, size, testId }: BoostOf
             <VectorImage src={image} width={metrics.image} height={metrics.image} />
           </div>
           <div className="lumora-boost-box__button">
-            <CustomButton height={metrics.buttonHeight} theme="success" showShimmer onPressed={onPressed}>
+            <CustomButton
+              height={metrics.buttonHeight}
+              theme="success"
+              showShimmer
+              label={buyLabel}
+              onPressed={onPressed}
+            >
               <span className="lumora-boost-box__price" style={{ fontSize: metrics.priceSize }}>
                 {BOOST_PRICE}
                 <VectorImage src="assets/images/coin.svg" width={metrics.coin} height={metrics.coin} />

@@ -1,5 +1,6 @@
 import { CustomButton } from '../../../../common/widgets/CustomButton';
 import { useLocalizations } from '../../../../l10n/useLocalizations';
+import { useDialogTitleId } from '../../../../platform/navigation/DialogTitle';
 import type { Navigator } from '../../../../platform/navigation/Navigator';
 import { PopScope } from '../../../../platform/navigation/PopScope';
 import { BoostOfferBox } from './BoostOfferBox';
@@ -17,6 +18,7 @@ export interface PauseDialogActions {
 /** The full-screen pause: the two boost offers, then resume and home. */
 export function PauseDialog({ onResume, onHome, onExtraTime, onExtraMoves }: PauseDialogActions) {
   const texts = useLocalizations();
+  const titleId = useDialogTitleId();
   return (
     // Only resume and home leave the pause: the back action is refused like a tap beside it.
     <PopScope canPop={false}>
@@ -38,7 +40,9 @@ export function PauseDialog({ onResume, onHome, onExtraTime, onExtraMoves }: Pau
             testId="pause-extra-moves"
           />
         </div>
-        <h1 className="lumora-pause-dialog__paused">{texts.gamePaused}</h1>
+        <h1 id={titleId} className="lumora-pause-dialog__paused">
+          {texts.gamePaused}
+        </h1>
         <div className="lumora-pause-dialog__buttons">
           <CustomButton
             text={texts.resume}

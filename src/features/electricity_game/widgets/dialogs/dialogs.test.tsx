@@ -52,7 +52,7 @@ describe('the restart confirmation', () => {
   test('its close button answers false', async () => {
     const navigator = mountNavigator(english);
     const { answer } = await open(() => ResetConfirmationDialog.show(navigator));
-    press(button('close'));
+    press(button('Close'));
     await expect(answer).resolves.toBe(false);
   });
 

@@ -1,0 +1,131 @@
+import { logger } from '../../common/base/Logger';
+import { AnimationController } from '../../platform/animation/AnimationController';
+import { curve } from '../../platform/animation/Easing';
+import { PULSE_LARGEST, PULSE_SMALLEST } from './TutorialOverlayGeometry';
+
+export const FADE_IN_MS = 800;
+export const PULSE_MS = 500;
+export const TEXT_MS = 1800;
+/** The title starts typing this long after the overlay appears. */
+export const TEXT_DELAY_MS = 300;
+/** Shares of the text animation: the title types during the first, the description rises in the second. */
+const TYPEWRITER_END = 0.6;
+const DESCRIPTION_START = 0.4;
+
+const fadeInCurve = curve('ease-out-cubic');
+const pulseCurve = curve('ease');
+const typewriterCurve = curve('ease-out');
+const descriptionCurve = curve('ease-out-back');
+
+/** Why the app stopped being active: hidden (the page or the app out of sight), or paused otherwise. */
+export type InactiveReason = 'hidden' | 'paused';
+
+/**
+ * The overlay's three animations: the button's fade-in, the cut-out's pulse and the text
+ * (the title typed out, then the description rising in). They run only while the app is
+ * active, stop where they stand when it is not, and go on from there when it is back.
+ */
+export class TutorialOverlayAnimations {
+  readonly fadeIn = new AnimationController({ duration: FADE_IN_MS });
+  readonly pulse = new AnimationController({ duration: PULSE_MS });
+  readonly text = new AnimationController({ duration: TEXT_MS });
+  private _isAppActive: boolean;
+  private _isShown = false;
+  private _textTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** `still`: the player asked for less motion; the overlay shows at rest, nothing moves. */
+  constructor(
+    isAppActive: boolean,
+    private readonly _titleLength: number,
+    private readonly _still = false,
+  ) {
+    this._isAppActive = isAppActive;
+  }
+
+  get isAppActive(): boolean {
+    return this._isAppActive;
+  }
+
+  /** Whether any of the three is moving now. */
+  get isAnimating(): boolean {
+    return this.fadeIn.isAnimating || this.pulse.isAnimating || this.text.isAnimating;
+  }
+
+  /** The button's opacity. */
+  get fadeInValue(): number {
+    return fadeInCurve(this.fadeIn.value);
+  }
+
+  /** The cut-out's scale: 1.1 down to 0.95 and back. */
+  get pulseScale(): number {
+    return PULSE_LARGEST + (PULSE_SMALLEST - PULSE_LARGEST) * pulseCurve(this.pulse.value);
+  }
+
+  /** How many characters of the title show. */
+  get typedLength(): number {
+    const share = Math.min(1, this.text.value / TYPEWRITER_END);
+    return Math.round(typewriterCurve(share) * this._titleLength);
+  }
+
+  /** The description's entry, 0 to 1 (it overshoots a little on the way). */
+  get descriptionValue(): number {
+    const share = Math.min(1, Math.max(0, (this.text.value - DESCRIPTION_START) / (1 - DESCRIPTION_START)));
+    return descriptionCurve(share);
+  }
+
+  /** The overlay is on screen: everything starts, the text 300 ms after the rest. */
+  start(): void {
+    if (this._isShown) return;
+    this._isShown = true;
+    if (this._still) {
+      this.fadeIn.value = 1;
+      this.text.value = 1;
+      return;
+    }
+    if (!this._isAppActive) return;
+    this.fadeIn.forward();
+    this.pulse.repeat({ reverse: true });
+    this._textTimer = setTimeout(() => {
+      this._textTimer = null;
+      if (this._isShown && this._isAppActive) this.text.forward();
+    }, TEXT_DELAY_MS);
+  }
+
+  /** The app came back: whatever had not finished goes on from where it stood. */
+  resume(): void {
+    logger.log('📱 App resumed - resuming tutorial animations');
+    this._isAppActive = true;
+    if (!this._isShown || this._still) return;
+    if (this.fadeIn.status !== 'completed') this.fadeIn.forward();
+    if (this.text.status !== 'completed') this.text.forward();
+    // Stopped part-way, the pulse goes on from there too, or it would stand still for good.
+    this.pulse.repeat({ reverse: true });
+  }
+
+  /** The app went away: every animation stops where it stands. */
+  stop(reason: InactiveReason): void {
+    logger.log(
+      reason === 'hidden'
+        ? '📱 App hidden - stopping tutorial animations'
+        : '📱 App paused/inactive - stopping tutorial animations',
+    );
+    this._isAppActive = false;
+    this._stopAll();
+  }
+
+  dispose(): void {
+    this._isShown = false;
+    this._stopAll();
+    this.fadeIn.dispose();
+    this.pulse.dispose();
+    this.text.dispose();
+  }
+
+  private _stopAll(): void {
+    if (this._textTimer !== null) clearTimeout(this._textTimer);
+    this._textTimer = null;
+    this.fadeIn.stop();
+    this.pulse.stop();
+    this.text.stop();
+  }
+}
