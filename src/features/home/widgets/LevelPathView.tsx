@@ -364,17 +364,20 @@ const Decoration = memo(function Decoration({ src, side, above, playing }: Decor
   const motion = useContext(PathMotionContext) ?? STILL;
   const moving = useSyncExternalStore(motion.subscribe, () => motion.isMoving);
   const [live, setLive] = useState(false);
+  // Held still (the path moves, the screen is covered, less motion is asked for), the first
+  // frame's picture is all there is to show.
+  const still = moving || !playing;
   useEffect(() => {
-    if (live || moving) return;
+    if (live || still) return;
     return decorationQueue.request(() => setLive(true));
-  }, [live, moving]);
+  }, [live, still]);
   return (
     <FrameAnimation
       src={src}
       height={190}
       frameRate={DECORATION_FRAME_RATE}
       live={live}
-      playing={playing && !moving}
+      playing={!still}
       className={`lumora-path__decoration lumora-path__decoration--${side}`}
       style={{ top: -above }}
     />
