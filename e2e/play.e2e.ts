@@ -2,24 +2,26 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { logger } from '../src/common/base/Logger';
 import { formatCoinCount } from '../src/common/widgets/formatCoinCount';
-import { AppConstants, LEVEL_GROUP_SIZES, LEVEL_GROUPS } from '../src/core/AppConstants';
-import { GameRepository } from '../src/data/GameRepository';
-import { ElectricityGrid } from '../src/features/electricity_game/models/ElectricityGrid';
-import type { Level } from '../src/models/Level';
-import { FileAssetReader } from '../src/platform/FileAssetReader';
-import { isTappable, solveElectricityLevel, type Tap } from '../tools/levels/ElectricitySolver';
+import { TOTAL_LEVELS } from '../src/core/AppConstants';
+import { solveElectricityLevel, type Tap } from '../tools/levels/ElectricitySolver';
+import {
+  cellThatNeverSolves,
+  completionPopup,
+  levelAt,
+  openCurrentLevel,
+  type Player,
+  ROUTE_LEAVE_MS,
+  reachHome,
+  storedPlayer,
+  tapCell,
+  waitForPopup,
+} from './support/game';
 import { baseUrl, collectErrors, launchBrowser, openPhone, screenshot } from './support/phone';
 
 // Whole journeys through the play screen in the production build: from the splash to the home
 // screen, its play button to the player's current level, and back home.
 
-const ROUTE_LEAVE_MS = 300;
-/** Longer than any tap's power flow on the boards below. */
-const FLOW_MS = 1200;
-
 let browser: Browser;
-const repository = new GameRepository(new FileAssetReader());
-const SPLASH_MS = 2900;
 
 beforeAll(async () => {
   logger.silence();
@@ -32,28 +34,6 @@ afterAll(async () => {
 
 // ----- Stored states -----
 
-interface Player {
-  /** Every level up to this global number won with 3 stars; the next one is current. */
-  wonUpTo: number;
-  lives?: number;
-  coins?: number;
-}
-
-function storedPlayer({ wonUpTo, lives = 5, coins = 1000 }: Player): Record<string, string | boolean> {
-  const groups: Record<string, Record<string, number>> = {};
-  for (let global = 1; global <= wonUpTo; global += 1) {
-    const { group, levelId } = AppConstants.parseGlobalLevelNumber(global);
-    groups[group] = { ...groups[group], [String(levelId)]: 3 };
-  }
-  const record = { levelProgress: { electricity: groups }, lives, coins };
-  return {
-    user_progress: JSON.stringify(record),
-    migration_v2_completed_fixed: true,
-    language: 'en',
-    has_seen_tutorial: true,
-  };
-}
-
 async function storedRecord(page: Page): Promise<{ lives: number; coins: number; levelProgress: unknown }> {
   const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_progress'));
   return JSON.parse((text ?? 's:{}').slice(2));
@@ -61,44 +41,17 @@ async function storedRecord(page: Page): Promise<{ lives: number; coins: number;
 
 // ----- Levels, read and solved here with the game's own engine -----
 
-async function levelAt(global: number): Promise<Level> {
-  const { group, levelId } = AppConstants.parseGlobalLevelNumber(global);
-  return repository.getLevel(group, levelId);
-}
-
-/** A cell whose taps, one after another up to `moves`, never solve the level. */
-function cellThatNeverSolves(level: Level, moves: number): readonly [number, number] {
-  const grid = ElectricityGrid.fromLevel(level);
-  for (const cell of grid.allCells.filter(isTappable)) {
-    const trial = ElectricityGrid.fromLevel(level);
-    let solved = false;
-    for (let i = 0; i < moves && !solved; i += 1) {
-      trial.rotateForTap(cell.row, cell.col);
-      trial.applyPowerFlow();
-      solved = trial.areAllTargetsPowered();
-    }
-    if (!solved) return [cell.row, cell.col];
-  }
-  throw new Error(`Every cell of level ${level.group} ${level.id} solves it within ${moves} taps`);
-}
-
 /** The first timed level outside the first ten in the shipped files, or null when there is none. */
 async function shippedTimedLevel(): Promise<number | null> {
-  for (const group of LEVEL_GROUPS) {
-    for (let levelId = 1; levelId <= LEVEL_GROUP_SIZES[group]; levelId += 1) {
-      const global = AppConstants.calculateGlobalLevelNumber(group, levelId);
-      if (global <= 10) continue;
-      const levels = await repository.getLevelsByGroup(group);
-      const level = levels.find((candidate) => candidate.id === levelId);
-      if (level?.isTimed) return global;
-    }
+  for (let global = 11; global <= TOTAL_LEVELS; global += 1) {
+    if ((await levelAt(global)).isTimed) return global;
   }
   return null;
 }
 
 /** The first level outside the first ten without a timer. */
 async function untimedLevelOutsideFirstTen(): Promise<number> {
-  for (let global = 11; global <= 80; global += 1) {
+  for (let global = 11; global <= TOTAL_LEVELS; global += 1) {
     if (!(await levelAt(global)).isTimed) return global;
   }
   throw new Error('The shipped levels hold no level without a timer outside the first ten');
@@ -132,26 +85,6 @@ async function openGame(player: Player) {
   return { context, page, errors };
 }
 
-/** Past the splash to the home screen, whose play button names the current level once read. */
-async function reachHome(page: Page, current: number): Promise<void> {
-  await page.getByTestId('splash-screen').waitFor();
-  await page.clock.runFor(SPLASH_MS + ROUTE_LEAVE_MS);
-  await page
-    .getByTestId('play-button')
-    .filter({ hasText: `Level ${current}` })
-    .waitFor();
-}
-
-/** The home screen's play button, then the level's board. */
-async function openCurrentLevel(page: Page, global: number): Promise<void> {
-  await page.getByTestId('play-button').tap();
-  await page
-    .locator(`[data-testid="electricity-game-screen"][data-level="${global}"] [data-cell]`)
-    .first()
-    .waitFor();
-  await page.clock.runFor(ROUTE_LEAVE_MS);
-}
-
 /** The page as a phone call or the app switcher leaves it: hidden, then shown again. */
 async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
   await page.evaluate((isHidden) => {
@@ -162,11 +95,6 @@ async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
-}
-
-async function tapCell(page: Page, [row, col]: readonly [number, number], flowMs = FLOW_MS): Promise<void> {
-  await page.locator(`[data-cell="${row}-${col}"]`).tap();
-  await page.clock.runFor(flowMs);
 }
 
 async function tapSolution(page: Page, taps: readonly Tap[]): Promise<void> {
@@ -182,8 +110,7 @@ const text = (page: Page, testId: string) =>
     .textContent()
     .then((value) => value?.trim() ?? '');
 const lives = (page: Page) => text(page, 'header-lives');
-const popup = (page: Page, success: boolean) =>
-  page.locator(`[data-testid="level-completion-popup"][data-success="${success}"]`);
+const popup = completionPopup;
 
 /** The popup's slide and fade are CSS animations on the real clock: they finish before the picture. */
 async function photograph(page: Page, name: string): Promise<void> {
@@ -195,13 +122,6 @@ async function photograph(page: Page, name: string): Promise<void> {
 async function waitForPopupGone(page: Page, success: boolean): Promise<void> {
   for (let i = 0; i < 20 && (await popup(page, success).count()) > 0; i += 1) await page.clock.runFor(50);
   expect(await popup(page, success).count()).toBe(0);
-}
-
-async function waitForPopup(page: Page, success: boolean): Promise<void> {
-  // The win lights the path cell by cell first; the band then slides in and the stars pop.
-  for (let i = 0; i < 20 && (await popup(page, success).count()) === 0; i += 1) await page.clock.runFor(250);
-  await popup(page, success).waitFor();
-  await page.clock.runFor(2500);
 }
 
 describe('a won level', () => {

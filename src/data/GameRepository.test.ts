@@ -1,21 +1,8 @@
 import { describe, expect, it, test } from 'vitest';
 import { logger } from '../common/base/Logger';
 import type { LevelJson } from '../models/Level';
-import type { AssetReader } from '../platform/AssetReader';
+import { MemoryAssetReader } from '../platform/MemoryAssetReader';
 import { GameRepository, levelAssetPath, parseLevels } from './GameRepository';
-
-/** A shipped-files stand-in that counts its reads. */
-class MemoryAssets implements AssetReader {
-  readonly reads: string[] = [];
-  constructor(private readonly _files: Record<string, string>) {}
-
-  async readText(path: string): Promise<string> {
-    this.reads.push(path);
-    const text = this._files[path];
-    if (text === undefined) throw new Error(`Asset not found: ${path}`);
-    return text;
-  }
-}
 
 function levelJson(id: number, changes: Record<string, unknown> = {}): Record<string, unknown> {
   const level: LevelJson = {
@@ -100,7 +87,9 @@ describe('GameRepository', () => {
   });
 
   it('reads a group once and serves the level with the asked number', async () => {
-    const assets = new MemoryAssets({ [BASIC]: JSON.stringify([levelJson(2), levelJson(1), levelJson(2)]) });
+    const assets = new MemoryAssetReader({
+      [BASIC]: JSON.stringify([levelJson(2), levelJson(1), levelJson(2)]),
+    });
     const repository = new GameRepository(assets);
 
     const levels = await repository.getLevelsByGroup('basic');
@@ -119,7 +108,7 @@ describe('GameRepository', () => {
     ],
   ])('%s gives an empty group, a logged error, and is read again next time', async (_name, files) => {
     const lines = logger.capture();
-    const assets = new MemoryAssets(files);
+    const assets = new MemoryAssetReader(files);
     const repository = new GameRepository(assets);
 
     expect(await repository.getLevelsByGroup('basic')).toEqual([]);
@@ -129,7 +118,7 @@ describe('GameRepository', () => {
   });
 
   it('gives the default level for a group that failed to load', async () => {
-    const assets = new MemoryAssets({
+    const assets = new MemoryAssetReader({
       'assets/levels/electricity_advanced_levels.json': JSON.stringify([
         levelJson(7, { maxMoves: undefined }),
       ]),
@@ -163,7 +152,7 @@ describe('GameRepository', () => {
     ['master', 10],
     ['water', 3],
   ])('a level number the %s file lacks gives a default level of size %i', async (group, size) => {
-    const assets = new MemoryAssets({ [levelAssetPath(group)]: JSON.stringify([levelJson(1)]) });
+    const assets = new MemoryAssetReader({ [levelAssetPath(group)]: JSON.stringify([levelJson(1)]) });
     const level = await new GameRepository(assets).getLevel(group, 25);
     expect([level.id, level.group, level.gridSize, level.maxMoves]).toEqual([25, group, size, 37]);
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { logger } from '../common/base/Logger';
-import type { AssetReader } from '../platform/AssetReader';
+import { MemoryAssetReader } from '../platform/MemoryAssetReader';
 import { WaterLevelRepository } from './WaterLevelRepository';
 
 const good = {
@@ -20,22 +20,12 @@ const good = {
   specialElements: [{ type: 'dead', row: 1, col: 0 }],
 };
 
-function readerOf(files: Record<string, string>): AssetReader {
-  return {
-    readText: async (path) => {
-      const text = files[path];
-      if (text === undefined) throw new Error(`missing ${path}`);
-      return text;
-    },
-  };
-}
-
 describe('WaterLevelRepository', () => {
   it('loads a group in file order, skipping a level it cannot read', async () => {
     const lines = logger.capture();
     const file = JSON.stringify([good, { ...good, gridSize: 'big' }, { ...good, gridSize: 3 }]);
     const levels = await new WaterLevelRepository(
-      readerOf({ 'assets/levels/water/water_basic_levels.json': file }),
+      new MemoryAssetReader({ 'assets/levels/water/water_basic_levels.json': file }),
     ).loadLevels('basic');
     expect(levels.map((l) => l.gridSize)).toEqual([2, 3]);
     expect(lines.filter((line) => line.startsWith('Error loading level: '))).toHaveLength(1);
@@ -46,7 +36,7 @@ describe('WaterLevelRepository', () => {
     ['a file that is no array', { 'assets/levels/water/water_expert_levels.json': '{"id":1}' }],
   ])('gives no levels for %s', async (_name, files) => {
     const lines = logger.capture();
-    expect(await new WaterLevelRepository(readerOf(files)).loadLevels('expert')).toEqual([]);
+    expect(await new WaterLevelRepository(new MemoryAssetReader(files)).loadLevels('expert')).toEqual([]);
     expect(lines[0]).toMatch(/^Error loading water levels for group expert: /);
   });
 });

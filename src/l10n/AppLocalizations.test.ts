@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import type { AssetReader } from '../platform/AssetReader';
 import { FileAssetReader } from '../platform/FileAssetReader';
+import { MemoryAssetReader } from '../platform/MemoryAssetReader';
 import {
   AppLocalizations,
   canonicalLanguageCode,
@@ -9,22 +9,10 @@ import {
 } from './AppLocalizations';
 import { AppLocalizationsDelegate } from './AppLocalizationsDelegate';
 
-/** Serves the given files by asset path and remembers what was read. */
-class FakeReader implements AssetReader {
-  readonly reads: string[] = [];
-  constructor(private readonly _files: Record<string, string>) {}
-  async readText(path: string): Promise<string> {
-    this.reads.push(path);
-    const text = this._files[path];
-    if (text === undefined) throw new Error(`Asset not found: ${path}`);
-    return text;
-  }
-}
-
 const fixture = JSON.stringify({ ok: 'Fine', soundEffects: 'Noises', lives: 3, on: true, refill: null });
 
 async function loaded(code = 'en', files: Record<string, string> = { 'lib/l10n/intl_en.json': fixture }) {
-  const table = new AppLocalizations(code, new FakeReader(files));
+  const table = new AppLocalizations(code, new MemoryAssetReader(files));
   await table.load();
   return table;
 }
@@ -45,7 +33,7 @@ describe('AppLocalizations', () => {
   });
 
   test('a deprecated code loads the file of its current code', async () => {
-    const reader = new FakeReader({ 'lib/l10n/intl_id.json': fixture });
+    const reader = new MemoryAssetReader({ 'lib/l10n/intl_id.json': fixture });
     const table = new AppLocalizations('in', reader);
     await table.load();
     expect(reader.reads).toEqual(['lib/l10n/intl_id.json']);
@@ -59,7 +47,7 @@ describe('AppLocalizations', () => {
     ['a JSON array', { 'lib/l10n/intl_en.json': '["ok"]' }],
     ['a JSON text', { 'lib/l10n/intl_en.json': '"ok"' }],
   ])('loading %s fails and leaves the table unloaded', async (_case, files) => {
-    const table = new AppLocalizations('en', new FakeReader(files));
+    const table = new AppLocalizations('en', new MemoryAssetReader(files));
     await expect(table.load()).rejects.toThrow();
     expect(table.isLoaded).toBe(false);
     expect(() => table.translate('ok')).toThrow(/before they were loaded/);
@@ -94,7 +82,9 @@ describe('supported languages', () => {
     ['not a tag', null],
   ])('%j is supported as %j', (locale, expected) => {
     expect(supportedLanguageOf(locale)).toBe(expected);
-    expect(new AppLocalizationsDelegate(new FakeReader({})).isSupported(locale)).toBe(expected !== null);
+    expect(new AppLocalizationsDelegate(new MemoryAssetReader({})).isSupported(locale)).toBe(
+      expected !== null,
+    );
   });
 
   test('the canonical code of a malformed tag is null', () => {
@@ -105,7 +95,7 @@ describe('supported languages', () => {
 describe('AppLocalizationsDelegate', () => {
   test('loads a language once and tries again after a failed read', async () => {
     const files: Record<string, string> = {};
-    const reader = new FakeReader(files);
+    const reader = new MemoryAssetReader(files);
     const delegate = new AppLocalizationsDelegate(reader);
 
     await expect(delegate.load('tr')).rejects.toThrow();

@@ -1,19 +1,10 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import type { AssetReader } from '../platform/AssetReader';
+import { MemoryAssetReader } from '../platform/MemoryAssetReader';
 import { AppLocalizationsDelegate } from './AppLocalizationsDelegate';
 import { DocumentLanguage } from './DocumentLanguage';
 import { LocalizationsProvider, useLocalizations } from './LocalizationsContext';
 import { textDirectionOf } from './textDirection';
-
-class FakeReader implements AssetReader {
-  constructor(private readonly _files: Record<string, object>) {}
-  async readText(path: string): Promise<string> {
-    const table = this._files[path];
-    if (!table) throw new Error(`Asset not found: ${path}`);
-    return JSON.stringify(table);
-  }
-}
 
 function Label() {
   return <span data-testid="label">{useLocalizations().ok}</span>;
@@ -21,7 +12,10 @@ function Label() {
 
 function renderIn(locale: string, files: Record<string, object>) {
   render(
-    <LocalizationsProvider locale={locale} delegate={new AppLocalizationsDelegate(new FakeReader(files))}>
+    <LocalizationsProvider
+      locale={locale}
+      delegate={new AppLocalizationsDelegate(new MemoryAssetReader(files))}
+    >
       <DocumentLanguage />
       <Label />
     </LocalizationsProvider>,

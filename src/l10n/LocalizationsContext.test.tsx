@@ -2,20 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { logger } from '../common/base/Logger';
 import type { AssetReader } from '../platform/AssetReader';
+import { MemoryAssetReader } from '../platform/MemoryAssetReader';
 import { AppLocalizationsDelegate } from './AppLocalizationsDelegate';
 import { fillPlaceholders } from './fillPlaceholders';
 import { LocalizationsProvider, useLocalizations, useOptionalLocalizations } from './LocalizationsContext';
-
-class FakeReader implements AssetReader {
-  readonly reads: string[] = [];
-  constructor(private readonly _files: Record<string, object>) {}
-  async readText(path: string): Promise<string> {
-    this.reads.push(path);
-    const table = this._files[path];
-    if (!table) throw new Error(`Asset not found: ${path}`);
-    return JSON.stringify(table);
-  }
-}
 
 const files = {
   'lib/l10n/intl_en.json': { resume: 'Resume' },
@@ -45,7 +35,7 @@ function renderIn(locale: string, reader: AssetReader) {
 
 describe('LocalizationsProvider', () => {
   test('a change of language loads the new file once and redraws the views with it', async () => {
-    const reader = new FakeReader(files);
+    const reader = new MemoryAssetReader(files);
     const { rerenderIn } = renderIn('en', reader);
     expect(screen.getByText('loading')).toBeTruthy();
     expect(await screen.findByText('Resume')).toBeTruthy();
@@ -70,14 +60,14 @@ describe('LocalizationsProvider', () => {
     ],
   ])('%s shows English', async (_case, locale, logged) => {
     const lines = logger.capture();
-    renderIn(locale, new FakeReader(files));
+    renderIn(locale, new MemoryAssetReader(files));
     expect(await screen.findByText('Resume')).toBeTruthy();
     expect(lines).toEqual(logged);
   });
 
   test('without any table, views that can fall back get none', async () => {
     render(
-      <LocalizationsProvider locale="en" delegate={new AppLocalizationsDelegate(new FakeReader({}))}>
+      <LocalizationsProvider locale="en" delegate={new AppLocalizationsDelegate(new MemoryAssetReader({}))}>
         <Optional />
       </LocalizationsProvider>,
     );

@@ -7,9 +7,9 @@ import { AppStores, StoresProvider } from '../../core/StoresContext';
 import { AudioService } from '../../core/services/audio/AudioService';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { LocalizationsContext } from '../../l10n/LocalizationsContext';
-import type { AssetReader } from '../../platform/AssetReader';
 import { AudioPlayerFake } from '../../platform/AudioPlayerFake';
 import { HapticsFake } from '../../platform/HapticsFake';
+import { MemoryAssetReader } from '../../platform/MemoryAssetReader';
 import { MemoryKeyValueStore } from '../../platform/MemoryKeyValueStore';
 import { SnackBarHost } from '../../platform/messenger/SnackBarHost';
 import { SnackBarMessenger } from '../../platform/messenger/SnackBarMessenger';
@@ -46,15 +46,6 @@ const ONE_TAP = {
 };
 const SOLVED = { ...ONE_TAP, id: 2, initialGrid: [[0, 0, 5], ...ONE_TAP.initialGrid.slice(1)] };
 
-class LevelFiles implements AssetReader {
-  constructor(private readonly _files: Record<string, unknown>) {}
-  async readText(path: string): Promise<string> {
-    const file = this._files[path];
-    if (file === undefined) throw new Error(`Asset not found: ${path}`);
-    return JSON.stringify(file);
-  }
-}
-
 let english: AppLocalizations;
 let turkish: AppLocalizations;
 let audio: AudioService;
@@ -67,7 +58,7 @@ beforeAll(async () => {
 beforeEach(() => {
   locator.registerInstance(
     AssetReaderKey,
-    new LevelFiles({ 'assets/levels/water/water_beginner_levels.json': [ONE_TAP, SOLVED] }),
+    new MemoryAssetReader({ 'assets/levels/water/water_beginner_levels.json': [ONE_TAP, SOLVED] }),
   );
   locator.registerInstance(ButtonFeedbackKey, { playHaptic: () => undefined, playSfx: () => undefined });
   audio = new AudioService({ createPlayer: () => new AudioPlayerFake(), haptics: new HapticsFake() });
@@ -156,7 +147,7 @@ describe('playing a level', () => {
     const gate = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const files = new LevelFiles({ 'assets/levels/water/water_beginner_levels.json': [ONE_TAP] });
+    const files = new MemoryAssetReader({ 'assets/levels/water/water_beginner_levels.json': [ONE_TAP] });
     locator.registerInstance(AssetReaderKey, {
       readText: async (path: string) => gate.then(() => files.readText(path)),
     });
