@@ -94,6 +94,8 @@ test('a first game from the splash to a won level 1 needs nothing the policy ref
   await screenshot(page, 'security-level-won');
   // The worker installs under the policy too.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  // Information lines reach the console in idle time, which the page's clock hands out.
+  await page.clock.runFor(2500);
 
   // The won level is the first: the browser is asked to keep the progress, whatever it answers.
   expect(storageLines).toEqual([expect.stringMatching(/^💾 STORAGE: Persistent storage (not )?granted$/)]);

@@ -127,15 +127,15 @@ describe('shared views in a phone browser', () => {
   test('the shimmer band and the animations move with the clock', async () => {
     await page.getByTestId('anim-json').and(page.locator('[data-frame-animation="ready"]')).waitFor();
     const band = page.getByTestId('shimmer').locator('.lumora-shimmer__band');
-    const drawing = page.getByTestId('anim-json').locator('svg g[transform]').first();
+    const drawing = page.getByTestId('anim-json').locator('svg');
     const bandBefore = await band.getAttribute('style');
-    const drawingBefore = await drawing.getAttribute('transform');
+    const drawingBefore = await drawing.innerHTML();
 
     await page.getByTestId('anim-missing').scrollIntoViewIfNeeded();
     await page.clock.runFor(100 + 700);
     await screenshot(page, 'views-mid-sweep');
     expect(await band.getAttribute('style')).not.toBe(bandBefore);
-    expect(await drawing.getAttribute('transform')).not.toBe(drawingBefore);
+    expect(await drawing.innerHTML()).not.toBe(drawingBefore);
     expect(unexpected()).toEqual([]);
   });
 });

@@ -8,6 +8,9 @@ import { LifeService } from '../../src/core/services/life_service/LifeService';
 import { startUp } from '../../src/core/startup/startUp';
 import { createDefaultLevel, levelAssetPath, parseLevelFile } from '../../src/data/GameRepository';
 import { UserRepository } from '../../src/data/UserRepository';
+import { elementTutorialSeenKey } from '../../src/features/electricity_game/services/ElementTutorialWidget';
+import { GAME_TUTORIAL_SEEN_KEY } from '../../src/features/electricity_game/services/GameTutorialWidget';
+import { HAS_SEEN_TUTORIAL_KEY } from '../../src/features/home/HomeScreenController';
 import { LumoraApp } from '../../src/LumoraApp';
 import { AppLocalizationsDelegate } from '../../src/l10n/AppLocalizationsDelegate';
 import type { LevelJson } from '../../src/models/Level';
@@ -32,7 +35,8 @@ async function main(): Promise<void> {
   if (params.has('quiet')) logger.silence();
   const assets = new BenchAssetReader(new FetchAssetReader(), group, levelId);
   const { store, languageCode } = await startUp({
-    obtainStore: async () => new MemoryKeyValueStore(),
+    // A player past the tutorials: the bench measures the board, not a tutorial over it.
+    obtainStore: async () => new MemoryKeyValueStore(TUTORIALS_SEEN),
     assets,
     vectorImages: vectorImageCache,
     deviceLocale: 'en-US',
@@ -59,6 +63,17 @@ async function main(): Promise<void> {
     </StoresProvider>,
   );
 }
+
+const TUTORIALS_SEEN: Record<string, boolean> = {
+  [HAS_SEEN_TUTORIAL_KEY]: true,
+  [GAME_TUTORIAL_SEEN_KEY]: true,
+  ...Object.fromEntries(
+    ['dual', 'static', 'dead', 'checkpoint', 'rotating'].map((element) => [
+      elementTutorialSeenKey(element),
+      true,
+    ]),
+  ),
+};
 
 /** Moves the bench may spend on one level without running out. */
 const BENCH_MOVES = 999;

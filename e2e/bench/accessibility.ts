@@ -16,7 +16,7 @@ import { withBenchBuild } from './benchSupport';
 const SETTLE_MS = 8000;
 
 async function main(): Promise<void> {
-  await withBenchBuild({ minify: true }, runAudit);
+  await withBenchBuild(runAudit);
 }
 
 async function runAudit(url: string): Promise<void> {

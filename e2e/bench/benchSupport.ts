@@ -1,35 +1,50 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { build, preview } from 'vite';
 
-// What the two benches share: a production build served from a folder of its own (so a running
-// test's dist/ is never touched), and the printing of where the main thread's time went.
+// What the benches share: a production build served from a folder of its own (so a running
+// test's dist/ is never touched), a phone to run it on, the frame recorder and the statistics.
 
-interface BenchBuild {
-  /** The page to build in place of the game's own index.html. */
-  input?: string;
-  /** An unminified build, for readable profiles. */
-  minify: boolean;
+/** The pages the bench build holds besides the game's own index.html, by their path. */
+export const BENCH_PAGES = {
+  board: 'e2e/bench/bench.html',
+  bare: 'e2e/bench/bare.html',
+  list: 'e2e/bench/list.html',
+} as const;
+
+export const CPU_SLOWDOWN = Number(argument('cpu') ?? 4);
+export const FRAME_BUDGET_MS = 1000 / 60;
+/**
+ * rAF times are the display's frame times read to 0.1 ms: one display frame reads 16.6 to 16.8 ms
+ * (the bare page shows it), so a limit is compared with this much slack.
+ */
+export const VSYNC_JITTER_MS = 0.5;
+/** A frame longer than this is a visible stall. */
+export const LONG_FRAME_MS = 50;
+/** `--profile`: an unminified build, and where the main thread's time went. */
+export const PROFILE = process.argv.includes('--profile');
+
+/** The value of `--name=value` on the command line. */
+export function argument(name: string): string | undefined {
+  const prefix = `--${name}=`;
+  return process.argv.find((arg) => arg.startsWith(prefix))?.slice(prefix.length);
 }
 
-/** Builds the game, serves it on a free port and hands its address to `run`; cleans up after. */
-export async function withBenchBuild(
-  options: BenchBuild,
-  run: (baseUrl: string) => Promise<void>,
-): Promise<void> {
+/** Builds the game with the bench pages, serves it on a free port and hands its address to `run`. */
+export async function withBenchBuild(run: (baseUrl: string) => Promise<void>): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
   try {
+    const input = Object.fromEntries([
+      ['main', resolve('index.html')],
+      ...Object.entries(BENCH_PAGES).map(([name, page]) => [name, resolve(page)]),
+    ]);
     await build({
       configFile: resolve('vite.config.ts'),
       base: '/',
       logLevel: 'warn',
-      build: {
-        outDir,
-        emptyOutDir: true,
-        minify: options.minify,
-        ...(options.input ? { rollupOptions: { input: resolve(options.input) } } : {}),
-      },
+      build: { outDir, emptyOutDir: true, minify: !PROFILE, rollupOptions: { input } },
     });
     const server = await preview({
       configFile: resolve('vite.config.ts'),
@@ -50,7 +65,139 @@ export async function withBenchBuild(
   }
 }
 
-export interface ProfileNode {
+/** A phone-sized touch context, as the browser tests use; the offline worker stays out. */
+export function benchPhone(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    serviceWorkers: 'block',
+  });
+}
+
+/** A player who has seen the welcome and won nothing yet: home opens at level 1 with its bars. */
+export const RETURNING_PLAYER: Readonly<Record<string, string>> = {
+  has_seen_tutorial: 'b:true',
+  migration_v2_completed_fixed: 'b:true',
+};
+
+/** Writes the device store before the game starts, the way the game's store keeps it. */
+export async function seedStore(context: BrowserContext, stored: Readonly<Record<string, string>>) {
+  await context.addInitScript((entries: Record<string, string>) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, stored);
+}
+
+export async function slowDown(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
+// The page scripts go in as text: tsx would name their inner functions with a helper the page lacks.
+
+/**
+ * Records every frame's time, the scroll position of the element `scroller` selects (when given)
+ * with it, and long main-thread tasks.
+ */
+export const startRecording = (scroller = '') => `(() => {
+  const state = { frames: [], offsets: [], longTasks: [], recording: true };
+  window.__bench = state;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (state.recording) state.longTasks.push(Math.round(entry.duration));
+  }).observe({ type: 'longtask' });
+  const scroller = ${JSON.stringify(scroller)} ? document.querySelector(${JSON.stringify(scroller)}) : null;
+  const loop = (time) => {
+    if (!state.recording) return;
+    state.frames.push(time);
+    state.offsets.push(scroller ? scroller.scrollTop : 0);
+    requestAnimationFrame(loop);
+  };
+  requestAnimationFrame(loop);
+})()`;
+
+export const STOP_RECORDING = `(() => {
+  const state = window.__bench;
+  state.recording = false;
+  return { frames: state.frames, offsets: state.offsets, longTasks: state.longTasks };
+})()`;
+
+export interface Recording {
+  frames: number[];
+  /** The scroller's position at each frame: tells frames of a moving list from frames at rest. */
+  offsets: number[];
+  /** Main-thread tasks of 50 ms or more, by their length. */
+  longTasks: number[];
+}
+
+export interface FrameStats {
+  frames: number;
+  p95: number;
+  worst: number;
+  /** Intervals longer than one display frame. */
+  overOne: number;
+  /** Intervals longer than `LONG_FRAME_MS`. */
+  overLong: number;
+  /** While the list moved: intervals, and those longer than one display frame. */
+  moving: number;
+  movingOverOne: number;
+}
+
+export function frameStats(recording: Recording): FrameStats {
+  const { frames, offsets } = recording;
+  const intervals = frames.slice(1).map((time, index) => time - (frames[index] ?? time));
+  const moving = intervals.filter((_interval, index) => offsets[index + 1] !== offsets[index]);
+  const overOne = (values: readonly number[]) =>
+    values.filter((interval) => interval > FRAME_BUDGET_MS + VSYNC_JITTER_MS).length;
+  return {
+    frames: intervals.length,
+    p95: percentile(intervals, 0.95),
+    worst: intervals.length > 0 ? Math.max(...intervals) : Number.NaN,
+    overOne: overOne(intervals),
+    overLong: intervals.filter((interval) => interval > LONG_FRAME_MS + VSYNC_JITTER_MS).length,
+    moving: moving.length,
+    movingOverOne: overOne(moving),
+  };
+}
+
+export function percentile(values: readonly number[], share: number): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const index = Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1);
+  return sorted[Math.max(0, index)] ?? Number.NaN;
+}
+
+export function median(values: readonly number[]): number {
+  return percentile(values, 0.5);
+}
+
+/** Starts the CPU profile and the trace when `--profile` asks for them. */
+export async function startProfile(browser: Browser, page: Page, cdp: CDPSession): Promise<void> {
+  if (!PROFILE) return;
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+}
+
+/** Prints where the main thread's time went, when `--profile` asked for it. */
+export async function stopProfile(browser: Browser, cdp: CDPSession, name: string): Promise<void> {
+  if (!PROFILE) return;
+  const { profile } = await cdp.send('Profiler.stop');
+  process.stdout.write(`--- ${name}: functions by self time\n`);
+  printProfile(profile);
+  const trace = await browser.stopTracing();
+  const file = argument('trace');
+  if (file) writeFileSync(`${file}-${name}.json`, trace);
+  process.stdout.write(`--- ${name}: main-thread time by kind\n`);
+  printTrace(trace);
+}
+
+interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number };
 }
@@ -63,9 +210,8 @@ export function printProfile(profile: {
 }): void {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const totals = new Map<string, number>();
-  const samples = profile.samples ?? [];
   const deltas = profile.timeDeltas ?? [];
-  samples.forEach((id, index) => {
+  (profile.samples ?? []).forEach((id, index) => {
     const frame = byId.get(id)?.callFrame;
     if (!frame) return;
     const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber + 1}`;
@@ -75,18 +221,15 @@ export function printProfile(profile: {
   for (const [name, ms] of top) process.stdout.write(`${ms.toFixed(0).padStart(7)} ms  ${name}\n`);
 }
 
-export interface TraceEvent {
+interface TraceEvent {
   name: string;
   ph: string;
   dur?: number;
-  tid: number;
   args?: { data?: { type?: string } };
 }
 
 /** Main-thread time by trace event kind (layout, style, paint…). */
 export function printTrace(buffer: Buffer): void {
-  const file = process.argv.find((arg) => arg.startsWith('--trace='))?.slice(8);
-  if (file) writeFileSync(file, buffer);
   const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const totals = new Map<string, number>();
   for (const event of events) {
@@ -100,9 +243,7 @@ export function printTrace(buffer: Buffer): void {
   for (const [name, ms] of top) process.stdout.write(`${ms.toFixed(0).padStart(7)} ms  [trace] ${name}\n`);
 }
 
-export function percentile(values: readonly number[], share: number): number {
-  if (values.length === 0) return Number.NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const index = Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1);
-  return sorted[Math.max(0, index)] ?? Number.NaN;
+/** Resolves after `ms` of wall time. */
+export function sleep(ms: number): Promise<void> {
+  return new Promise((done) => setTimeout(done, Math.max(0, ms)));
 }

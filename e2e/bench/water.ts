@@ -44,7 +44,7 @@ async function main(): Promise<void> {
   // The solver plays the level through the game's controller, which logs every flow.
   logger.silence();
   const water = await largestWaterLevel();
-  await withBenchBuild({ minify: !PROFILE }, async (url) => {
+  await withBenchBuild(async (url) => {
     const browser = await launchBrowser();
     try {
       const electricityRun = await measure(browser, 'electricity', async (page) => {

@@ -10,6 +10,7 @@ const PREBUNDLED = [
   'react/jsx-dev-runtime',
   'react-dom/client',
   'fflate',
+  // The reference player, for the renderer's own test.
   'lottie-web/build/player/lottie_light',
   '@capacitor/app',
   '@capacitor/core',

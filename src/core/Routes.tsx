@@ -1,11 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { tutorialViews } from '../common/tutorial/TutorialViews';
 import { PreloadedScreen, PreloadedView } from '../common/widgets/PreloadedView';
-import { HomeRoute, preloadHomeScreen } from '../features/home/HomeRoute';
+import { HomeRoute, homeScreenShown, preloadHomeScreen } from '../features/home/HomeRoute';
 import { SplashScreen } from '../features/splash/SplashScreen';
 import type { WaterGameScreenProps } from '../features/water_game/WaterGameScreen';
 import { useOptionalLocalizations } from '../l10n/useLocalizations';
 import type { PageRoute, RouteArguments, RouteSettings } from '../platform/navigation/Navigator';
+import { whenIdle } from '../platform/whenIdle';
 import { LEVEL_GROUPS } from './AppConstants';
 import { RouteNames } from './RouteNames';
 
@@ -28,8 +29,8 @@ const DEFAULT_GROUP = LEVEL_GROUPS[0];
 /** The play screen's own background while its code loads. */
 const GAME_PLACEHOLDER_STYLE: CSSProperties = { position: 'absolute', inset: 0, background: '#252837' };
 
-// The play screen is not needed by the first screen: its code loads once the home screen's has
-// arrived, so a tap on a level opens it at once.
+// The play screen is not needed by the first screen: its code loads in the first idle moment
+// after the home screen has shown, so a tap on a level opens it at once.
 const electricityGameScreen = new PreloadedView(
   'GAME',
   async () => (await import('../features/electricity_game/ElectricityGameScreen')).ElectricityGameScreen,
@@ -37,11 +38,24 @@ const electricityGameScreen = new PreloadedView(
 );
 // The tutorials' views come with the play screen's code.
 tutorialViews.setLoader(() => electricityGameScreen.preload());
-void preloadHomeScreen()
+void homeScreenShown()
+  .then(() => whenIdle())
   .then(() => electricityGameScreen.preload())
   .catch(() => {
     // Tried again when a level is opened, which logs the failure.
   });
+
+/**
+ * The home screen's code loads while the splash plays, once the splash has been drawn: the first
+ * paint waits for nothing it does not show.
+ */
+function loadHomeScreenCode(): void {
+  void whenIdle()
+    .then(() => preloadHomeScreen())
+    .catch(() => {
+      // Tried again when "/home" opens, which logs the failure.
+    });
+}
 
 // Reached by its own address only, so its code loads when it is opened.
 const waterGameScreen = new PreloadedView<WaterGameScreenProps>(
@@ -52,7 +66,7 @@ const waterGameScreen = new PreloadedView<WaterGameScreenProps>(
 
 // One entry per route; a new screen is one more line here.
 const ROUTE_TABLE: Readonly<Record<string, RouteBuilder>> = {
-  [RouteNames.splash]: () => <SplashScreen />,
+  [RouteNames.splash]: () => <SplashScreen onShown={loadHomeScreenCode} />,
   // Its code loads while the splash plays, so the first screen's code stays small.
   [RouteNames.home]: () => <HomeRoute />,
   [RouteNames.levelSelection]: (settings) =>

@@ -1,6 +1,7 @@
 import type { Listenable } from '../common/base/ChangeNotifier';
 import { appLifecycle } from './AppLifecycle';
 import type { AudioPlayer, ReleaseMode } from './AudioPlayer';
+import { whenIdle } from './whenIdle';
 
 /** The part of a howler `Howl` used here. */
 export interface HowlLike {
@@ -27,14 +28,19 @@ export interface ForegroundSignal extends Listenable {
 
 let howlerLibrary: Promise<HowlerLibrary> | null = null;
 
-/** Howler, fetched on first use so the first screen does not wait for it. */
+/**
+ * Howler, fetched on first use, in the first idle moment after it: the screen that asks for a
+ * sound as it opens is drawn first.
+ */
 export function loadHowlerLibrary(): Promise<HowlerLibrary> {
-  howlerLibrary ??= import('howler').then((module): HowlerLibrary => {
-    // howler is a CommonJS module: its classes may sit on the default export.
-    const Howl = module.Howl ?? module.default?.Howl;
-    if (!Howl) throw new Error('howler did not load');
-    return { createHowl: (url) => new Howl({ src: [url], preload: true }) };
-  });
+  howlerLibrary ??= whenIdle()
+    .then(() => import('howler'))
+    .then((module): HowlerLibrary => {
+      // howler is a CommonJS module: its classes may sit on the default export.
+      const Howl = module.Howl ?? module.default?.Howl;
+      if (!Howl) throw new Error('howler did not load');
+      return { createHowl: (url) => new Howl({ src: [url], preload: true }) };
+    });
   // A failed fetch (offline) is tried again on the next sound.
   howlerLibrary.catch(() => {
     howlerLibrary = null;

@@ -27,10 +27,18 @@ describe('PreloadedView', () => {
       () => new Promise<typeof Greeting>((resolve) => (arrive = resolve)),
       PLACEHOLDER,
     );
+    let shown = false;
+    void view.shown.then(() => {
+      shown = true;
+    });
     render(<PreloadedScreen view={view} props={{ name: 'Ada' }} />);
     expect(screen.getByTestId('game-placeholder')).toBeTruthy();
+    await act(async () => {});
+    // Work that waits for the screen does not start on its placeholder.
+    expect(shown).toBe(false);
     await act(async () => arrive(Greeting));
     expect(screen.getByText('hello Ada')).toBeTruthy();
+    expect(shown).toBe(true);
   });
 
   test('a preloaded screen draws on its first render, and the code is loaded once', async () => {

@@ -9,6 +9,11 @@ import { errorText, logger } from '../base/Logger';
 export class PreloadedView<P extends object> {
   private _loaded: ComponentType<P> | null = null;
   private _loading: Promise<ComponentType<P>> | null = null;
+  private _markShown: () => void = () => {};
+  /** Settles once the screen itself (not its placeholder) has been put on the page. */
+  readonly shown: Promise<void> = new Promise((resolve) => {
+    this._markShown = resolve;
+  });
 
   constructor(
     /** The area tag of its log line ("GAME"). */
@@ -20,6 +25,11 @@ export class PreloadedView<P extends object> {
 
   get loaded(): ComponentType<P> | null {
     return this._loaded;
+  }
+
+  /** The screen is on the page. */
+  markShown(): void {
+    this._markShown();
   }
 
   /** Starts loading the code once; later calls share the same load, a failed one is tried again. */
@@ -48,7 +58,10 @@ export function PreloadedScreen<P extends object>({ view, props }: PreloadedScre
   const [Screen, setScreen] = useState<ComponentType<P> | null>(() => view.loaded);
   const [failure, setFailure] = useState<Error | null>(null);
   useEffect(() => {
-    if (Screen) return;
+    if (Screen) {
+      view.markShown();
+      return;
+    }
     let alive = true;
     view
       .preload()

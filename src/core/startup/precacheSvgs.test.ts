@@ -39,3 +39,29 @@ test('an image already in the cache is not read again', async () => {
 
   expect(reads).toEqual(['a.svg', 'b.svg']);
 });
+
+test('the images are asked for together, and failures are logged in the list order whatever finishes first', async () => {
+  const asked: string[] = [];
+  const answers = new Map<string, (text: string | null) => void>();
+  const reader: AssetReader = {
+    readText: (path) =>
+      new Promise((resolve, reject) => {
+        asked.push(path);
+        answers.set(path, (text) => (text === null ? reject(new Error(`missing ${path}`)) : resolve(text)));
+      }),
+  };
+  const lines = logger.capture();
+  const done = precacheSvgs(new VectorImageCache(() => reader), ['a.svg', 'b.svg', 'c.svg']);
+  await Promise.resolve();
+  expect(asked).toEqual(['a.svg', 'b.svg', 'c.svg']);
+
+  answers.get('c.svg')?.(null);
+  answers.get('b.svg')?.(SVG);
+  answers.get('a.svg')?.(null);
+  await done;
+  expect(lines).toEqual([
+    'SVG preload error for a.svg: Error: missing a.svg',
+    'SVG preload error for c.svg: Error: missing c.svg',
+    '🚀 3 SVG Assets Pre-cached Successfully!',
+  ]);
+});

@@ -10,18 +10,27 @@ export const PRECACHED_SVGS = [
   'assets/images/level_tiles/level_completed_3star.svg',
 ] as const;
 
-/** Loads each image into the cache in turn; one that fails is logged and skipped. */
+/**
+ * Loads each image into the cache; one that fails is logged and skipped. The files are fetched
+ * together (one after another, each fetch would wait a network round trip for the one before)
+ * and their results taken in the list's order, so the log reads as for loads in turn.
+ */
 export async function precacheSvgs(
   cache: VectorImageCache,
   paths: readonly string[] = PRECACHED_SVGS,
 ): Promise<void> {
-  for (const path of paths) {
-    if (cache.has(path)) continue;
-    try {
-      await cache.preload(path);
-    } catch (error) {
-      logger.error(`SVG preload error for ${path}: ${errorText(error)}`);
-    }
+  const results = paths.map((path) =>
+    cache.has(path)
+      ? Promise.resolve(null)
+      : cache.preload(path).then(
+          () => null,
+          (error: unknown) => error,
+        ),
+  );
+  for (const [index, path] of paths.entries()) {
+    const failure = await results[index];
+    if (failure !== null && failure !== undefined)
+      logger.error(`SVG preload error for ${path}: ${errorText(failure)}`);
   }
   logger.log(`🚀 ${paths.length} SVG Assets Pre-cached Successfully!`);
 }

@@ -12,12 +12,12 @@ export function preloadHomeScreen() {
   return homeScreen.preload();
 }
 
+/** Settles once the home screen has been put on the page: what it does not need waits for this. */
+export function homeScreenShown(): Promise<void> {
+  return homeScreen.shown;
+}
+
 /** The "/home" page: the home screen as soon as its code is there, the home background until then. */
 export function HomeRoute() {
   return <PreloadedScreen view={homeScreen} props={{}} />;
 }
-
-// The splash is the only screen before this one: the home screen's code loads while it plays.
-void preloadHomeScreen().catch(() => {
-  // Tried again when "/home" opens, which logs the failure.
-});

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { RouteNames } from '../../core/RouteNames';
 import { FrameAnimation } from '../../platform/animation/FrameAnimation';
 import { useIsCurrentRoute, useNavigator } from '../../platform/navigation/useNavigator';
@@ -15,7 +15,7 @@ export const SPLASH_ANIMATION = 'assets/images/splash.json';
  * The first page: the game's animated mark on a dark gradient (the plain mark when the
  * animation cannot play), then the home screen replaces it, so the back action never comes back.
  */
-export function SplashScreen() {
+export function SplashScreen({ onShown }: { onShown?: () => void }) {
   const navigator = useNavigator();
   const isCurrent = useIsCurrentRoute();
   const width = useScreenMetrics((metrics) => metrics.width / 2);
@@ -25,6 +25,10 @@ export function SplashScreen() {
     const timer = setTimeout(() => setIsDue(true), SPLASH_DURATION_MS);
     return () => clearTimeout(timer);
   }, []);
+
+  // Once, after its first frame has been drawn.
+  const shown = useRef(onShown);
+  useEffect(() => shown.current?.(), []);
 
   useEffect(() => {
     // Should anything be shown above the splash, it waits until it is on top again.
@@ -38,6 +42,7 @@ export function SplashScreen() {
         width={width}
         repeat={false}
         fit="contain"
+        poster
         fallback={<SplashLogo />}
         label="Lumora"
         testId="splash-animation"

@@ -8,34 +8,14 @@ import { locator } from '../ServiceLocator';
 import { AnimationController } from './AnimationController';
 import { FrameAnimation, frameAt } from './FrameAnimation';
 import { type BinaryAssetReader, frameAnimationCache } from './FrameAnimationCache';
-import { type AnimationItem, type LottiePlayer, loadLottiePlayer } from './LottiePlayer';
-
-vi.mock('./LottiePlayer', () => ({ loadLottiePlayer: vi.fn() }));
+import { FrameScene } from './FrameScene';
 
 /** 60 frames at 30 a second: two seconds, twice as wide as high. */
 const CLIP = { v: '5.7.0', fr: 30, ip: 0, op: 60, w: 200, h: 100, layers: [] };
 const INFO = { frameRate: 30, totalFrames: 60, durationMs: 2000, width: 200, height: 100 };
 
-class FakeItem {
-  frames: number[] = [];
-  destroyed = false;
-  constructor(readonly config: Record<string, unknown>) {}
-  goToAndStop(frame: number) {
-    if (this.destroyed) throw new Error('drawn after destroy');
-    this.frames.push(frame);
-  }
-  destroy() {
-    this.destroyed = true;
-  }
-  addEventListener() {
-    return () => {};
-  }
-  get lastFrame() {
-    return this.frames.at(-1);
-  }
-}
-
-let items: FakeItem[];
+/** The frames drawn so far, by any view. */
+let frames: number[];
 let files: Record<string, string | Uint8Array>;
 
 function archive(entries: Record<string, unknown>): Uint8Array {
@@ -59,18 +39,13 @@ const reader: BinaryAssetReader = {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  items = [];
+  frames = [];
   files = { 'assets/images/clip.json': JSON.stringify(CLIP) };
   frameAnimationCache.clear();
   locator.registerInstance(AssetReaderKey, reader);
-  const player = {
-    loadAnimation: (config: Record<string, unknown>) => {
-      const item = new FakeItem(config);
-      items.push(item);
-      return item as unknown as AnimationItem;
-    },
-  } as unknown as LottiePlayer;
-  vi.mocked(loadLottiePlayer).mockResolvedValue(player);
+  vi.spyOn(FrameScene.prototype, 'draw').mockImplementation((frame: number) => {
+    frames.push(frame);
+  });
   appLifecycle.isForeground.value = true;
 });
 
@@ -86,7 +61,7 @@ beforeAll(async () => {
   await import('./dotLottieArchive');
 });
 
-/** Lets the file reads and the player's load settle. */
+/** Lets the file reads settle. */
 const settle = () =>
   act(async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -97,33 +72,32 @@ const pass = (ms: number) =>
     vi.advanceTimersByTime(ms);
   });
 
-function onlyItem(): FakeItem {
-  expect(items).toHaveLength(1);
-  return items[0] as FakeItem;
-}
+const lastFrame = () => frames.at(-1);
 
 describe('FrameAnimation playing by itself', () => {
-  it('draws the first frame on load, plays through and starts again, on a copy of the cached file', async () => {
+  it('draws the first frame on load as SVG fitted to its box, plays through and starts again', async () => {
     const onLoaded = vi.fn();
-    render(<FrameAnimation src="assets/images/clip.json" width={120} height={120} onLoaded={onLoaded} />);
+    render(
+      <FrameAnimation
+        src="assets/images/clip.json"
+        width={120}
+        height={60}
+        onLoaded={onLoaded}
+        testId="clip"
+      />,
+    );
     await settle();
-    const item = onlyItem();
-    expect(item.config).toMatchObject({
-      renderer: 'svg',
-      loop: false,
-      autoplay: false,
-      rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-    });
-    expect(item.config.animationData).toEqual(CLIP);
-    expect(item.config.animationData).not.toBe(frameAnimationCache.peek('assets/images/clip.json')?.json);
     expect(onLoaded).toHaveBeenCalledExactlyOnceWith(INFO);
-    expect(item.frames[0]).toBe(0);
+    expect(frames[0]).toBe(0);
+    const surface = screen.getByTestId('clip').querySelector('svg');
+    expect(surface?.getAttribute('viewBox')).toBe('0 0 200 100');
+    expect(surface?.getAttribute('preserveAspectRatio')).toBe('xMidYMid meet');
 
     pass(1000);
-    expect(item.lastFrame).toBeGreaterThan(28);
-    expect(item.lastFrame).toBeLessThan(32);
+    expect(lastFrame()).toBeGreaterThan(28);
+    expect(lastFrame()).toBeLessThan(32);
     pass(1500);
-    expect(item.lastFrame).toBeLessThan(20);
+    expect(lastFrame()).toBeLessThan(20);
   });
 
   it('played once, holds the last frame, tells of the end once and leaves no frame running', async () => {
@@ -131,7 +105,7 @@ describe('FrameAnimation playing by itself', () => {
     render(<FrameAnimation src="assets/images/clip.json" repeat={false} onComplete={onComplete} />);
     await settle();
     pass(2500);
-    expect(onlyItem().lastFrame).toBe(59);
+    expect(lastFrame()).toBe(59);
     expect(onComplete).toHaveBeenCalledOnce();
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -139,25 +113,24 @@ describe('FrameAnimation playing by itself', () => {
   it('holds its frame while the game is in the background and goes on from there', async () => {
     render(<FrameAnimation src="assets/images/clip.json" testId="clip" />);
     await settle();
-    const item = onlyItem();
     pass(500);
     act(() => {
       appLifecycle.isForeground.value = false;
     });
-    const held = item.frames.length;
-    const frame = item.lastFrame ?? -1;
+    const held = frames.length;
+    const frame = lastFrame() ?? -1;
     pass(3000);
-    expect(item.frames.length).toBe(held);
+    expect(frames.length).toBe(held);
     expect(screen.getByTestId('clip').dataset.playing).toBe('false');
 
     act(() => {
       appLifecycle.isForeground.value = true;
     });
     pass(500);
-    expect(item.lastFrame).toBeGreaterThan(frame + 10);
+    expect(lastFrame()).toBeGreaterThan(frame + 10);
   });
 
-  it('holds its frame while off screen', async () => {
+  it('holds its frame while off screen, and while not playing', async () => {
     let report: (visible: boolean) => void = () => {};
     class FakeObserver {
       private _targets: Element[] = [];
@@ -175,16 +148,20 @@ describe('FrameAnimation playing by itself', () => {
       }
     }
     vi.stubGlobal('IntersectionObserver', FakeObserver);
-    render(<FrameAnimation src="assets/images/clip.json" />);
+    const view = render(<FrameAnimation src="assets/images/clip.json" />);
     await settle();
-    const item = onlyItem();
     act(() => report(false));
-    const held = item.frames.length;
+    const held = frames.length;
     pass(2000);
-    expect(item.frames.length).toBe(held);
+    expect(frames.length).toBe(held);
     act(() => report(true));
     pass(100);
-    expect(item.frames.length).toBeGreaterThan(held);
+    expect(frames.length).toBeGreaterThan(held);
+
+    view.rerender(<FrameAnimation src="assets/images/clip.json" playing={false} />);
+    const still = frames.length;
+    pass(2000);
+    expect(frames.length).toBe(still);
   });
 
   it('shares one visibility observer, each view hearing only of itself', async () => {
@@ -220,13 +197,77 @@ describe('FrameAnimation playing by itself', () => {
     expect(screen.getByTestId('b').dataset.playing).toBe('true');
   });
 
-  it('is destroyed with its view, with nothing left running', async () => {
+  it('stops with its view, with nothing left running', async () => {
     const view = render(<FrameAnimation src="assets/images/clip.json" />);
     await settle();
     pass(100);
     view.unmount();
-    expect(onlyItem().destroyed).toBe(true);
+    const drawn = frames.length;
+    pass(1000);
+    expect(frames.length).toBe(drawn);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('draws a file read before on its very first frame, before any wait', async () => {
+    await frameAnimationCache.load('assets/images/clip.json');
+    render(<FrameAnimation src="assets/images/clip.json" testId="clip" />);
+    expect(screen.getByTestId('clip').dataset.frameAnimation).toBe('ready');
+    expect(frames).toEqual([0]);
+  });
+});
+
+describe('FrameAnimation first frames as pictures', () => {
+  const stubBlobUrls = () => {
+    const made = vi.fn(() => 'blob:first-frame');
+    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: made, revokeObjectURL: vi.fn() }));
+    return made;
+  };
+
+  it('a poster shows the first frame as a picture until it has been on screen, then draws as SVG', async () => {
+    stubBlobUrls();
+    const view = render(<FrameAnimation src="assets/images/clip.json" poster testId="clip" />);
+    await settle();
+    const picture = screen.getByTestId('clip').querySelector('img');
+    expect(picture?.getAttribute('src')).toBe('blob:first-frame');
+    expect(screen.getByTestId('clip').querySelector('svg')).toBeNull();
+    // The picture is the scene's own first frame.
+    expect(frames).toEqual([0]);
+
+    act(() => {
+      picture?.dispatchEvent(new Event('load'));
+    });
+    pass(50);
+    // It stays in the page, hidden, so the browser still counts it as the page's largest paint.
+    expect(picture?.isConnected).toBe(true);
+    expect(picture?.style.visibility).toBe('hidden');
+    expect(screen.getByTestId('clip').querySelector('svg')).not.toBeNull();
+    expect(frames.length).toBeGreaterThan(1);
+    view.unmount();
+  });
+
+  it('not yet live, views show one shared picture of the first frame and draw nothing until told', async () => {
+    const made = stubBlobUrls();
+    const views = (live: boolean) => (
+      <>
+        <FrameAnimation src="assets/images/clip.json" live={live} testId="a" />
+        <FrameAnimation src="assets/images/clip.json" live={live} testId="b" />
+      </>
+    );
+    const view = render(views(false));
+    await settle();
+    pass(1000);
+    for (const id of ['a', 'b']) {
+      expect(screen.getByTestId(id).querySelector('img')?.getAttribute('src')).toBe('blob:first-frame');
+      expect(screen.getByTestId(id).querySelector('svg')).toBeNull();
+    }
+    expect(made).toHaveBeenCalledOnce();
+    expect(frames).toEqual([0]);
+
+    view.rerender(views(true));
+    pass(500);
+    expect(screen.getByTestId('a').querySelector('img')).toBeNull();
+    expect(screen.getByTestId('a').querySelector('svg')).not.toBeNull();
+    expect(frames.length).toBeGreaterThan(3);
   });
 });
 
@@ -235,8 +276,7 @@ describe('FrameAnimation driven by a controller', () => {
     const controller = new AnimationController({ duration: 2000 });
     render(<FrameAnimation src="assets/images/clip.json" controller={controller} frameRate={10} />);
     await settle();
-    const item = onlyItem();
-    expect(item.frames).toEqual([0]);
+    expect(frames).toEqual([0]);
 
     act(() => {
       controller.value = 0.52;
@@ -244,7 +284,7 @@ describe('FrameAnimation driven by a controller', () => {
     act(() => {
       controller.value = 0.53;
     });
-    expect(item.frames).toEqual([0, 30]);
+    expect(frames).toEqual([0, 30]);
 
     act(() => {
       appLifecycle.isForeground.value = false;
@@ -252,7 +292,7 @@ describe('FrameAnimation driven by a controller', () => {
     act(() => {
       controller.value = 0.8;
     });
-    expect(item.frames).toEqual([0, 30]);
+    expect(frames).toEqual([0, 30]);
     expect(vi.getTimerCount()).toBe(0);
   });
 });
@@ -267,10 +307,10 @@ describe('FrameAnimation files', () => {
     });
     render(<FrameAnimation src="assets/images/3.lottie" height={50} testId="deco" />);
     await settle();
-    expect(onlyItem().config.animationData).toEqual(CLIP);
     const box = screen.getByTestId('deco');
     expect(box.style.width).toBe('100px');
     expect(box.style.height).toBe('50px');
+    expect(frameAnimationCache.peek('assets/images/3.lottie')?.info).toEqual(INFO);
   });
 
   it.each([
@@ -278,33 +318,31 @@ describe('FrameAnimation files', () => {
     ['a file that is not an animation', 'assets/images/bad.json', '{"layers": 3}'],
     ['broken JSON', 'assets/images/bad.json', '{"fr": 30,'],
     ['an archive without an animation', 'assets/images/empty.lottie', archive({ 'manifest.json': {} })],
+    [
+      'a file with a kind of layer the game does not draw',
+      'assets/images/text.json',
+      JSON.stringify({ ...CLIP, layers: [{ ty: 5, ks: {} }] }),
+    ],
   ])('shows the fallback for %s and logs it', async (_name, src, content) => {
     if (content !== undefined) files[src] = content;
     const lines = logger.capture();
     render(<FrameAnimation src={src} width={40} height={40} fallback={<img alt="logo" />} />);
     await settle();
     expect(screen.getByAltText('logo')).toBeTruthy();
-    expect(items).toEqual([]);
+    expect(frames).toEqual([]);
     expect(lines.some((line) => line.startsWith(`❌ FRAME ANIMATION: Could not play ${src}`))).toBe(true);
-  });
-
-  it('shows the fallback when the player itself cannot be fetched', async () => {
-    vi.mocked(loadLottiePlayer).mockRejectedValue(new Error('offline'));
-    render(<FrameAnimation src="assets/images/clip.json" fallback={<span>still</span>} />);
-    await settle();
-    expect(screen.getByText('still')).toBeTruthy();
   });
 
   it('reads a file once for every view that shows it', async () => {
     const readText = vi.spyOn(reader, 'readText');
-    render(
+    const view = render(
       <>
         <FrameAnimation src="assets/images/clip.json" />
         <FrameAnimation src="assets/images/clip.json" />
       </>,
     );
     await settle();
-    expect(items).toHaveLength(2);
+    expect(view.container.querySelectorAll('svg')).toHaveLength(2);
     expect(readText).toHaveBeenCalledOnce();
   });
 });

@@ -1,10 +1,21 @@
-import { type CSSProperties, memo, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { errorText, logger } from '../../common/base/Logger';
 import { appLifecycle } from '../AppLifecycle';
 import { useValueListenable } from '../useListenable';
 import { AnimationController } from './AnimationController';
-import { type FrameAnimationInfo, frameAnimationCache } from './FrameAnimationCache';
-import { type AnimationItem, loadLottiePlayer } from './LottiePlayer';
+import { type FrameAnimationData, type FrameAnimationInfo, frameAnimationCache } from './FrameAnimationCache';
+import type { FrameScene } from './FrameScene';
+import { SvgFramePainter } from './SvgFramePainter';
 
 /** How the drawing fills its box: whole and centred, covering it, or stretched. */
 export type FrameAnimationFit = 'contain' | 'cover' | 'fill';
@@ -34,6 +45,16 @@ export interface FrameAnimationProps {
   fallback?: ReactNode;
   /** False holds the current frame (a screen that is not active); true when absent. */
   playing?: boolean;
+  /**
+   * The first frame is shown as a picture until the drawing takes over, so the browser counts the
+   * animation as the page's content (drawn shapes are not); for a page's main picture.
+   */
+  poster?: boolean;
+  /**
+   * False shows the first frame as a picture (cheap to put on the page: views of one file share
+   * it) until it turns true, and the drawing starts; once started it stays. True when absent.
+   */
+  live?: boolean;
   /** The file has been read and its first frame drawn. */
   onLoaded?: (info: FrameAnimationInfo) => void;
   /** A play-once animation has reached its end. */
@@ -47,90 +68,86 @@ export interface FrameAnimationProps {
 
 interface Loaded {
   src: string;
-  item: AnimationItem;
-  info: FrameAnimationInfo;
-  /** The view's own clock when no controller drives it; keeps its place across pauses. */
-  clock: AnimationController;
+  data: FrameAnimationData;
 }
 
+function loadedFrom(src: string, data: FrameAnimationData | undefined): Loaded | null {
+  return data ? { src, data } : null;
+}
+
+const SURFACE_STYLE: CSSProperties = { display: 'block', width: '100%', height: '100%' };
 /**
- * Plays a frame animation with the light SVG player, fetched when the first animation is shown.
- * It draws nothing while off screen, while the game is in the background or while `playing` is
- * false, and resumes where it stopped.
+ * A poster the drawing has taken over from stays in the page, hidden and out of the layout: the
+ * browser forgets a largest paint whose element has been removed.
+ */
+const SPENT_POSTER_STYLE: CSSProperties = { position: 'absolute', width: 0, height: 0, visibility: 'hidden' };
+
+/**
+ * Plays a frame animation as SVG drawn by the game's own renderer. A file read before draws on
+ * the view's first frame, so a view built ahead of being shown never shows empty. It draws
+ * nothing while off screen, while the game is in the background or while `playing` is false, and
+ * resumes where it stopped.
  */
 export const FrameAnimation = memo(function FrameAnimation(props: FrameAnimationProps) {
   const { src, fit = 'contain', controller, frameRate, repeat = true, playing = true } = props;
   const containerRef = useRef<HTMLDivElement>(null);
+  const surfaceRef = useRef<SVGSVGElement>(null);
   const latest = useRef(props);
   latest.current = props;
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [loaded, setLoaded] = useState<Loaded | null>(() => loadedFrom(src, frameAnimationCache.peek(src)));
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const onScreen = useIsOnScreen(containerRef);
   const foreground = useValueListenable(appLifecycle.isForeground);
-  const active = onScreen && foreground && playing;
   const current = loaded?.src === src ? loaded : null;
+  const poster = usePoster(current, props.poster === true);
+  const clock = useOwnClock(current);
+  const [wentLive, setWentLive] = useState(props.live !== false);
+  if (props.live !== false && !wentLive) setWentLive(true);
+  const drawing = wentLive && !poster.showing;
+  const active = onScreen && foreground && playing && drawing;
   const failed = failedSrc === src;
 
   useEffect(() => {
     let alive = true;
-    let made: Loaded | null = null;
-    const fail = (error: unknown) => {
-      if (!alive) return;
-      logger.error(`❌ FRAME ANIMATION: Could not play ${src}: ${errorText(error)}`);
-      setFailedSrc(src);
-    };
-    Promise.all([frameAnimationCache.load(src), loadLottiePlayer()])
-      .then(([data, player]) => {
-        const container = containerRef.current;
-        if (!alive || !container) return;
-        const item = player.loadAnimation({
-          container,
-          renderer: 'svg',
-          loop: false,
-          autoplay: false,
-          // The player writes into the data it is given; the cached file must stay as read.
-          animationData: structuredClone(data.json),
-          rendererSettings: { preserveAspectRatio: ASPECT[fit], progressiveLoad: false },
-        });
-        item.addEventListener('error', () => fail(new Error('the player could not draw it')));
-        made = {
-          src,
-          item,
-          info: data.info,
-          clock: new AnimationController({ duration: data.info.durationMs }),
-        };
-        setLoaded(made);
+    frameAnimationCache
+      .load(src)
+      .then((data) => {
+        if (!alive) return;
+        setLoaded((shown) => (shown?.src === src && shown.data === data ? shown : loadedFrom(src, data)));
         latest.current.onLoaded?.(data.info);
       })
-      .catch(fail);
+      .catch((error: unknown) => {
+        if (!alive) return;
+        logger.error(`❌ FRAME ANIMATION: Could not play ${src}: ${errorText(error)}`);
+        setFailedSrc(src);
+      });
     return () => {
       alive = false;
-      if (!made) return;
-      const gone = made;
-      gone.clock.dispose();
-      gone.item.destroy();
-      setLoaded((shown) => (shown === gone ? null : shown));
     };
-  }, [src, fit]);
+  }, [src]);
 
-  useEffect(() => {
-    if (!current) return;
-    const draw = frameDrawer(current.item, current.info, frameRate);
+  const info = current?.data.info ?? frameAnimationCache.peek(src)?.info;
+  const box = boxStyle(props.width, props.height, info);
+
+  // Drawn before the browser paints, so the view's first frame on screen is never empty.
+  useLayoutEffect(() => {
+    const surface = surfaceRef.current;
+    if (!current || !surface || !drawing) return;
+    const draw = frameDrawer(surfaceDrawer(surface, current.data.scene), current.data.info, frameRate);
     if (controller) {
       draw(controller.value);
       if (!active) return;
       return controller.subscribe(() => draw(controller.value));
     }
-    return runOwnClock(current.clock, draw, active, repeat, () => latest.current.onComplete?.());
-  }, [current, controller, frameRate, repeat, active]);
+    return runOwnClock(clock(), draw, active, repeat, () => latest.current.onComplete?.());
+  }, [current, clock, controller, frameRate, repeat, active, drawing]);
 
-  const info = current?.info ?? frameAnimationCache.peek(src)?.info;
-  const box = { ...boxStyle(props.width, props.height, info), ...props.style };
+  const style = { ...box, ...props.style };
   const a11y = props.label ? { role: 'img', 'aria-label': props.label } : { 'aria-hidden': true };
 
   if (failed) {
     return (
-      <div className={props.className} style={box} data-testid={props.testId} data-frame-animation="failed">
+      <div className={props.className} style={style} data-testid={props.testId} data-frame-animation="failed">
         {props.fallback}
       </div>
     );
@@ -140,13 +157,113 @@ export const FrameAnimation = memo(function FrameAnimation(props: FrameAnimation
       ref={containerRef}
       {...a11y}
       className={props.className}
-      style={box}
+      style={style}
       data-testid={props.testId}
       data-frame-animation={current ? 'ready' : 'loading'}
       data-playing={Boolean(current) && active}
-    />
+    >
+      {poster.url && (
+        <img
+          src={poster.url}
+          alt=""
+          style={poster.showing ? SURFACE_STYLE : SPENT_POSTER_STYLE}
+          onLoad={poster.onPainted}
+          onError={poster.onFailed}
+        />
+      )}
+      {current && !wentLive && <img src={stillUrl(current.data) ?? undefined} alt="" style={SURFACE_STYLE} />}
+      {drawing && (
+        <svg ref={surfaceRef} style={SURFACE_STYLE} preserveAspectRatio={ASPECT[fit]} aria-hidden />
+      )}
+    </div>
   );
 });
+
+/**
+ * The view's own clock when no controller drives it, one per file shown; it keeps its place
+ * across pauses and is let go with the view.
+ */
+function useOwnClock(current: Loaded | null): () => AnimationController {
+  const held = useRef<{ loaded: Loaded; clock: AnimationController } | null>(null);
+  useEffect(
+    () => () => {
+      held.current?.clock.dispose();
+      held.current = null;
+    },
+    [],
+  );
+  return useCallback(() => {
+    const kept = held.current;
+    if (current && kept?.loaded === current && !kept.clock.isDisposed) return kept.clock;
+    kept?.clock.dispose();
+    const clock = new AnimationController({ duration: current?.data.info.durationMs ?? 1000 });
+    if (current) held.current = { loaded: current, clock };
+    return clock;
+  }, [current]);
+}
+
+interface Poster {
+  url: string | null;
+  /** The picture stands in for the drawing (nothing is drawn while it is being made). */
+  showing: boolean;
+  onPainted: () => void;
+  onFailed: () => void;
+}
+
+/** When asked for: the first frame as a picture, shown until it has been on screen for a frame. */
+function usePoster(current: Loaded | null, enabled: boolean): Poster {
+  const [done, setDone] = useState<Loaded | null>(null);
+  const wanted = enabled && current !== null;
+  const url = wanted && current ? stillUrl(current.data) : null;
+  useEffect(() => {
+    if (wanted && !url) setDone(current);
+  }, [wanted, url, current]);
+  const finish = () => setDone(current);
+  return {
+    url,
+    showing: wanted && url !== null && done !== current,
+    // Loaded now and drawn with the next frame: the drawing takes over on the one after.
+    onPainted: () => requestAnimationFrame(() => requestAnimationFrame(finish)),
+    onFailed: finish,
+  };
+}
+
+// Each file's first frame as an SVG picture, made once and shared by every view that shows it.
+const stills = new WeakMap<FrameScene, string | null>();
+
+function stillUrl(data: FrameAnimationData): string | null {
+  const { scene } = data;
+  if (stills.has(scene)) return stills.get(scene) ?? null;
+  let url: string | null = null;
+  if (typeof URL.createObjectURL === 'function' && typeof XMLSerializer !== 'undefined') {
+    const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+    new SvgFramePainter(svg, scene).drawFrame(scene, 0);
+    svg.setAttribute('width', String(scene.width));
+    svg.setAttribute('height', String(scene.height));
+    const markup = new XMLSerializer().serializeToString(svg);
+    url = URL.createObjectURL(new Blob([markup], { type: 'image/svg+xml' }));
+  }
+  stills.set(scene, url);
+  return url;
+}
+
+/** Draws the scene's frames into the surface, skipping the frame it shows already. */
+function surfaceDrawer(surface: SVGSVGElement, scene: FrameScene): (frame: number) => void {
+  let shown = surfaces.get(surface);
+  if (shown?.scene !== scene) {
+    shown = { scene, painter: new SvgFramePainter(surface, scene), frame: Number.NaN };
+    surfaces.set(surface, shown);
+  }
+  const kept = shown;
+  return (frame) => {
+    if (kept.frame === frame) return;
+    kept.frame = frame;
+    kept.painter.drawFrame(scene, frame);
+  };
+}
+
+// What each surface shows, so that a view that pauses and resumes draws nothing again.
+const surfaces = new WeakMap<SVGSVGElement, { scene: FrameScene; painter: SvgFramePainter; frame: number }>();
 
 /** Plays the view's own clock while active; answers the stop for when it is not. */
 function runOwnClock(
@@ -171,24 +288,16 @@ function runOwnClock(
   };
 }
 
-// The frame each player shows now, so that a view that pauses and resumes redraws nothing.
-const shownFrames = new WeakMap<object, number>();
-
 /**
- * Draws the frame at a position 0..1, skipping a frame already on screen. With a frame rate the
- * position is held to that many steps a second, so a slow rate draws less often.
+ * Draws the frame at a position 0..1. With a frame rate the position is held to that many steps
+ * a second, so a slow rate draws less often.
  */
 export function frameDrawer(
-  item: Pick<AnimationItem, 'goToAndStop'>,
+  drawFrame: (frame: number) => void,
   info: FrameAnimationInfo,
   frameRate?: number,
 ): (value: number) => void {
-  return (value) => {
-    const frame = frameAt(value, info, frameRate);
-    if (shownFrames.get(item) === frame) return;
-    shownFrames.set(item, frame);
-    item.goToAndStop(frame, true);
-  };
+  return (value) => drawFrame(frameAt(value, info, frameRate));
 }
 
 /** The file's frame (from 0) at a position 0..1; the end holds the last whole frame. */

@@ -2,6 +2,7 @@ import { AssetLoadCache } from '../AssetLoadCache';
 import type { AssetReader } from '../AssetReader';
 import { AssetReaderKey } from '../platformKeys';
 import { locator } from '../ServiceLocator';
+import { FrameScene } from './FrameScene';
 
 /** What a view needs to know of an animation file. */
 export interface FrameAnimationInfo {
@@ -16,10 +17,10 @@ export interface FrameAnimationInfo {
   height: number;
 }
 
-/** A parsed animation file: the player's data (never handed out to be changed) and its summary. */
+/** A parsed animation file: its summary and the scene that draws its frames, shared by every view. */
 export interface FrameAnimationData {
-  json: Readonly<Record<string, unknown>>;
   info: FrameAnimationInfo;
+  scene: FrameScene;
 }
 
 /** An asset reader that can also give a file's bytes (a ".lottie" file is a zip archive). */
@@ -38,8 +39,8 @@ async function fetchBytes(path: string): Promise<Uint8Array> {
 }
 
 /**
- * Parsed ".json" and ".lottie" animation files by asset path, read once each. A failed read is
- * not kept, so a later view tries again.
+ * Parsed ".json" and ".lottie" animation files by asset path, read once each and made ready to
+ * draw. A failed read is not kept, so a later view tries again.
  */
 export class FrameAnimationCache {
   private _cache = new AssetLoadCache((path) => this._read(path));
@@ -64,7 +65,11 @@ export class FrameAnimationCache {
       ? await textOfArchive(await this._readBytes(path), path)
       : await this._reader().readText(path);
     const json = parseAnimation(text, path);
-    return { json, info: infoOf(json) };
+    try {
+      return { info: infoOf(json), scene: FrameScene.fromJson(json) };
+    } catch (error) {
+      throw new Error(`Cannot draw ${path}: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
 
   private _readBytes(path: string): Promise<Uint8Array> {

@@ -122,6 +122,13 @@ export function decorationAsset(globalLevel: number): string | null {
   return `assets/images/${k}.lottie`;
 }
 
+/** Every decoration's animation: the levels' cycle, then the "soon" sign's water. */
+export const DECORATION_ASSETS: readonly string[] = [
+  'assets/images/1.lottie',
+  ...DECORATION_CYCLE.map((k) => `assets/images/${k}.lottie`),
+  'assets/images/water_1.lottie',
+];
+
 /** The decoration stands on the side away from the tile: right of a left tile, left of a right one. */
 export function decorationSide(globalLevel: number): 'left' | 'right' {
   return globalLevel % 4 === 1 ? 'right' : 'left';

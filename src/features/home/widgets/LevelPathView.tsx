@@ -1,7 +1,9 @@
 import {
+  createContext,
   memo,
   type RefObject,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -16,33 +18,38 @@ import { AppConstants, ELECTRICITY_GAME_TYPE } from '../../../core/AppConstants'
 import { useLifeProvider, useProgressProvider } from '../../../core/StoresContext';
 import { useOptionalLocalizations } from '../../../l10n/useLocalizations';
 import { FrameAnimation } from '../../../platform/animation/FrameAnimation';
+import { frameAnimationCache } from '../../../platform/animation/FrameAnimationCache';
 import { pressableStyle, usePressable } from '../../../platform/input/usePressable';
 import { useNavigator } from '../../../platform/navigation/useNavigator';
 import { usePrefersReducedMotion } from '../../../platform/ReducedMotion';
 import { screenMetrics, useScreenMetrics } from '../../../platform/ScreenMetrics';
 import { useListenable, useSelector } from '../../../platform/useListenable';
 import { VectorImage } from '../../../platform/vector/VectorImage';
+import { whenIdle } from '../../../platform/whenIdle';
 import { homeNavigationDialogs } from '../homeNavigationDialogs';
 import {
   currentLevelOffset,
+  DECORATION_ASSETS,
   decorationAsset,
   decorationSide,
   type ItemRange,
   PathLayout,
   pathItemAt,
 } from '../models/PathLayout';
-import { decorationGate } from './DecorationGate';
+import { decorationQueue } from './DecorationQueue';
 import { LevelTile } from './LevelTile';
 import { levelTileLabel } from './levelTileLabel';
+import { PathMotion } from './PathMotion';
 import type { PathScrollController } from './PathScrollController';
 import { WaterLevelTile } from './WaterLevelTile';
 import './LevelPathView.css';
 
 /** Decorations move gently; half the display's rate looks the same and draws half as often. */
 const DECORATION_FRAME_RATE = 30;
-/** During a fling a decoration's motion cannot be followed; it keeps moving at this rate. */
-const FLING_FRAME_RATE = 12;
-/** Rows this far beyond either edge of the display are built too, so a scroll meets them ready. */
+/**
+ * Rows this far beyond either edge of the display are built too, so a scroll meets them ready,
+ * their decoration drawn.
+ */
 const BUILD_MARGIN = 420;
 
 export interface LevelPathViewProps {
@@ -79,17 +86,38 @@ export const LevelPathView = memo(function LevelPathView(props: LevelPathViewPro
   const scrollRef = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<ItemRange>(() => layout.visibleRange(0, screenHeight, BUILD_MARGIN));
 
+  const [motion] = useState(() => new PathMotion());
+  useEffect(() => () => motion.dispose(), [motion]);
+
   // The list's largest offset, read when it is placed; a scroll event then reads only the scroll
-  // position, so scrolling never makes the page lay itself out again mid-frame.
+  // position, so scrolling never makes the page lay itself out again mid-frame, and the rows are
+  // redrawn only when a row comes into or leaves the built band.
   const maxOffset = useRef(0);
+  const shownRange = useRef(range);
+  shownRange.current = range;
   const updateRange = useCallback(() => {
     const element = scrollRef.current;
     if (!element) return;
     const offset = maxOffset.current - element.scrollTop;
-    decorationGate.noteScroll(offset, performance.now());
     const next = layout.visibleRange(offset, screenHeight, BUILD_MARGIN);
-    setRange((shown) => (shown.first === next.first && shown.last === next.last ? shown : next));
+    const shown = shownRange.current;
+    if (shown.first === next.first && shown.last === next.last) return;
+    shownRange.current = next;
+    setRange(next);
   }, [layout, screenHeight]);
+
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    const onScroll = () => {
+      motion.noteMove();
+      updateRange();
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [motion, updateRange]);
+
+  useReadDecorationsAhead();
 
   useLayoutEffect(() => {
     const element = scrollRef.current;
@@ -102,6 +130,7 @@ export const LevelPathView = memo(function LevelPathView(props: LevelPathViewPro
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the extent changes with the layout and the display
   useLayoutEffect(() => {
+    scrollController.remeasure();
     maxOffset.current = scrollController.maxScrollExtent;
   }, [scrollController, layout, screenHeight]);
 
@@ -143,19 +172,20 @@ export const LevelPathView = memo(function LevelPathView(props: LevelPathViewPro
       data-testid="level-path"
       data-first-row={range.first}
       data-last-row={range.last}
-      onScroll={updateRange}
     >
-      <div className="lumora-path__content" style={{ height: layout.totalHeight }}>
-        {rows.map((index) => (
-          <PathRow
-            key={index}
-            index={index}
-            top={layout.rowTop(index)}
-            firstLevelKey={props.firstLevelKey}
-            playing={playing}
-          />
-        ))}
-      </div>
+      <PathMotionContext.Provider value={motion}>
+        <div className="lumora-path__content" style={{ height: layout.totalHeight }}>
+          {rows.map((index) => (
+            <PathRow
+              key={index}
+              index={index}
+              top={layout.rowTop(index)}
+              firstLevelKey={props.firstLevelKey}
+              playing={playing}
+            />
+          ))}
+        </div>
+      </PathMotionContext.Provider>
     </div>
   );
 });
@@ -172,7 +202,12 @@ const PathRow = memo(function PathRow({ index, top, firstLevelKey, playing }: Pa
   if (item.kind === 'space') return null;
   const style = { transform: `translateY(${top}px)` };
   return (
-    <div className="lumora-path__row" style={style} data-testid={`path-row-${index}`}>
+    <div
+      className="lumora-path__row"
+      style={style}
+      data-testid={`path-row-${index}`}
+      data-decoration={rowDecoration(item) ?? undefined}
+    >
       {item.kind === 'level' && (
         <ElectricityRow globalLevel={item.globalLevel} firstLevelKey={firstLevelKey} playing={playing} />
       )}
@@ -181,6 +216,17 @@ const PathRow = memo(function PathRow({ index, top, firstLevelKey, playing }: Pa
     </div>
   );
 });
+
+/** The decoration a row carries beside its tile, if any. */
+function rowDecoration(item: ReturnType<typeof pathItemAt>): string | null {
+  if (item.kind === 'level') return decorationAsset(item.globalLevel);
+  if (item.kind === 'soon') return SOON_DECORATION;
+  if (item.kind === 'water' && item.waterLevel === 2) return WATER_TOWER;
+  return null;
+}
+
+const SOON_DECORATION = 'assets/images/water_1.lottie';
+const WATER_TOWER = 'assets/images/water_3.png';
 
 function tileLeft(n: number): number {
   return LevelPositionUtils.getLevelPosition(() => screenMetrics.value.width, n);
@@ -266,7 +312,7 @@ function useOpenLevel(): (group: string, levelId: number) => void {
 function SoonRow({ index, playing }: { index: number; playing: boolean }) {
   return (
     <>
-      <Decoration src="assets/images/water_1.lottie" side="right" above={65} playing={playing} />
+      <Decoration src={SOON_DECORATION} side="right" above={65} playing={playing} />
       <div className="lumora-path__soon" data-testid="path-soon" style={{ left: tileLeft(index) }}>
         <VectorImage src="assets/images/soon.svg" width={170} />
       </div>
@@ -281,8 +327,8 @@ function WaterRow({ index, waterLevel }: { index: number; waterLevel: number }) 
     <>
       {waterLevel === 2 && (
         <img
-          className="lumora-path__decoration lumora-path__decoration--left"
-          src="assets/images/water_3.png"
+          className="lumora-path__decoration lumora-path__decoration--left lumora-path__decoration--picture"
+          src={WATER_TOWER}
           alt=""
           aria-hidden
           draggable={false}
@@ -305,25 +351,59 @@ interface DecorationProps {
   playing: boolean;
 }
 
+/** Whether the path is moving, for the decorations in it. */
+const PathMotionContext = createContext<PathMotion | null>(null);
+const STILL: PathMotion = new PathMotion();
+
+/**
+ * A decoration is built with its row, ahead of the display, and shows its first frame at once,
+ * as a picture; it starts drawing live in its turn once the path rests. While the path moves it
+ * holds its frame: nobody follows its motion then, and the frames carry the scroll.
+ */
 const Decoration = memo(function Decoration({ src, side, above, playing }: DecorationProps) {
-  const [admitted, setAdmitted] = useState(false);
-  useEffect(() => decorationGate.request(() => setAdmitted(true)), []);
-  const flinging = useSyncExternalStore(subscribeToFlings, isFlinging);
-  if (!admitted) return null;
+  const motion = useContext(PathMotionContext) ?? STILL;
+  const moving = useSyncExternalStore(motion.subscribe, () => motion.isMoving);
+  const [live, setLive] = useState(false);
+  // Held still (the path moves, the screen is covered, less motion is asked for), the first
+  // frame's picture is all there is to show.
+  const still = moving || !playing;
+  useEffect(() => {
+    if (live || still) return;
+    return decorationQueue.request(() => setLive(true));
+  }, [live, still]);
   return (
     <FrameAnimation
       src={src}
       height={190}
-      frameRate={flinging ? FLING_FRAME_RATE : DECORATION_FRAME_RATE}
-      playing={playing}
+      frameRate={DECORATION_FRAME_RATE}
+      live={live}
+      playing={!still}
       className={`lumora-path__decoration lumora-path__decoration--${side}`}
       style={{ top: -above }}
     />
   );
 });
 
-const subscribeToFlings = (listener: () => void) => decorationGate.subscribe(listener);
-const isFlinging = () => decorationGate.isScrollingFast;
+/**
+ * Reads every decoration file once the path has shown, one per idle moment, so that a row built
+ * later draws its decoration in its first frame.
+ */
+function useReadDecorationsAhead(): void {
+  useEffect(() => {
+    let alive = true;
+    void (async () => {
+      for (const src of DECORATION_ASSETS) {
+        await whenIdle();
+        if (!alive) return;
+        // A file that fails is tried again, and logged, by the decoration that shows it.
+        await frameAnimationCache.load(src).catch(() => undefined);
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+}
 
 /** The level number on its badge, centred under the tile. */
 const NumberBadge = memo(function NumberBadge({ left, value }: { left: number; value: number }) {

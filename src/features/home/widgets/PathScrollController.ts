@@ -8,12 +8,23 @@ import { curve, type EasingName } from '../../../platform/animation/Easing';
  */
 export class PathScrollController {
   private _element: HTMLElement | null = null;
+  /** The largest extent as last measured: the list's height changes only with its layout. */
+  private _extent: number | null = null;
   private _animation: AnimationController | null = null;
   /** Settles the running animated scroll, also when it is cut short. */
   private _settle: (() => void) | null = null;
 
   attach(element: HTMLElement): void {
     this._element = element;
+    this._extent = null;
+  }
+
+  /**
+   * The list's content or its box changed size: the largest extent is measured again when next
+   * needed. Until then it is not read from the page, so moving the list never lays it out anew.
+   */
+  remeasure(): void {
+    this._extent = null;
   }
 
   detach(element: HTMLElement): void {
@@ -30,7 +41,8 @@ export class PathScrollController {
   get maxScrollExtent(): number {
     const element = this._element;
     if (!element) return 0;
-    return Math.max(0, element.scrollHeight - element.clientHeight);
+    this._extent ??= Math.max(0, element.scrollHeight - element.clientHeight);
+    return this._extent;
   }
 
   get offset(): number {

@@ -1,0 +1,14 @@
+/** The longest a task waits for idle time on a page that never has any. */
+const IDLE_TIMEOUT_MS = 1500;
+
+/**
+ * Resolves in the browser's next idle period: for work that can wait until the frames the player
+ * is watching have been drawn. Where the browser has no idle callbacks it resolves on a timer.
+ */
+export function whenIdle(timeoutMs = IDLE_TIMEOUT_MS): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 0);
+  });
+}
