@@ -36,6 +36,7 @@ async function runAudit(url: string): Promise<void> {
       (audit) => audit.score !== null && audit.score < 1 && audit.scoreDisplayMode === 'binary',
     );
     for (const audit of failed) process.stdout.write(`  not passed: ${audit.id}: ${audit.title}\n`);
+    if (score < 100) process.exitCode = 1;
   } finally {
     chrome.process.kill();
     rmSync(profile, { recursive: true, force: true });

@@ -285,6 +285,7 @@ function report(water: LargestWaterLevel, electricity: BoardRun, waterRun: Board
   for (const run of [electricity, waterRun])
     if (run.errors.length > 0) lines.push(`page errors (${run.name}): ${run.errors.join(' | ')}`);
   process.stdout.write(`${lines.join('\n')}\n`);
+  if (!within) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {
