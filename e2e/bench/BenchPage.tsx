@@ -25,8 +25,8 @@ import { LifeProvider } from '../../src/providers/LifeProvider';
 import { ProgressProvider } from '../../src/providers/ProgressProvider';
 import { SettingsProvider } from '../../src/providers/SettingsProvider';
 
-// The game's own start-up and play screen, opened straight on the level the bench names
-// (?group=master&level=1), on a fresh player kept in memory.
+// The game's own start-up, home screen and play screen, the level the bench names
+// (?group=master&level=1) opened over the home screen, on a fresh player kept in memory.
 async function main(): Promise<void> {
   const params = new URLSearchParams(location.search);
   const group = params.get('group') ?? 'master';
@@ -50,10 +50,8 @@ async function main(): Promise<void> {
     life: () => new LifeProvider(locator.get(LifeService)),
     coins: () => new CoinProvider(locator.get(UserRepository)),
   });
-  const navigator = new Navigator(
-    (settings) => (settings.name === '/' ? { settings, build: () => null } : Routes.generateRoute(settings)),
-    '/',
-  );
+  // As a player gets there: the home screen first, the level opened over it.
+  const navigator = new Navigator(Routes.generateRoute, '/home');
   void navigator.push('/electricity', { group, levelId });
   const container = document.getElementById('root');
   if (!container) throw new Error('The bench page has no #root element');

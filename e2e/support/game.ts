@@ -123,13 +123,17 @@ export async function waitForPopup(page: Page, success: boolean): Promise<void> 
   await page.clock.runFor(2500);
 }
 
-/** Waits for the entry animations (CSS, on the browser's own clock) to reach their resting look. */
+/**
+ * Waits for the entry animations (CSS, on the browser's own clock) to reach their resting look.
+ * A covered page's animations stand still until it is uncovered, so they are not waited for.
+ */
 export async function settleAnimations(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
         .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .filter((animation) => (animation.effect as KeyframeEffect | null)?.target?.checkVisibility() !== false)
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
