@@ -133,7 +133,9 @@ export async function settleAnimations(page: Page): Promise<void> {
       document
         .getAnimations()
         .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .filter((animation) => (animation.effect as KeyframeEffect | null)?.target?.checkVisibility() !== false)
+        .filter(
+          (animation) => (animation.effect as KeyframeEffect | null)?.target?.checkVisibility() !== false,
+        )
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
