@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { logger } from '../src/common/base/Logger';
 import { GameRepository } from '../src/data/GameRepository';
 import { FileAssetReader } from '../src/platform/FileAssetReader';
-import { CONTENT_SECURITY_POLICY } from '../tools/build/contentSecurityPolicy';
+import { contentSecurityPolicy } from '../tools/build/contentSecurityPolicy';
 import { solveElectricityLevel } from '../tools/levels/ElectricitySolver';
 import { baseUrl, collectErrors, launchBrowser, openPhone, screenshot } from './support/phone';
 
@@ -70,8 +70,11 @@ test('a first game from the splash to a won level 1 needs nothing the policy ref
   await page.clock.install();
   await page.goto(baseUrl());
 
+  // The launch screen's style is the one inline element, allowed by its hash.
+  const inlineStyles = await page.locator('style').allTextContents();
+  expect(inlineStyles).toHaveLength(1);
   expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toBe(
-    CONTENT_SECURITY_POLICY,
+    contentSecurityPolicy(inlineStyles),
   );
   await page.getByTestId('splash-screen').waitFor();
   await page.locator('[data-frame-animation="ready"]').waitFor();

@@ -140,11 +140,45 @@ describe('start-up', () => {
   });
 });
 
+const launchScreenHidden = (page: Page) =>
+  page.locator('#launch-screen').evaluate((element) => getComputedStyle(element).visibility === 'hidden');
+
+test("before the game's code has arrived the page shows the splash's first look; the splash takes over unseen", async () => {
+  const context = await openPhone(browser);
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  let release = () => {};
+  const codeHeld = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/assets/*.js', async (route) => {
+    await codeHeld;
+    await route.continue();
+  });
+  await page.goto(baseUrl(), { waitUntil: 'commit' });
+  const picture = page.locator('#launch-screen img');
+  await expect
+    .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
+    .toBe(true);
+  expect(await page.getByTestId('splash-screen').count()).toBe(0);
+  await screenshot(page, 'startup-launch-screen');
+  const launchBox = await picture.boundingBox();
+
+  release();
+  await page.locator('[data-testid="splash-animation"][data-frame-animation="ready"]').waitFor();
+  await expect.poll(() => launchScreenHidden(page)).toBe(true);
+  // The same picture in the same place: the hand-over cannot be seen.
+  expect(await page.getByTestId('splash-animation').boundingBox()).toEqual(launchBox);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 test('without its animation the splash shows the plain mark and still gives way on time', async () => {
   const { context, page, errors } = await openGame({}, (page) =>
     page.route('**/assets/images/splash.json', (route) => route.abort()),
   );
   await page.getByTestId('splash-logo').waitFor();
+  expect(await launchScreenHidden(page)).toBe(true);
   await page.evaluate(() => document.fonts.ready);
   await screenshot(page, 'startup-splash-fallback');
 

@@ -12,6 +12,7 @@ import { installRateDialog } from './core/services/review/RateDialog';
 import type { AppLocalizationsDelegate } from './l10n/AppLocalizationsDelegate';
 import { DocumentLanguage } from './l10n/DocumentLanguage';
 import { LocalizationsProvider } from './l10n/LocalizationsContext';
+import { hideLaunchScreen } from './platform/LaunchScreen';
 import { SnackBarHost } from './platform/messenger/SnackBarHost';
 import { SnackBarMessenger } from './platform/messenger/SnackBarMessenger';
 import { attachAndroidBackButton } from './platform/navigation/AndroidBackButton';
@@ -58,6 +59,10 @@ export function LumoraApp({ localizations, navigator: given, deepLink = null }: 
   // The review prompt shows its own rate dialog where the platform has no in-app review.
   useEffect(() => installRateDialog(navigator), [navigator]);
   useAndroidBackButton(navigator);
+  // A start on another screen than the splash: the splash, lying beneath, cannot end the launch screen.
+  useEffect(() => {
+    if (deepLink) hideLaunchScreen();
+  }, [deepLink]);
   useDocumentTitle();
 
   return (

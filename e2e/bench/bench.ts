@@ -9,6 +9,7 @@ import {
   type FrameStats,
   LONG_FRAME_MS,
   median,
+  PHONE_BROWSER_ARGS,
   RETURNING_PLAYER,
   VSYNC_JITTER_MS,
   withBenchBuild,
@@ -55,7 +56,7 @@ async function main(): Promise<void> {
   const lines: Line[] = [];
   const notes: string[] = [];
   await withBenchBuild(async (baseUrl) => {
-    const browser = await launchBrowser();
+    const browser = await launchBrowser(PHONE_BROWSER_ARGS);
     try {
       if (wanted('board')) await board(browser, baseUrl, lines, notes);
       if (wanted('path')) await path(browser, baseUrl, lines, notes);

@@ -23,6 +23,12 @@ export const FRAME_BUDGET_MS = 1000 / 60;
 export const VSYNC_JITTER_MS = 0.5;
 /** A frame longer than this is a visible stall. */
 export const LONG_FRAME_MS = 50;
+/**
+ * Chromium as a phone runs it: Android keeps the audio service inside the browser process, where
+ * desktop Linux starts a process of its own for it at the page's first sound, which holds the
+ * page's main thread for about 50 ms (2 ms in process). The game's first sound is not a phone's.
+ */
+export const PHONE_BROWSER_ARGS = ['--disable-features=AudioServiceOutOfProcess'] as const;
 /** `--profile`: an unminified build, and where the main thread's time went. */
 export const PROFILE = process.argv.includes('--profile');
 

@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import lighthouse from 'lighthouse';
 import { launchBrowser } from '../support/phone';
-import { argument } from './benchSupport';
+import { argument, PHONE_BROWSER_ARGS } from './benchSupport';
 import { SPLASH_MS } from './startupBench';
 
 /**
@@ -30,7 +30,7 @@ export interface LighthouseResult {
 
 export async function benchLighthouse(url: string): Promise<LighthouseResult> {
   const port = await freePort();
-  const browser = await launchBrowser([`--remote-debugging-port=${port}`]);
+  const browser = await launchBrowser([...PHONE_BROWSER_ARGS, `--remote-debugging-port=${port}`]);
   try {
     const result = await lighthouse(
       url,
@@ -60,7 +60,7 @@ export async function benchLighthouse(url: string): Promise<LighthouseResult> {
       fcpMs: audit('first-contentful-paint'),
       speedIndexMs: audit('speed-index'),
       cls: audit('cumulative-layout-shift'),
-      lcpElement: lcpElementOf(lhr.audits['largest-contentful-paint-element']?.details),
+      lcpElement: lcpElementOf(lhr.audits['largest-contentful-paint-element']),
       warnings: [...lhr.runWarnings, ...(lhr.runtimeError ? [lhr.runtimeError.message] : [])],
     };
   } finally {
@@ -68,11 +68,13 @@ export async function benchLighthouse(url: string): Promise<LighthouseResult> {
   }
 }
 
-/** The node Lighthouse names in its largest-contentful-paint element audit. */
-function lcpElementOf(details: unknown): string {
-  const tables = (details as { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined)?.items;
+/** The node Lighthouse names in its largest-contentful-paint element audit, or why it names none. */
+function lcpElementOf(audit: { details?: unknown; errorMessage?: string } | undefined): string {
+  const tables = (audit?.details as { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined)
+    ?.items;
   const snippet = tables?.[0]?.items?.[0]?.node?.snippet;
-  return snippet ?? 'none';
+  if (snippet) return snippet;
+  return audit?.errorMessage ? `not named (${audit.errorMessage.slice(0, 80)})` : 'none';
 }
 
 function freePort(): Promise<number> {

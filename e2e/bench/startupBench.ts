@@ -10,7 +10,7 @@ import { benchPhone, RETURNING_PLAYER, seedStore, slowDown } from './benchSuppor
 export const SPLASH_MS = 2900;
 
 export interface StartupResult {
-  /** The page's largest contentful paint: when, and whether it is the splash's. */
+  /** The page's largest contentful paint: when, and whether it is the splash's (or its launch screen's). */
   largestPaintMs: number;
   largestPaintOnSplash: boolean;
   /** From the splash's first frame to its first frame with content (the first drawn animation frame). */
@@ -56,7 +56,7 @@ const WATCH_STARTUP = `(() => {
   window.__startup = state;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      const onSplash = Boolean(entry.element && entry.element.closest('[data-testid="splash-screen"]'));
+      const onSplash = Boolean(entry.element && entry.element.closest('#launch-screen, [data-testid="splash-screen"]'));
       state.largest = { time: entry.startTime, onSplash };
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });

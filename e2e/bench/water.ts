@@ -8,7 +8,7 @@ import { FileAssetReader } from '../../src/platform/FileAssetReader';
 import type { Tap } from '../../tools/levels/ElectricitySolver';
 import { solveWaterLevel } from '../../tools/levels/WaterSolver';
 import { launchBrowser } from '../support/phone';
-import { percentile, printProfile, printTrace, withBenchBuild } from './benchSupport';
+import { PHONE_BROWSER_ARGS, percentile, printProfile, printTrace, withBenchBuild } from './benchSupport';
 
 /**
  * The water play screen's frame bench: a production build of the game, Chromium slowed 4 times.
@@ -45,7 +45,7 @@ async function main(): Promise<void> {
   logger.silence();
   const water = await largestWaterLevel();
   await withBenchBuild(async (url) => {
-    const browser = await launchBrowser();
+    const browser = await launchBrowser(PHONE_BROWSER_ARGS);
     try {
       const electricityRun = await measure(browser, 'electricity', async (page) => {
         await page.goto(url);

@@ -15,6 +15,7 @@ import {
 } from './images/hudImages';
 import { appIconPng, appIconScene, logoPng, waterTowerPng } from './images/pngImages';
 import { brokeStarSvg, movePlusSvg, starSvg, timePlusSvg } from './images/rewardImages';
+import { firstFrameSvg } from './images/splashFrame';
 import { completedTileSvg, lockedTileSvg, unlockedTileSvg } from './images/tileImages';
 import { DECORATIONS, waterDecoration } from './lottie/decorations';
 import { dotLottie } from './lottie/dotLottie';
@@ -53,6 +54,7 @@ const IMAGES: Record<string, Maker> = {
   'assets/images/moveplus.svg': movePlusSvg,
   'assets/images/timeplus.svg': timePlusSvg,
   'assets/images/soon.svg': soonSvg,
+  'assets/images/splash_first_frame.svg': () => firstFrameSvg(splashAnimation()),
   'icons/icon.svg': () => sceneSvg(appIconScene(false)),
 };
 

@@ -57,6 +57,12 @@ export const SHIPPED_ASSETS: readonly ShippedAsset[] = [
   { path: 'assets/images/moveplus.svg', kind: 'svg', shown: [60, 60], about: 'the extra moves boost' },
   { path: 'assets/images/timeplus.svg', kind: 'svg', shown: [60, 60], about: 'the extra time boost' },
   { path: 'assets/images/soon.svg', kind: 'svg', shown: [170, 64], about: 'the water levels coming soon' },
+  {
+    path: 'assets/images/splash_first_frame.svg',
+    kind: 'svg',
+    shown: [195, 195],
+    about: "the splash animation's first frame: the launch screen's picture",
+  },
   { path: 'assets/images/lumora.png', kind: 'png', shown: [112, 22], about: 'the logo' },
   { path: 'assets/images/water_3.png', kind: 'png', shown: [160, 190], about: 'the water tower decoration' },
   {

@@ -1,25 +1,37 @@
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
 /**
  * What the built page may load: its own files only, images and sounds also from the `data:` and
- * `blob:` addresses the frame animations and the audio player make, and nothing inline. The README
- * gives the same policy for servers that send it as a header.
+ * `blob:` addresses the frame animations and the audio player make, and nothing inline but the
+ * page's own style elements, each allowed by its hash. The README tells servers that send the
+ * policy as a header to send the built page's.
  */
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "img-src 'self' data: blob:",
-  "media-src 'self' data: blob:",
-  "connect-src 'self'",
-  "font-src 'self'",
-  "worker-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-].join('; ');
+export function contentSecurityPolicy(inlineStyles: readonly string[] = []): string {
+  const styleHashes = inlineStyles.map(
+    (css) => ` 'sha256-${createHash('sha256').update(css).digest('base64')}'`,
+  );
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    `style-src 'self'${styleHashes.join('')}`,
+    "img-src 'self' data: blob:",
+    "media-src 'self' data: blob:",
+    "connect-src 'self'",
+    "font-src 'self'",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+}
+
+/** The text of each `<style>` element of a page, as the browser hashes it. */
+export function inlineStylesOf(html: string): string[] {
+  return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) => match[1] ?? '');
+}
 
 /** The policy as the first element of the page's head, so it covers everything the page loads. */
-export function contentSecurityPolicyTag(policy: string = CONTENT_SECURITY_POLICY): string {
+export function contentSecurityPolicyTag(policy: string): string {
   return `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
 }
 
@@ -35,7 +47,8 @@ export function contentSecurityPolicyPlugin(): Plugin {
       order: 'post',
       handler: (html, context) => {
         if (!context.filename.endsWith('/index.html')) return html;
-        return html.replace(/<head>/, (head) => `${head}\n    ${contentSecurityPolicyTag()}`);
+        const tag = contentSecurityPolicyTag(contentSecurityPolicy(inlineStylesOf(html)));
+        return html.replace(/<head>/, (head) => `${head}\n    ${tag}`);
       },
     },
   };

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { RouteNames } from '../../core/RouteNames';
 import { FrameAnimation } from '../../platform/animation/FrameAnimation';
+import { hideLaunchScreen } from '../../platform/LaunchScreen';
 import { useIsCurrentRoute, useNavigator } from '../../platform/navigation/useNavigator';
 import { useScreenMetrics } from '../../platform/ScreenMetrics';
 import { SplashLogo } from './SplashLogo';
@@ -29,6 +30,8 @@ export function SplashScreen({ onShown }: { onShown?: () => void }) {
   // Once, after its first frame has been drawn.
   const shown = useRef(onShown);
   useEffect(() => shown.current?.(), []);
+  // The page's launch screen shows the same picture until the animation is drawn beneath it.
+  useEffect(() => hideLaunchScreen, []);
 
   useEffect(() => {
     // Should anything be shown above the splash, it waits until it is on top again.
@@ -44,6 +47,7 @@ export function SplashScreen({ onShown }: { onShown?: () => void }) {
         fit="contain"
         poster
         fallback={<SplashLogo />}
+        onShown={hideLaunchScreen}
         label="Lumora"
         testId="splash-animation"
       />

@@ -57,6 +57,8 @@ export interface FrameAnimationProps {
   live?: boolean;
   /** The file has been read and its first frame drawn. */
   onLoaded?: (info: FrameAnimationInfo) => void;
+  /** Its drawing (or the fallback, when the file cannot play) is on the page. */
+  onShown?: () => void;
   /** A play-once animation has reached its end. */
   onComplete?: () => void;
   /** Read out by screen readers; without it the animation is decoration. */
@@ -106,6 +108,11 @@ export const FrameAnimation = memo(function FrameAnimation(props: FrameAnimation
   const drawing = wentLive && !poster.showing;
   const active = onScreen && foreground && playing && drawing;
   const failed = failedSrc === src;
+  const shown = failed || (current !== null && drawing);
+
+  useEffect(() => {
+    if (shown) latest.current.onShown?.();
+  }, [shown]);
 
   useEffect(() => {
     let alive = true;

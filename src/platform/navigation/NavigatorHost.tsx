@@ -3,6 +3,7 @@ import {
   type MouseEvent,
   memo,
   type RefObject,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -31,7 +32,7 @@ type PagePhase = 'shown' | 'covered' | 'leave' | 'leave-under' | 'gone';
  * animations with `useIsCurrentRoute`. A route that leaves stays a moment for its exit.
  */
 export function NavigatorHost({ navigator }: { navigator: Navigator }) {
-  const entries = useSelector(navigator, (stack) => stack.entries);
+  const entries = useEntriesShown(useSelector(navigator, (stack) => stack.entries));
   const displayed = useDisplayedEntries(entries);
   const slots = describeSlots(displayed);
   return (
@@ -54,6 +55,19 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * A page new to the stack is built in the background, a few milliseconds at a time, and shown
+ * once it is whole (building the home screen in one piece held a slow phone's main thread for a
+ * sixth of a second); dialogs and pages leaving show at once.
+ */
+function useEntriesShown(live: readonly NavigatorEntry[]): readonly NavigatorEntry[] {
+  const deferred = useDeferredValue(live);
+  if (deferred === live) return live;
+  const known = new Set(deferred.map((entry) => entry.key));
+  const addsPage = live.some((entry) => entry.kind === 'page' && !known.has(entry.key));
+  return addsPage ? deferred : live;
 }
 
 interface Slot {
