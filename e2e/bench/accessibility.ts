@@ -38,9 +38,19 @@ async function runAudit(url: string): Promise<void> {
     for (const audit of failed) process.stdout.write(`  not passed: ${audit.id}: ${audit.title}\n`);
     if (score < 100) process.exitCode = 1;
   } finally {
-    chrome.process.kill();
-    rmSync(profile, { recursive: true, force: true });
+    await stop(chrome.process);
+    // Chromium's helpers may still be closing their files: a few tries before giving up.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   }
+}
+
+/** Ends the browser and waits until it has gone, so its profile is no longer written to. */
+function stop(process: ChildProcess): Promise<void> {
+  if (process.exitCode !== null || process.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    process.once('exit', () => resolve());
+    process.kill();
+  });
 }
 
 interface RunningChromium {
