@@ -163,6 +163,9 @@ describe('a shared address', () => {
   test('a reload of the linked screen opens it again', async () => {
     const { context, page } = await openAt('water?group=beginner&levelIndex=3');
     await boardOf(page, 3);
+    // The page's launch screen does not stay over a linked screen.
+    const launchScreen = page.locator('#launch-screen');
+    expect(await launchScreen.evaluate((element) => getComputedStyle(element).visibility)).toBe('hidden');
     await page.reload();
     await boardOf(page, 3);
     await page.goBack();
