@@ -40,6 +40,58 @@ afterAll(async () => {
 const pageLanguage = (page: Page) =>
   page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]);
 
+/** Each cell's place in the board, its kind and how its arrows are turned. */
+function cellLayout(page: Page) {
+  return page.locator('[data-testid="electricity-board"] [data-cell]').evaluateAll((cells) => {
+    const board = cells[0]?.closest('[data-testid="electricity-board"]')?.getBoundingClientRect();
+    return cells.map((cell) => {
+      const place = cell.getBoundingClientRect();
+      return {
+        cell: cell.getAttribute('data-cell'),
+        kind: cell.getAttribute('data-kind'),
+        arrow: [...cell.querySelectorAll('[data-arrow]')].map((arrow) => getComputedStyle(arrow).transform),
+        at: [Math.round(place.left - (board?.left ?? 0)), Math.round(place.top - (board?.top ?? 0))],
+      };
+    });
+  });
+}
+
+/**
+ * The share of pixels of two pictures of one size that differ clearly (by more than 64 in a
+ * colour channel); decoded in the page, which has the decoder.
+ */
+function differingShare(page: Page, first: Buffer, second: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([a, b]) => {
+      const pixels = async (data: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${data}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        const context = canvas.getContext('2d');
+        if (!context) throw new Error('no 2d canvas');
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, canvas.width, canvas.height);
+      };
+      const [x, y] = await Promise.all([pixels(a), pixels(b)]);
+      if (x.width !== y.width || x.height !== y.height) return 1;
+      let differing = 0;
+      for (let i = 0; i < x.data.length; i += 4) {
+        for (let channel = 0; channel < 4; channel += 1) {
+          if (Math.abs((x.data[i + channel] ?? 0) - (y.data[i + channel] ?? 0)) > 64) {
+            differing += 1;
+            break;
+          }
+        }
+      }
+      return differing / (x.width * x.height);
+    },
+    [first.toString('base64'), second.toString('base64')] as const,
+  );
+}
+
 async function box(locator: Locator): Promise<{ left: number; right: number; centre: number }> {
   const rect = await locator.boundingBox();
   if (!rect) throw new Error('not on screen');
@@ -209,10 +261,15 @@ describe('Arabic, right to left', () => {
     const { en: english, ar: arabic } = games;
     if (!english || !arabic) throw new Error('both languages are opened');
 
-    // The cells' pictures load on their own time: the two boards become the same.
+    // Every cell in the same place, turned the same way.
+    expect(await cellLayout(arabic.page)).toEqual(await cellLayout(english.page));
+    // The cells' pictures load on their own time: the two boards come to look the same. Their
+    // edges may be smoothed a little differently (the browser may draw a resting arrow in a layer
+    // of its own on one page and not on the other), so a few pixels may differ a little.
     const board = (page: Page) =>
       page.getByTestId('electricity-board').screenshot({ animations: 'disabled' });
-    const sameBoard = async () => (await board(arabic.page)).equals(await board(english.page));
+    const sameBoard = async () =>
+      (await differingShare(english.page, await board(arabic.page), await board(english.page))) <= 0.002;
     await expect.poll(sameBoard, { timeout: 10_000, interval: 250 }).toBe(true);
 
     expect([...english.errors, ...arabic.errors]).toEqual([]);
