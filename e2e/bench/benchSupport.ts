@@ -97,6 +97,16 @@ export async function seedStore(context: BrowserContext, stored: Readonly<Record
   }, stored);
 }
 
+/** How long a finger stays down in one tap. */
+const TAP_HOLD_MS = 70;
+
+/** One raw touch, as a finger taps: down at the point, 70 ms, up. */
+export async function touchTap(cdp: CDPSession, point: { x: number; y: number }): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await sleep(TAP_HOLD_MS);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 export async function slowDown(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -11,6 +11,7 @@ import {
   startProfile,
   startRecording,
   stopProfile,
+  touchTap,
 } from './benchSupport';
 
 /**
@@ -22,7 +23,6 @@ import {
 const TAPS = 40;
 const DIFFERENT_CELLS = 30;
 const TAP_PERIOD_MS = 250;
-const HOLD_MS = 70;
 
 export interface BoardResult {
   frames: FrameStats;
@@ -101,7 +101,7 @@ export async function benchBareTaps(browser: Browser, baseUrl: string, points: r
       const target = points[i % points.length];
       if (!target) break;
       await sleep(start + i * TAP_PERIOD_MS - Date.now());
-      await touch(cdp, target);
+      await touchTap(cdp, target);
     }
     await sleep(800);
     return frameStats(await page.evaluate<Recording>(STOP_RECORDING));
@@ -138,16 +138,10 @@ async function tapPoints(page: Page): Promise<Point[]> {
   return [...chosen, ...chosen.slice(0, TAPS - DIFFERENT_CELLS)];
 }
 
-async function touch(cdp: CDPSession, point: Point): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await sleep(HOLD_MS);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 /** One tap, watching for the first frame after the pointer-down that shows the cell sunk. */
 async function tapAndWatch(page: Page, cdp: CDPSession, point: Point): Promise<SunkSample | null> {
   const watch = page.evaluate<SunkSample | null>(watchSunk(point.cell ?? ''));
-  await touch(cdp, point);
+  await touchTap(cdp, point);
   return watch;
 }
 

@@ -1,14 +1,29 @@
 import { resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { logger } from '../../src/common/base/Logger';
-import { LEVEL_GROUPS } from '../../src/core/AppConstants';
+import { AppConstants, LEVEL_GROUPS } from '../../src/core/AppConstants';
 import { WaterLevelRepository } from '../../src/data/WaterLevelRepository';
 import type { WaterLevel } from '../../src/features/water_game/WaterLevel';
 import { FileAssetReader } from '../../src/platform/FileAssetReader';
 import type { Tap } from '../../tools/levels/ElectricitySolver';
 import { solveWaterLevel } from '../../tools/levels/WaterSolver';
 import { launchBrowser } from '../support/phone';
-import { PHONE_BROWSER_ARGS, percentile, printProfile, printTrace, withBenchBuild } from './benchSupport';
+import {
+  argument,
+  benchPhone,
+  CPU_SLOWDOWN,
+  PHONE_BROWSER_ARGS,
+  percentile,
+  type Recording,
+  STOP_RECORDING,
+  seedStore,
+  slowDown,
+  startProfile,
+  startRecording,
+  stopProfile,
+  touchTap,
+  withBenchBuild,
+} from './benchSupport';
 
 /**
  * The water play screen's frame bench: a production build of the game, Chromium slowed 4 times.
@@ -19,14 +34,10 @@ import { PHONE_BROWSER_ARGS, percentile, printProfile, printTrace, withBenchBuil
  * The water board's goal: within one display frame of the electricity board's.
  * `--profile` adds where the main thread's time went on the water board.
  */
-/** `--cpu=N` measures at another slowdown, for comparison. */
-const CPU_SLOWDOWN = Number(process.argv.find((arg) => arg.startsWith('--cpu='))?.slice(6) ?? 4);
-const TAPS = Number(process.argv.find((arg) => arg.startsWith('--taps='))?.slice(7) ?? 40);
-/** Finger down to finger up of one tap, and from one finger up to the next finger down. */
-const HOLD_MS = 70;
+const TAPS = Number(argument('taps') ?? 40);
+/** From one finger up to the next finger down. */
 const GAP_MS = 180;
 const FRAME_MS = 1000 / 60;
-const PROFILE = process.argv.includes('--profile');
 /** The largest electricity level: master 10, global level 80, 9 × 9. */
 const ELECTRICITY = { file: 'electricity_master_levels.json', levelId: 10, wonUpTo: 79 };
 
@@ -112,15 +123,9 @@ async function measure(
   name: string,
   open: (page: Page) => Promise<BoardPlan>,
 ): Promise<BoardRun> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await benchPhone(browser);
   try {
-    await context.addInitScript(seedStore, storedPlayer());
+    await seedStore(context, storedPlayer());
     // The bench taps on past the level's move limit and its timer.
     await context.route(`**/assets/levels/${ELECTRICITY.file}`, async (route) => {
       const response = await route.fetch();
@@ -133,37 +138,29 @@ async function measure(
     page.on('pageerror', (error) => errors.push(error.message));
     const board = await open(page);
     const cells = await page.locator(`${board.board} [data-cell]`).count();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const cdp = await slowDown(page);
     await cdp.send('Performance.enable');
     // The page's entrance ends and it settles under the slowdown before measuring.
     await page.waitForTimeout(1000);
-    const profiling = PROFILE && name === 'water';
-    if (profiling) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.start');
-    }
-    if (profiling)
-      await browser.startTracing(page, {
-        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
-      });
+    // `--profile` looks at the water board only.
+    const profiling = name === 'water';
+    if (profiling) await startProfile(browser, page, cdp);
     const before = await busyTime(cdp);
-    await page.evaluate(START_RECORDING);
+    await page.evaluate(startRecording());
     let taps = 0;
     for (let i = 0; i < TAPS; i += 1) {
       const target = board.plan[i % board.plan.length];
       const box = target ? await page.locator(target).boundingBox() : null;
       if (!box) continue;
-      await tap(cdp, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+      await touchTap(cdp, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
       taps += 1;
       await page.waitForTimeout(GAP_MS);
     }
     // The last turn and flow run out while recording.
     await page.waitForTimeout(800);
-    const frames = await page.evaluate<number[]>(STOP_RECORDING);
+    const { frames } = await page.evaluate<Recording>(STOP_RECORDING);
     const after = await busyTime(cdp);
-    if (profiling) printProfile((await cdp.send('Profiler.stop')).profile);
-    if (profiling) printTrace(await browser.stopTracing());
+    if (profiling) await stopProfile(browser, cdp, name);
     if (process.argv.includes('--screenshot'))
       await page.screenshot({ path: resolve(`e2e/screenshots/bench-${name}.png`) });
     return {
@@ -187,14 +184,9 @@ async function measure(
 /** A returning player whose current level is the largest electricity level. */
 function storedPlayer(): Record<string, string> {
   const groups: Record<string, Record<string, number>> = {};
-  let global = 0;
-  for (const group of LEVEL_GROUPS) {
-    const size = group === 'intermediate' || group === 'advanced' ? 20 : 10;
-    for (let levelId = 1; levelId <= size; levelId += 1) {
-      global += 1;
-      if (global > ELECTRICITY.wonUpTo) break;
-      groups[group] = { ...groups[group], [String(levelId)]: 3 };
-    }
+  for (let global = 1; global <= ELECTRICITY.wonUpTo; global += 1) {
+    const { group, levelId } = AppConstants.parseGlobalLevelNumber(global);
+    groups[group] = { ...groups[group], [String(levelId)]: 3 };
   }
   return {
     user_progress: `s:${JSON.stringify({ levelProgress: { electricity: groups }, lives: 5, coins: 1000 })}`,
@@ -202,10 +194,6 @@ function storedPlayer(): Record<string, string> {
     migration_v2_completed_fixed: 'b:true',
     language: 's:en',
   };
-}
-
-function seedStore(stored: Record<string, string>): void {
-  for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value);
 }
 
 /** The tappable cells, centre first, each four times in a row, so a square arrow comes back round. */
@@ -224,12 +212,6 @@ async function centreFirst(page: Page, board: string, tappable: string): Promise
   return { board, plan: cells.flatMap((cell) => [cell, cell, cell, cell]) };
 }
 
-async function tap(cdp: CDPSession, point: { x: number; y: number }): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await new Promise((done) => setTimeout(done, HOLD_MS));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 async function busyTime(cdp: CDPSession): Promise<BoardRun['busy']> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   const value = (name: string) => (metrics.find((metric) => metric.name === name)?.value ?? 0) * 1000;
@@ -240,23 +222,6 @@ async function busyTime(cdp: CDPSession): Promise<BoardRun['busy']> {
     layout: value('LayoutDuration'),
   };
 }
-
-// The page scripts go in as text: tsx would name their inner functions with a helper the page lacks.
-const START_RECORDING = `(() => {
-  const state = { frames: [], recording: true };
-  window.__waterBench = state;
-  const loop = (time) => {
-    if (!state.recording) return;
-    state.frames.push(time);
-    requestAnimationFrame(loop);
-  };
-  requestAnimationFrame(loop);
-})()`;
-
-const STOP_RECORDING = `(() => {
-  window.__waterBench.recording = false;
-  return window.__waterBench.frames;
-})()`;
 
 function report(water: LargestWaterLevel, electricity: BoardRun, waterRun: BoardRun): void {
   const ms = (value: number) => `${value.toFixed(1)} ms`;

@@ -6,6 +6,5 @@ const LAUNCH_SCREEN_ID = 'launch-screen';
  * sight: the browser counts it as the page's first content.
  */
 export function hideLaunchScreen(): void {
-  if (typeof document === 'undefined') return;
   document.getElementById(LAUNCH_SCREEN_ID)?.classList.add('lumora-launch--done');
 }

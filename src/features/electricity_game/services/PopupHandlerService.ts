@@ -29,7 +29,8 @@ export interface CompletionSnapshot {
   readonly offers: readonly BoostKind[];
 }
 
-const HIDDEN: CompletionSnapshot = {
+/** No outcome shown. */
+export const HIDDEN_COMPLETION: CompletionSnapshot = {
   isVisible: false,
   isSuccess: true,
   stars: 0,
@@ -70,7 +71,7 @@ export class PopupHandlerService extends ChangeNotifier {
   readonly musicController: GameMusicController;
   readonly levelHandler: LevelHandlerService;
   private readonly _deps: PopupHandlerDependencies;
-  private _snapshot: CompletionSnapshot = HIDDEN;
+  private _snapshot: CompletionSnapshot = HIDDEN_COMPLETION;
   private _controller: FinishedLevel | null = null;
   private _unrecordedWin: UnrecordedWin | null = null;
   private _recording: Promise<void> | null = null;

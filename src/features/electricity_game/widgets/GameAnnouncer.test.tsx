@@ -7,7 +7,11 @@ import { makeLevel } from '../../../models/levelFixture';
 import { loadTexts } from '../../../test/dialogTestSupport';
 import { ManualTicker } from '../../../test/ManualTicker';
 import { ElectricityGameController } from '../ElectricityGameController';
-import type { CompletionSnapshot, PopupHandlerService } from '../services/PopupHandlerService';
+import {
+  type CompletionSnapshot,
+  HIDDEN_COMPLETION,
+  type PopupHandlerService,
+} from '../services/PopupHandlerService';
 import { GameAnnouncer, isTimeWarning, outcomeText } from './GameAnnouncer';
 
 let english: AppLocalizations;
@@ -18,18 +22,9 @@ beforeAll(async () => {
 
 afterEach(cleanup);
 
-const HIDDEN: CompletionSnapshot = {
-  isVisible: false,
-  isSuccess: true,
-  stars: 0,
-  coins: 0,
-  lossCause: null,
-  offers: [],
-};
-
 /** The one thing the announcer reads of the outcome store: its snapshot, and when it changes. */
 class FakeOutcome extends ChangeNotifier {
-  snapshot = HIDDEN;
+  snapshot = HIDDEN_COMPLETION;
   show(change: Partial<CompletionSnapshot>): void {
     this.snapshot = { ...this.snapshot, ...change, isVisible: true };
     this.notifyListeners();
@@ -86,7 +81,7 @@ describe('the announcer', () => {
     const { outcome, region } = announce();
     act(() => outcome.show(change));
     expect(region.textContent).toBe(expected);
-    expect(outcomeText(english, { ...HIDDEN, ...change })).toBe(expected);
+    expect(outcomeText(english, { ...HIDDEN_COMPLETION, ...change })).toBe(expected);
   });
 
   test.each([
