@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../common/base/ChangeNotifier';
-import { errorText, logger } from '../common/base/Logger';
+import { ChangeNotifier } from '../base/ChangeNotifier';
+import { errorText, logger } from '../base/Logger';
 import { AudioAssets } from '../core/services/audio/AudioAssets';
 import { AudioService } from '../core/services/audio/AudioService';
 import { canonicalLanguageCode } from '../l10n/AppLocalizations';

@@ -1,5 +1,5 @@
 import { type PointerEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { logger } from '../../common/base/Logger';
+import { logger } from '../../base/Logger';
 import { useOptionalLocalizations } from '../../l10n/useLocalizations';
 import { appLifecycle } from '../../platform/AppLifecycle';
 import { FrameAnimation } from '../../platform/animation/FrameAnimation';

@@ -1,4 +1,4 @@
-import { logger } from '../../common/base/Logger';
+import { logger } from '../../base/Logger';
 import { AnimationController } from '../../platform/animation/AnimationController';
 import { curve } from '../../platform/animation/Easing';
 import { PULSE_LARGEST, PULSE_SMALLEST } from './TutorialOverlayGeometry';

@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { logger } from '../../base/Logger';
 import { AudioService } from '../../core/services/audio/AudioService';
 import { locator } from '../../platform/ServiceLocator';
-import { logger } from '../base/Logger';
 import { CustomButton, type CustomButtonProps } from './CustomButton';
 import { type ButtonFeedback, ButtonFeedbackKey } from './CustomButtonFeedback';
 import { getThemeColors, isCompactButton } from './CustomButtonTheme';

@@ -1,6 +1,6 @@
+import { errorText, logger } from '../../base/Logger';
 import { AudioService } from '../../core/services/audio/AudioService';
 import { locator, ServiceToken } from '../../platform/ServiceLocator';
-import { errorText, logger } from '../base/Logger';
 
 /** What a button press is felt and heard through; the audio service fits this shape. */
 export interface ButtonFeedback {

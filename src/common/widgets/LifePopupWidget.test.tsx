@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppStores, StoresProvider } from '../../core/StoresContext';
 import { LifeService } from '../../core/services/life_service/LifeService';
 import { UserRepository } from '../../data/UserRepository';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
@@ -10,6 +9,7 @@ import { MemoryKeyValueStore } from '../../platform/MemoryKeyValueStore';
 import { CoinProvider } from '../../providers/CoinProvider';
 import { LifeProvider } from '../../providers/LifeProvider';
 import { loadTexts } from '../../test/dialogTestSupport';
+import { AppStores, StoresProvider } from '../context/StoresContext';
 import { formatLifeCountdown, LifePopupWidget } from './LifePopupWidget';
 
 let english: AppLocalizations;

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useCoinProvider, useLifeProvider } from '../../core/StoresContext';
+import { errorText, logger } from '../../base/Logger';
 import { AudioService } from '../../core/services/audio/AudioService';
 import { HapticFeedbackType } from '../../core/services/audio/HapticFeedbackType';
 import { useLocalizations } from '../../l10n/useLocalizations';
@@ -10,7 +10,7 @@ import type { Navigator } from '../../platform/navigation/Navigator';
 import { useListenable, useValueListenable } from '../../platform/useListenable';
 import { VectorImage } from '../../platform/vector/VectorImage';
 import { refillPrice } from '../../providers/CoinProvider';
-import { errorText, logger } from '../base/Logger';
+import { useCoinProvider, useLifeProvider } from '../context/StoresContext';
 import { DARK_SHADE, DialogCloseButton } from './DialogCard';
 import { ShimmerContainer } from './ShimmerContainer';
 import './SettingsPopupWidget.css';

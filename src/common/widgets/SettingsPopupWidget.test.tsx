@@ -1,11 +1,10 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import { AppConfig } from '../../core/AppConfig';
-import { AppStores, StoresProvider } from '../../core/StoresContext';
 import { AudioService } from '../../core/services/audio/AudioService';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { LocalizationsContext } from '../../l10n/LocalizationsContext';
+import { AppConfig } from '../../models/AppConfig';
 import { AudioPlayerFake } from '../../platform/AudioPlayerFake';
 import { HapticsFake } from '../../platform/HapticsFake';
 import { MemoryKeyValueStore } from '../../platform/MemoryKeyValueStore';
@@ -15,6 +14,7 @@ import type { UrlOpener } from '../../platform/UrlOpener';
 import { useListenable } from '../../platform/useListenable';
 import { SettingsProvider } from '../../providers/SettingsProvider';
 import { loadTexts, open, press, settleRoutes, tapOutside } from '../../test/dialogTestSupport';
+import { AppStores, StoresProvider } from '../context/StoresContext';
 import { LANGUAGE_OPTIONS } from './LanguagePicker';
 import { SettingsPopupWidget } from './SettingsPopupWidget';
 

@@ -1,8 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { AppConfig } from '../../core/AppConfig';
-import { useSettingsProvider } from '../../core/StoresContext';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { useOptionalLocalizations } from '../../l10n/useLocalizations';
+import { AppConfig } from '../../models/AppConfig';
 import { useDialogTitleId } from '../../platform/navigation/DialogTitle';
 import type { Navigator } from '../../platform/navigation/Navigator';
 import { useNavigator } from '../../platform/navigation/useNavigator';
@@ -10,6 +9,7 @@ import type { UrlOpener } from '../../platform/UrlOpener';
 import { useListenable } from '../../platform/useListenable';
 import { VectorImage } from '../../platform/vector/VectorImage';
 import type { SettingsProvider } from '../../providers/SettingsProvider';
+import { useSettingsProvider } from '../context/StoresContext';
 import { AboutPopupWidget } from './AboutPopupWidget';
 import { CustomButton } from './CustomButton';
 import { DARK_SHADE, DialogCloseButton } from './DialogCard';

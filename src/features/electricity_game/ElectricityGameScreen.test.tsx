@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
+import { AppStores, StoresProvider } from '../../common/context/StoresContext';
 import { ButtonFeedbackKey } from '../../common/widgets/CustomButtonFeedback';
-import { AppStores, StoresProvider } from '../../core/StoresContext';
 import { AudioService } from '../../core/services/audio/AudioService';
 import { LifeService } from '../../core/services/life_service/LifeService';
 import { GameRepository } from '../../data/GameRepository';

@@ -1,11 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { errorText, logger } from '../../common/base/Logger';
+import { errorText, logger } from '../../base/Logger';
+import {
+  useLifeProvider,
+  useProgressProvider,
+  useSettingsProvider,
+} from '../../common/context/StoresContext';
 import { tutorialOverlayLayer } from '../../common/tutorial/TutorialOverlayLayer';
 import { tutorialViews } from '../../common/tutorial/TutorialViews';
 import type { ViewHandle } from '../../common/tutorial/ViewHandle';
 import type { NavigationContext } from '../../common/utils/NavigationUtils';
 import { LifePopupWidget } from '../../common/widgets/LifePopupWidget';
-import { useLifeProvider, useProgressProvider, useSettingsProvider } from '../../core/StoresContext';
 import { AudioService } from '../../core/services/audio/AudioService';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { useOptionalLocalizations } from '../../l10n/useLocalizations';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { logger } from '../../common/base/Logger';
+import { logger } from '../../base/Logger';
 import type { HapticFeedbackType } from '../../core/services/audio/HapticFeedbackType';
 import { MemoryKeyValueStore } from '../../platform/MemoryKeyValueStore';
 import { Navigator, type RouteSettings } from '../../platform/navigation/Navigator';

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../common/base/ChangeNotifier';
-import { errorText, logger } from '../../common/base/Logger';
+import { ChangeNotifier } from '../../base/ChangeNotifier';
+import { errorText, logger } from '../../base/Logger';
 import { type NavigationContext, NavigationUtils } from '../../common/utils/NavigationUtils';
 import { HapticFeedbackType } from '../../core/services/audio/HapticFeedbackType';
 import type { EasingName } from '../../platform/animation/Easing';

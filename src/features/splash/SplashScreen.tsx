@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { RouteNames } from '../../core/RouteNames';
+import { RouteNames } from '../../models/RouteNames';
 import { FrameAnimation } from '../../platform/animation/FrameAnimation';
 import { hideLaunchScreen } from '../../platform/LaunchScreen';
 import { useIsCurrentRoute, useNavigator } from '../../platform/navigation/useNavigator';

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { logger } from '../../common/base/Logger';
+import { Routes } from '../../app/Routes';
+import { logger } from '../../base/Logger';
+import { AppStores, StoresProvider } from '../../common/context/StoresContext';
 import { ButtonFeedbackKey } from '../../common/widgets/CustomButtonFeedback';
-import { Routes } from '../../core/Routes';
-import { AppStores, StoresProvider } from '../../core/StoresContext';
 import { AudioService } from '../../core/services/audio/AudioService';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { LocalizationsContext } from '../../l10n/LocalizationsContext';

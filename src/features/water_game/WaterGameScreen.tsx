@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { errorText, logger } from '../../common/base/Logger';
+import { errorText, logger } from '../../base/Logger';
+import { useSettingsProvider } from '../../common/context/StoresContext';
 import { GameControls } from '../../common/widgets/GameControls';
-import { useSettingsProvider } from '../../core/StoresContext';
 import { AudioService } from '../../core/services/audio/AudioService';
 import { WaterLevelRepository } from '../../data/WaterLevelRepository';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
@@ -12,7 +12,7 @@ import { useNavigator, useRoute } from '../../platform/navigation/useNavigator';
 import { AssetReaderKey } from '../../platform/platformKeys';
 import { locator } from '../../platform/ServiceLocator';
 import { useListenable, useSelector } from '../../platform/useListenable';
-import { WaterGameController } from './WaterGameController';
+import { WaterGameController } from './models/WaterGameController';
 import { WaterGrid } from './widgets/WaterGrid';
 import './WaterGameScreen.css';
 

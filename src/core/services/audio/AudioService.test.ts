@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { logger } from '../../../common/base/Logger';
+import { logger } from '../../../base/Logger';
 import { AudioPlayerFake } from '../../../platform/AudioPlayerFake';
 import type { HapticPulse } from '../../../platform/Haptics';
 import { HapticsFake } from '../../../platform/HapticsFake';

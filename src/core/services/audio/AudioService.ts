@@ -1,4 +1,4 @@
-import { errorText, logger } from '../../../common/base/Logger';
+import { errorText, logger } from '../../../base/Logger';
 import type { AudioPlayer } from '../../../platform/AudioPlayer';
 import { HowlerAudioPlayer } from '../../../platform/AudioPlayerHowler';
 import { CapacitorHaptics, type Haptics } from '../../../platform/Haptics';

@@ -1,11 +1,11 @@
-import { errorText, logger } from '../../../common/base/Logger';
-import { ValueNotifier } from '../../../common/base/ValueNotifier';
+import { errorText, logger } from '../../../base/Logger';
+import { ValueNotifier } from '../../../base/ValueNotifier';
 import type { UserRepository } from '../../../data/UserRepository';
+import { AppConstants, ELECTRICITY_GAME_TYPE } from '../../../models/AppConstants';
 import { type Clock, MAX_LIVES, systemClock, type UserProgress } from '../../../models/UserProgress';
 import type { KeyValueStore } from '../../../platform/KeyValueStore';
 import { KeyValueStoreKey } from '../../../platform/platformKeys';
 import { locator } from '../../../platform/ServiceLocator';
-import { AppConstants, ELECTRICITY_GAME_TYPE } from '../../AppConstants';
 
 const MINUTE_MS = 60 * 1000;
 const REFILL_PERIOD_MINUTES = 30;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { logger } from '../../../common/base/Logger';
+import { logger } from '../../../base/Logger';
 import { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { MemoryKeyValueStore } from '../../../platform/MemoryKeyValueStore';
 import { type RateChoice, ReviewFacility } from '../../../platform/ReviewFacility';

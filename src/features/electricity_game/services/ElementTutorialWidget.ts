@@ -1,9 +1,9 @@
-import { errorText, logger } from '../../../common/base/Logger';
+import { errorText, logger } from '../../../base/Logger';
 import { CustomTutorialCoach } from '../../../common/tutorial/CustomTutorialCoach';
 import { tutorialCoachSettings } from '../../../common/tutorial/TutorialCoachSettings';
 import type { ViewHandle } from '../../../common/tutorial/ViewHandle';
-import { AppConstants } from '../../../core/AppConstants';
 import type { TextKey } from '../../../l10n/AppLocalizations';
+import { AppConstants } from '../../../models/AppConstants';
 import type { SpecialElementType } from '../../../models/SpecialElementType';
 import type { TutorialDeps } from './TutorialDeps';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { makeLevel } from '../../../models/levelFixture';
-import { ElectricityGameController } from '../ElectricityGameController';
+import { ElectricityGameController } from '../models/ElectricityGameController';
 import { GAME_TUTORIAL_SEEN_KEY, GameTutorialWidget } from './GameTutorialWidget';
 import { handle, type TutorialWorld, tutorialWorld } from './tutorialTestSupport';
 

@@ -1,9 +1,9 @@
-import { errorText, logger } from '../../../common/base/Logger';
+import { errorText, logger } from '../../../base/Logger';
 import { CustomTutorialCoach } from '../../../common/tutorial/CustomTutorialCoach';
 import { tutorialCoachSettings } from '../../../common/tutorial/TutorialCoachSettings';
 import type { ViewHandle } from '../../../common/tutorial/ViewHandle';
 import type { TextKey } from '../../../l10n/AppLocalizations';
-import type { ElectricityGameController } from '../ElectricityGameController';
+import type { ElectricityGameController } from '../models/ElectricityGameController';
 import type { TutorialDeps } from './TutorialDeps';
 
 /** Stored once the guided first level has been played through. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { logger } from '../../../common/base/Logger';
+import { logger } from '../../../base/Logger';
 import { makeLevel } from '../../../models/levelFixture';
 import { GameMusicController } from './GameMusicController';
 import { type FinishedLevel, LevelHandlerService, type LevelOutcomeContext } from './LevelHandlerService';

@@ -1,14 +1,14 @@
-import { errorText, logger } from '../../../common/base/Logger';
-import { AppConstants, TOTAL_LEVELS } from '../../../core/AppConstants';
-import { RouteNames } from '../../../core/RouteNames';
+import { errorText, logger } from '../../../base/Logger';
 import type { ReviewService } from '../../../core/services/review/ReviewService';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
+import { AppConstants, TOTAL_LEVELS } from '../../../models/AppConstants';
+import { RouteNames } from '../../../models/RouteNames';
 import type { Navigator } from '../../../platform/navigation/Navigator';
 import type { CoinProvider } from '../../../providers/CoinProvider';
 import type { LifeProvider } from '../../../providers/LifeProvider';
 import type { ProgressProvider } from '../../../providers/ProgressProvider';
 import type { SettingsProvider } from '../../../providers/SettingsProvider';
-import type { ElectricityGameController } from '../ElectricityGameController';
+import type { ElectricityGameController } from '../models/ElectricityGameController';
 import type { GameMusicController } from './GameMusicController';
 
 /** Lets the popup's views settle before the screen is replaced. */

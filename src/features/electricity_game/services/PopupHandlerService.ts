@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../common/base/ChangeNotifier';
-import { errorText, logger } from '../../../common/base/Logger';
+import { ChangeNotifier } from '../../../base/ChangeNotifier';
+import { errorText, logger } from '../../../base/Logger';
 import { GameMusicController, type MusicControls } from './GameMusicController';
 import {
   type FinishedLevel,

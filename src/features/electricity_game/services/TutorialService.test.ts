@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ViewHandle } from '../../../common/tutorial/ViewHandle';
-import { AppConstants } from '../../../core/AppConstants';
+import { AppConstants } from '../../../models/AppConstants';
 import { makeLevel } from '../../../models/levelFixture';
 import { SpecialElement } from '../../../models/SpecialElement';
 import type { SpecialElementType } from '../../../models/SpecialElementType';
-import { ElectricityGameController } from '../ElectricityGameController';
+import { ElectricityGameController } from '../models/ElectricityGameController';
 import { elementTutorialSeenKey } from './ElementTutorialWidget';
 import { GAME_TUTORIAL_SEEN_KEY } from './GameTutorialWidget';
 import { TutorialService } from './TutorialService';

@@ -1,7 +1,7 @@
-import { logger } from '../../../common/base/Logger';
+import { logger } from '../../../base/Logger';
 import type { ViewHandle } from '../../../common/tutorial/ViewHandle';
 import type { SpecialElement } from '../../../models/SpecialElement';
-import type { ElectricityGameController } from '../ElectricityGameController';
+import type { ElectricityGameController } from '../models/ElectricityGameController';
 import { ELEMENT_TUTORIAL_ORDER, ElementTutorialWidget } from './ElementTutorialWidget';
 import { GameTutorialWidget } from './GameTutorialWidget';
 import type { TutorialDeps } from './TutorialDeps';

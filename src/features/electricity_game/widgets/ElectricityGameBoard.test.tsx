@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { type LevelSketch, makeLevel } from '../../../models/levelFixture';
 import { screenMetrics } from '../../../platform/ScreenMetrics';
-import { ElectricityGameController } from '../ElectricityGameController';
+import { ElectricityGameController } from '../models/ElectricityGameController';
 import type { BasePressableCellProps } from './cells/BasePressableCell';
 import { fingerDown, fingerUp, registerFakeAudio } from './cells/testSupport';
 import { boardCellSize, ElectricityGameBoard } from './ElectricityGameBoard';

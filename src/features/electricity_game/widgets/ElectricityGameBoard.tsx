@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { useScreenMetrics } from '../../../platform/ScreenMetrics';
 import { useSelector } from '../../../platform/useListenable';
-import type { ElectricityGameController } from '../ElectricityGameController';
+import type { ElectricityGameController } from '../models/ElectricityGameController';
 import { type CellTapAction, ElectricitySquareGrid, type TutorialCellHandles } from './ElectricitySquareGrid';
 import './board.css';
 

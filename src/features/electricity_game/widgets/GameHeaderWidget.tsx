@@ -1,8 +1,8 @@
 import { memo } from 'react';
+import { useCoinProvider, useLifeProvider } from '../../../common/context/StoresContext';
 import { coinsLabel, livesLabel } from '../../../common/widgets/counterLabels';
 import { formatCoinCount } from '../../../common/widgets/formatCoinCount';
 import { LifePopupWidget } from '../../../common/widgets/LifePopupWidget';
-import { useCoinProvider, useLifeProvider } from '../../../core/StoresContext';
 import { useOptionalLocalizations } from '../../../l10n/useLocalizations';
 import { MAX_LIVES } from '../../../models/UserProgress';
 import { pressableStyle, usePressable } from '../../../platform/input/usePressable';

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { makeLevel } from '../../../models/levelFixture';
 import { loadTexts, settleRoutes } from '../../../test/dialogTestSupport';
-import { ElectricityGameController } from '../ElectricityGameController';
+import { ElectricityGameController } from '../models/ElectricityGameController';
 import { registerFakeAudio, renderHud, tap } from './cells/testSupport';
 import { GameBottomActionsWidget, type GameBottomActionsWidgetProps } from './GameBottomActionsWidget';
 import { GameHeaderWidget } from './GameHeaderWidget';

@@ -1,5 +1,5 @@
 import { memo, type RefObject, useEffect, useId, useRef, useState } from 'react';
-import { errorText, logger } from '../../../common/base/Logger';
+import { errorText, logger } from '../../../base/Logger';
 import { CustomButton } from '../../../common/widgets/CustomButton';
 import { ShimmerContainer } from '../../../common/widgets/ShimmerContainer';
 import { AudioService } from '../../../core/services/audio/AudioService';

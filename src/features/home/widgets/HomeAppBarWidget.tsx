@@ -1,9 +1,9 @@
 import { memo } from 'react';
+import { useCoinProvider, useLifeProvider } from '../../../common/context/StoresContext';
 import { showHowToPlaySheet } from '../../../common/tutorial/TutorialViews';
 import { coinsLabel, livesLabel } from '../../../common/widgets/counterLabels';
 import { formatCoinCount } from '../../../common/widgets/formatCoinCount';
 import { SettingsPopupWidget } from '../../../common/widgets/SettingsPopupWidget';
-import { useCoinProvider, useLifeProvider } from '../../../core/StoresContext';
 import { useOptionalLocalizations } from '../../../l10n/useLocalizations';
 import { MAX_LIVES } from '../../../models/UserProgress';
 import { pressableStyle, usePressable } from '../../../platform/input/usePressable';

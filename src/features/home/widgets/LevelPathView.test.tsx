@@ -1,15 +1,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { ChangeNotifier } from '../../../common/base/ChangeNotifier';
+import { ChangeNotifier } from '../../../base/ChangeNotifier';
+import { AppStores, StoresProvider } from '../../../common/context/StoresContext';
 import { LevelPositionUtils } from '../../../common/utils/LevelPositionUtils';
-import { AppConstants } from '../../../core/AppConstants';
-import { AppStores, StoresProvider } from '../../../core/StoresContext';
 import { AudioService } from '../../../core/services/audio/AudioService';
 import { LifeService } from '../../../core/services/life_service/LifeService';
 import { UserRepository } from '../../../data/UserRepository';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { LocalizationsContext } from '../../../l10n/LocalizationsContext';
+import { AppConstants } from '../../../models/AppConstants';
 import { AudioPlayerFake } from '../../../platform/AudioPlayerFake';
 import { HapticsFake } from '../../../platform/HapticsFake';
 import { MemoryKeyValueStore } from '../../../platform/MemoryKeyValueStore';

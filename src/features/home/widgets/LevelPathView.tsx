@@ -11,12 +11,12 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { errorText, logger } from '../../../common/base/Logger';
+import { errorText, logger } from '../../../base/Logger';
+import { useLifeProvider, useProgressProvider } from '../../../common/context/StoresContext';
 import { LevelPositionUtils } from '../../../common/utils/LevelPositionUtils';
 import { type NavigationContext, NavigationUtils } from '../../../common/utils/NavigationUtils';
-import { AppConstants, ELECTRICITY_GAME_TYPE } from '../../../core/AppConstants';
-import { useLifeProvider, useProgressProvider } from '../../../core/StoresContext';
 import { useOptionalLocalizations } from '../../../l10n/useLocalizations';
+import { AppConstants, ELECTRICITY_GAME_TYPE } from '../../../models/AppConstants';
 import { FrameAnimation } from '../../../platform/animation/FrameAnimation';
 import { frameAnimationCache } from '../../../platform/animation/FrameAnimationCache';
 import { pressableStyle, usePressable } from '../../../platform/input/usePressable';

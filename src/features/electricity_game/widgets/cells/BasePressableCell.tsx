@@ -1,5 +1,5 @@
 import { memo, type PointerEvent, type ReactNode, useRef } from 'react';
-import { logger } from '../../../../common/base/Logger';
+import { logger } from '../../../../base/Logger';
 import { pressableStyle, usePressable } from '../../../../platform/input/usePressable';
 import type { CellDecorationBuilder } from './CellDecorationBuilder';
 import { playCellSound } from './cellSound';

@@ -1,6 +1,6 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { logger } from '../../../../common/base/Logger';
+import { logger } from '../../../../base/Logger';
 import { type LevelSketch, makeLevel } from '../../../../models/levelFixture';
 import { ElectricityCellState } from '../../models/ElectricityCellState';
 import { ElectricityGrid } from '../../models/ElectricityGrid';

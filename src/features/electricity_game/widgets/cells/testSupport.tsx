@@ -1,13 +1,13 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { ChangeNotifier } from '../../../../common/base/ChangeNotifier';
-import { ValueNotifier } from '../../../../common/base/ValueNotifier';
-import { AppConstants } from '../../../../core/AppConstants';
-import { AppStores, StoresProvider } from '../../../../core/StoresContext';
+import { ChangeNotifier } from '../../../../base/ChangeNotifier';
+import { ValueNotifier } from '../../../../base/ValueNotifier';
+import { AppStores, StoresProvider } from '../../../../common/context/StoresContext';
 import { AudioService } from '../../../../core/services/audio/AudioService';
 import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
 import { LocalizationsContext } from '../../../../l10n/LocalizationsContext';
+import { AppConstants } from '../../../../models/AppConstants';
 import { Navigator } from '../../../../platform/navigation/Navigator';
 import { NavigatorHost } from '../../../../platform/navigation/NavigatorHost';
 import { locator } from '../../../../platform/ServiceLocator';

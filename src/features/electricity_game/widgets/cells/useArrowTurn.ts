@@ -1,5 +1,5 @@
 import { type RefCallback, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { DirectionCode } from '../../../../core/Direction';
+import type { DirectionCode } from '../../../../models/Direction';
 import { cssEasing } from '../../../../platform/animation/Easing';
 import { ArrowTurn, type TurnSense } from './ArrowTurn';
 

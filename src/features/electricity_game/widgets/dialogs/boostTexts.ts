@@ -1,7 +1,7 @@
 import type { AppLocalizations, TextKey } from '../../../../l10n/AppLocalizations';
 import { fillPlaceholders } from '../../../../l10n/fillPlaceholders';
-import { EXTRA_MOVES, EXTRA_SECONDS } from '../../ElectricityGameController';
 import type { BoostRefusal } from '../../models/BoostRefusal';
+import { EXTRA_MOVES, EXTRA_SECONDS } from '../../models/ElectricityGameController';
 import type { BoostKind } from '../../services/PopupHandlerService';
 
 const NAME_KEYS: Readonly<Record<BoostKind, TextKey>> = { moves: 'extra_moves', time: 'extra_time' };

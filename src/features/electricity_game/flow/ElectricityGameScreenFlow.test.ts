@@ -1,0 +1,555 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ValueNotifier } from '../../../base/ValueNotifier';
+import { AppConstants } from '../../../models/AppConstants';
+import type { Level } from '../../../models/Level';
+import { makeLevel } from '../../../models/levelFixture';
+import { TutorialService } from '../services/TutorialService';
+import type { PauseActions } from './ElectricityGameScreenFlow';
+import { ElectricityGameScreenFlow } from './ElectricityGameScreenFlow';
+
+// One tap on the centre (1, 1) lights five cells from the source to the target; taps on
+// (0, 0) never reach the target.
+const WIN_TAP = [1, 1] as const;
+const MISS_TAP = [0, 0] as const;
+const UNSOLVED = ['^^>', '^^>', '^^^'];
+const POWERED_AFTER_WIN = 5;
+
+interface Harness {
+  flow: ElectricityGameScreenFlow;
+  events: string[];
+  lives: { count: number; started: string | null };
+  coins: { coins: number };
+  confirmReset: boolean;
+  /** The pause dialog's buttons while it shows. */
+  pause: PauseActions | null;
+  /** Whether the app is in front; set it to send the app away and back. */
+  foreground: ValueNotifier<boolean>;
+}
+
+function levelOf(options: { maxMoves?: number; timeLimit?: number | null } = {}): Level {
+  return makeLevel({ rows: UNSOLVED, maxMoves: options.maxMoves ?? 3, timeLimit: options.timeLimit ?? null });
+}
+
+/** Opens the play screen of `global` (its group and number) on `level`, with recording fakes. */
+async function open(
+  global: number,
+  level: Level,
+  options: { lives?: number; coins?: number; tutorial?: TutorialService } = {},
+): Promise<Harness> {
+  const { group, levelId } = AppConstants.parseGlobalLevelNumber(global);
+  const events: string[] = [];
+  const lives = { count: options.lives ?? 5, started: null as string | null };
+  const coins = {
+    coins: options.coins ?? 5000,
+    spendCoins: async () => {
+      if (coins.coins < 1000) return false;
+      coins.coins -= 1000;
+      events.push('spend');
+      return true;
+    },
+    addCoins: async (amount: number) => {
+      coins.coins += amount;
+      events.push(`coins +${amount}`);
+    },
+    getCoins: async () => coins.coins,
+  };
+  const audio = {
+    playSfx: async () => {},
+    playHaptic: async () => {},
+    pauseBackgroundMusic: async () => void events.push('music paused'),
+    resumeBackgroundMusic: async () => void events.push('music resumed'),
+    stopBackgroundMusic: async () => {},
+  };
+  const harness: Harness = {
+    flow: null as unknown as ElectricityGameScreenFlow,
+    events,
+    lives,
+    coins,
+    confirmReset: true,
+    pause: null,
+    foreground: new ValueNotifier(true),
+  };
+  harness.flow = new ElectricityGameScreenFlow({
+    group,
+    levelId,
+    repository: { getLevel: async () => level },
+    lives: {
+      isInFirstTenLevels: (g, id) => AppConstants.calculateGlobalLevelNumber(g, id) <= 10,
+      markGameStarted: async (g, id) => {
+        lives.started = `${g} ${id}`;
+      },
+      markGameCompleted: async () => {
+        lives.started = null;
+      },
+      useLife: async () => {
+        if (lives.count < 1) return false;
+        lives.count -= 1;
+        events.push('life');
+        return true;
+      },
+      canPlay: async () => lives.count >= 1,
+    },
+    coins,
+    progress: {
+      shouldRequestReview: false,
+      reviewLevelNumber: 0,
+      updateLevelProgress: async (g, id, stars) => void events.push(`stars ${g} ${id} ${stars}`),
+      resetReviewRequest: () => {},
+    },
+    settings: {
+      setMusicContext: (context) => events.push(`music ${context}`),
+      refreshCurrentMusic: () => {},
+    },
+    review: { checkAndRequestReview: async () => {} },
+    audio,
+    navigator: {
+      popUntilFirst: () => events.push('home'),
+      pushReplacement: async (_name, args) => void events.push(`open ${args?.group} ${args?.levelId}`),
+    },
+    texts: () => null,
+    dialogs: {
+      confirmReset: async () => {
+        events.push('confirm?');
+        return harness.confirmReset;
+      },
+      showBoostSuccess: async (type) => void events.push(`success ${type}`),
+      showBoostNotAvailable: async (type, reason) => void events.push(`not available ${type}: ${reason}`),
+      showInsufficientCoins: async (current) => void events.push(`insufficient ${current}`),
+      showSettings: async () => void events.push('settings'),
+      showLifePopup: async () => void events.push('life popup'),
+      showPause: (actions) => {
+        events.push('pause dialog');
+        harness.pause = actions;
+        return Promise.resolve();
+      },
+    },
+    tutorialService: options.tutorial,
+    foreground: harness.foreground,
+  });
+  harness.flow.open();
+  await vi.advanceTimersByTimeAsync(0);
+  events.length = 0;
+  return harness;
+}
+
+/** A tap and its animated flow to the end. */
+async function tap(harness: Harness, [row, col]: readonly [number, number]): Promise<void> {
+  const done = harness.flow.handleCellTap(row, col);
+  await vi.advanceTimersByTimeAsync(1000);
+  await done;
+}
+
+/** A tap, with time moved on only until its own power flow has finished. */
+async function tapUntilSettled(harness: Harness, [row, col]: readonly [number, number]): Promise<void> {
+  let settled = false;
+  void harness.flow.handleCellTap(row, col).then(() => {
+    settled = true;
+  });
+  while (!settled) await vi.advanceTimersByTimeAsync(1);
+}
+
+function popup(harness: Harness): string {
+  const handler = harness.flow.popupHandler;
+  if (!handler.isPopupVisible) return 'none';
+  return handler.isSuccess ? 'won' : 'lost';
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('opening', () => {
+  test('loads the level, makes a key for each special element and starts the game music', async () => {
+    const level = makeLevel({
+      rows: UNSOLVED,
+      elements: [
+        ['static', 0, 2],
+        ['dead', 2, 0],
+      ],
+    });
+    const harness = await open(16, level);
+    const { flow } = harness;
+    expect(flow.isLoading).toBe(false);
+    expect(flow.controller?.level).toBe(level);
+    expect(flow.getElementKeyByPosition(0, 2)).not.toBeNull();
+    expect(flow.getElementKeyByPosition(2, 0)).not.toBeNull();
+    expect(flow.getElementKeyByPosition(1, 1)).toBeNull();
+  });
+
+  test('a level that cannot be read shows the message and keeps no controller', async () => {
+    const flow = new ElectricityGameScreenFlow({
+      group: 'basic',
+      levelId: 2,
+      repository: { getLevel: async () => Promise.reject(new Error('disk')) },
+      lives: {} as never,
+      coins: {} as never,
+      progress: {} as never,
+      settings: { setMusicContext: () => {}, refreshCurrentMusic: () => {} },
+      review: {} as never,
+      audio: {} as never,
+      navigator: { popUntilFirst: () => {}, pushReplacement: async () => undefined },
+      dialogs: {} as never,
+      texts: () => null,
+    });
+    flow.open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(flow.controller).toBeNull();
+    expect(flow.loadError).toBe('Seviye yüklenemedi: Error: disk');
+  });
+});
+
+describe('taps', () => {
+  test.each([
+    [11, true, 'basic 1'],
+    [5, true, null],
+    [15, false, 'basic 5'],
+  ])(
+    'the first tap on global level %i (timed %s) records the started game as %j',
+    async (global, timed, started) => {
+      const harness = await open(global, levelOf({ timeLimit: timed ? 60 : null }));
+      await tap(harness, MISS_TAP);
+      expect(harness.flow.controller?.isTimerRunning).toBe(timed);
+      expect(harness.lives.started).toBe(started);
+    },
+  );
+
+  test.each([
+    ['while paused', (h: Harness) => h.flow.togglePlayPause()],
+    [
+      'during a tutorial',
+      (h: Harness) => {
+        h.flow.tutorialService.isShowingElementTutorial = true;
+      },
+    ],
+  ])('a tap %s does nothing', async (_name, arrange) => {
+    const harness = await open(15, levelOf());
+    arrange(harness);
+    await tap(harness, WIN_TAP);
+    expect(harness.flow.controller?.moveCount).toBe(0);
+    expect(harness.lives.started).toBeNull();
+  });
+
+  test("the tutorial's hand turns the centre cell, counts the move, starts nothing, then moves the tutorial on", async () => {
+    const reports: number[] = [];
+    const tutorial = new TutorialService();
+    tutorial.progressAfterGameTap = () => reports.push(harness.flow.controller?.moveCount ?? -1);
+    const harness = await open(15, levelOf({ timeLimit: 60 }), { tutorial });
+    tutorial.isShowingTutorial = true;
+    const done = harness.flow.handleTutorialTap();
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(reports).toEqual([1]);
+    expect(harness.flow.controller?.isTimerRunning).toBe(false);
+    expect(harness.lives.started).toBeNull();
+  });
+
+  test('after the win and after the last move a tap does nothing', async () => {
+    const won = await open(15, levelOf());
+    await tap(won, WIN_TAP);
+    await tap(won, MISS_TAP);
+    expect(won.flow.controller?.moveCount).toBe(1);
+
+    const lost = await open(15, levelOf({ maxMoves: 1 }));
+    await tap(lost, MISS_TAP);
+    await tap(lost, WIN_TAP);
+    expect(lost.flow.controller?.moveCount).toBe(1);
+    expect(lost.flow.controller?.isCompleted).toBe(false);
+  });
+});
+
+describe('the win', () => {
+  test('the popup opens 50 ms per powered cell + 200 ms + 250 ms after the solving flow, without a life', async () => {
+    const harness = await open(15, levelOf());
+    await tapUntilSettled(harness, WIN_TAP);
+    expect(harness.flow.controller?.isCompleted).toBe(true);
+    const settled = Date.now();
+    while (popup(harness) === 'none' && Date.now() - settled < 5000) await vi.advanceTimersByTimeAsync(1);
+    expect(Date.now() - settled).toBe(POWERED_AFTER_WIN * 50 + 200 + 250);
+    expect(popup(harness)).toBe('won');
+    expect(harness.flow.isBottomShown).toBe(false);
+    expect(harness.lives.count).toBe(5);
+    expect(harness.lives.started).toBeNull();
+  });
+
+  test('the stars and coins are stored at the win, before the lighting ends and the popup shows', async () => {
+    const harness = await open(15, levelOf());
+    await tapUntilSettled(harness, WIN_TAP);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(harness.events.filter((event) => !event.startsWith('music'))).toEqual([
+      'coins +150',
+      'stars basic 5 3',
+    ]);
+    expect(harness.flow.controller?.isAnimatingCompletion).toBe(true);
+    expect(popup(harness)).toBe('none');
+
+    await vi.advanceTimersByTimeAsync(5000);
+    harness.events.length = 0;
+    const next = harness.flow.popupHandler.handleCompletionNext();
+    await vi.advanceTimersByTimeAsync(1000);
+    await next;
+    expect(harness.events).toEqual(['open basic 6']);
+    expect(harness.coins.coins).toBe(5150);
+  });
+
+  test('a screen closed while the lighting runs keeps the win', async () => {
+    const harness = await open(15, levelOf());
+    await tapUntilSettled(harness, WIN_TAP);
+    harness.flow.close();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(harness.events).toContain('stars basic 5 3');
+    expect(harness.coins.coins).toBe(5150);
+  });
+});
+
+describe('the losses', () => {
+  test('running out of moves on level 12 takes a life at once; extra moves go on without giving it back', async () => {
+    const harness = await open(12, levelOf({ maxMoves: 1 }), { coins: 1500 });
+    await tap(harness, MISS_TAP);
+    expect(popup(harness)).toBe('lost');
+    expect(harness.lives.count).toBe(4);
+
+    await harness.flow.handleExtraMovesForLoss();
+    expect(popup(harness)).toBe('none');
+    expect(harness.flow.isBottomShown).toBe(true);
+    expect(harness.flow.controller?.moveLimit).toBe(6);
+    expect(harness.coins.coins).toBe(500);
+    expect(harness.lives.count).toBe(4);
+    await tap(harness, WIN_TAP);
+    expect(harness.flow.controller?.isCompleted).toBe(true);
+  });
+
+  test('running out of time and buying extra time runs the countdown on from 30 seconds', async () => {
+    const harness = await open(25, levelOf({ maxMoves: 9, timeLimit: 5 }));
+    await tap(harness, MISS_TAP);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(popup(harness)).toBe('lost');
+    expect(harness.lives.count).toBe(4);
+
+    await harness.flow.handleExtraTimeForLoss();
+    expect(harness.flow.controller?.remainingSeconds).toBe(30);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(harness.flow.controller?.remainingSeconds).toBe(27);
+    expect(popup(harness)).toBe('none');
+  });
+
+  test('a loss in the first ten costs no life', async () => {
+    const harness = await open(4, levelOf({ maxMoves: 1 }));
+    await tap(harness, MISS_TAP);
+    expect(popup(harness)).toBe('lost');
+    expect(harness.lives.count).toBe(5);
+  });
+
+  test.each([
+    ['extra time after running out of moves', 'moves', 'not available time: noMovesLeft'],
+    ['extra moves after running out of time', 'time', 'not available moves: timeIsUp'],
+  ])('%s is refused before anything is spent', async (_name, cause, answer) => {
+    const harness = await open(25, levelOf({ maxMoves: 1, timeLimit: cause === 'time' ? 2 : 60 }));
+    if (cause === 'time') await vi.advanceTimersByTimeAsync(0);
+    if (cause === 'moves') await tap(harness, MISS_TAP);
+    else {
+      harness.flow.controller?.startTimer();
+      await vi.advanceTimersByTimeAsync(2000);
+    }
+    expect(popup(harness)).toBe('lost');
+    harness.events.length = 0;
+    if (cause === 'moves') await harness.flow.handleExtraTimeForLoss();
+    else await harness.flow.handleExtraMovesForLoss();
+    expect(harness.events).toEqual([answer]);
+    expect(popup(harness)).toBe('lost');
+  });
+});
+
+describe('boosts', () => {
+  test.each([
+    ['moves', 999, null, ['insufficient 999']],
+    ['time', 999, 60, ['insufficient 999']],
+    ['moves', 1000, null, ['spend', 'success moves']],
+    ['time', 1000, 60, ['spend', 'success time']],
+    ['time', 5000, null, ['not available time: noTimeLimit']],
+  ])('extra %s with %i coins (time limit %s): %j', async (kind, balance, timeLimit, events) => {
+    const harness = await open(15, levelOf({ timeLimit }), { coins: balance });
+    if (kind === 'moves') await harness.flow.handleExtraMoves();
+    else await harness.flow.handleExtraTime();
+    expect(harness.events).toEqual(events);
+    const spent = events[0] === 'spend';
+    expect(harness.coins.coins).toBe(spent ? balance - 1000 : balance);
+    expect(harness.flow.controller?.moveLimit).toBe(kind === 'moves' && spent ? 8 : 3);
+  });
+
+  test('a second press while a boost is being bought pays nothing more', async () => {
+    const harness = await open(15, levelOf(), { coins: 5000 });
+    await Promise.all([harness.flow.handleExtraMoves(), harness.flow.handleExtraMoves()]);
+    expect(harness.coins.coins).toBe(4000);
+    expect(harness.flow.controller?.moveLimit).toBe(8);
+  });
+});
+
+describe('pause, restart and home', () => {
+  test('pause stops the countdown of a timed level and resume runs it on', async () => {
+    const harness = await open(15, levelOf({ timeLimit: 60 }));
+    await tap(harness, MISS_TAP);
+    const left = harness.flow.controller?.remainingSeconds ?? 0;
+    harness.flow.togglePlayPause();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(harness.flow.controller?.remainingSeconds).toBe(left);
+    harness.flow.togglePlayPause();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(harness.flow.controller?.remainingSeconds).toBe(left - 2);
+  });
+
+  test.each([
+    ['a timed level', 60],
+    ['a level without a timer', null],
+  ])(
+    'the pause button on %s holds the game and the music once, and resume gives both back',
+    async (_name, limit) => {
+      const harness = await open(15, levelOf({ timeLimit: limit }));
+      await tap(harness, MISS_TAP);
+      const left = harness.flow.controller?.remainingSeconds ?? 0;
+      harness.events.length = 0;
+
+      harness.flow.handlePausePressed();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(harness.events).toEqual(['music paused', 'pause dialog']);
+      expect(harness.flow.isPaused).toBe(true);
+      expect(harness.flow.controller?.remainingSeconds).toBe(left);
+      await tap(harness, WIN_TAP);
+      expect(harness.flow.controller?.moveCount).toBe(1);
+
+      harness.pause?.onResume();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(harness.events).toEqual(['music paused', 'pause dialog', 'music resumed']);
+      expect(harness.flow.isPaused).toBe(false);
+      expect(harness.flow.controller?.remainingSeconds).toBe(limit === null ? 0 : left - 2);
+    },
+  );
+
+  test('while paused the pause button resumes at once, without a dialog', async () => {
+    const harness = await open(15, levelOf({ timeLimit: 60 }));
+    harness.flow.togglePlayPause();
+    harness.events.length = 0;
+    harness.flow.handlePausePressed();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(harness.flow.isPaused).toBe(false);
+    expect(harness.events).toEqual(['music resumed']);
+  });
+
+  test('home in the pause dialog leaves through the home rules', async () => {
+    const harness = await open(15, levelOf({ timeLimit: 60 }));
+    await tap(harness, MISS_TAP);
+    harness.flow.handlePausePressed();
+    await vi.advanceTimersByTimeAsync(0);
+    harness.events.length = 0;
+    harness.pause?.onHome();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(harness.events).toEqual(['life', 'music home', 'home']);
+  });
+
+  test.each([
+    [3, true, 5, [], 0],
+    [30, true, 5, ['confirm?', 'life'], 0],
+    [30, false, 5, ['confirm?'], 1],
+    [30, true, 0, ['confirm?', 'life popup'], 1],
+  ])(
+    'restart of level %i (confirmed %s, %i lives): %j, moves after %i',
+    async (global, confirmed, lives, events, moves) => {
+      const harness = await open(global, levelOf(), { lives });
+      await tap(harness, MISS_TAP);
+      harness.events.length = 0;
+      harness.confirmReset = confirmed;
+      await harness.flow.handleRefreshPressed();
+      expect(harness.events).toEqual(events);
+      expect(harness.flow.controller?.moveCount).toBe(moves);
+    },
+  );
+
+  test('a restart counts the level as started again only with its next first move', async () => {
+    const harness = await open(30, levelOf({ timeLimit: 60 }));
+    await tap(harness, MISS_TAP);
+    await harness.flow.handleRefreshPressed();
+    expect(harness.lives.started).toBeNull();
+    expect(harness.flow.controller?.isTimerRunning).toBe(false);
+    await tap(harness, MISS_TAP);
+    expect(harness.lives.started).toBe('intermediate 10');
+    expect(harness.flow.controller?.isTimerRunning).toBe(true);
+  });
+
+  test.each([
+    [15, 0, ['music home', 'home']],
+    [15, 1, ['life', 'music home', 'home']],
+    [5, 1, ['music home', 'home']],
+  ])('home from level %i after %i moves: %j', async (global, moves, events) => {
+    const harness = await open(global, levelOf());
+    for (let i = 0; i < moves; i += 1) await tap(harness, MISS_TAP);
+    harness.events.length = 0;
+    await harness.flow.handleBackToHome();
+    expect(harness.events).toEqual(events);
+    // The way home settled the level: the next start charges nothing more for it.
+    expect(harness.lives.started).toBeNull();
+  });
+});
+
+describe('the back action and the app going away', () => {
+  test('back opens the pause dialog while the level is played, and nothing while it ends', async () => {
+    const harness = await open(15, levelOf({ maxMoves: 1 }));
+    harness.flow.handleBackPressed();
+    expect(harness.events).toEqual(['music paused', 'pause dialog']);
+    expect(harness.flow.isPaused).toBe(true);
+    harness.pause?.onResume();
+
+    await tap(harness, MISS_TAP);
+    expect(popup(harness)).toBe('lost');
+    harness.events.length = 0;
+    harness.flow.handleBackPressed();
+    expect(harness.events).toEqual([]);
+  });
+
+  test('a timed level holds its countdown while the app is away and shows the pause on return', async () => {
+    const harness = await open(15, levelOf({ timeLimit: 60 }));
+    await tap(harness, MISS_TAP);
+    const left = harness.flow.controller?.remainingSeconds ?? 0;
+    harness.events.length = 0;
+
+    harness.foreground.value = false;
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(harness.flow.controller?.remainingSeconds).toBe(left);
+    expect(harness.events).toEqual(['music paused']);
+
+    harness.foreground.value = true;
+    expect(harness.events).toEqual(['music paused', 'pause dialog']);
+    harness.pause?.onResume();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(harness.flow.controller?.remainingSeconds).toBe(left - 2);
+  });
+
+  test.each([
+    ['a level without a timer', levelOf(), 1],
+    ['a timed level before its first move', levelOf({ timeLimit: 60 }), 0],
+  ])('%s is left as it is while the app is away', async (_name, level, moves) => {
+    const harness = await open(15, level);
+    for (let i = 0; i < moves; i += 1) await tap(harness, MISS_TAP);
+    harness.events.length = 0;
+    harness.foreground.value = false;
+    harness.foreground.value = true;
+    expect(harness.events).toEqual([]);
+    expect(harness.flow.isPaused).toBe(false);
+  });
+});
+
+describe('closing', () => {
+  test('a win whose lighting is still running when the screen goes shows nothing', async () => {
+    const harness = await open(15, levelOf());
+    await tapUntilSettled(harness, WIN_TAP);
+    await vi.advanceTimersByTimeAsync(100);
+    const controller = harness.flow.controller;
+    expect(controller?.isAnimatingCompletion).toBe(true);
+    harness.flow.close();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(popup(harness)).toBe('none');
+    expect(controller?.isAnimatingCompletion).toBe(false);
+  });
+});
