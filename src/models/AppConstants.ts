@@ -13,7 +13,8 @@ export const LEVEL_GROUP_SIZES: Readonly<Record<LevelGroup, number>> = {
   master: 10,
 };
 
-export const TOTAL_LEVELS = 80;
+/** Every level of every group. */
+export const TOTAL_LEVELS = LEVEL_GROUPS.reduce((total, group) => total + LEVEL_GROUP_SIZES[group], 0);
 
 /** The game-type word of the electricity puzzle, as levels, stored stars and lives name it. */
 export const ELECTRICITY_GAME_TYPE = 'electricity';

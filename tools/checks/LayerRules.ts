@@ -58,7 +58,7 @@ const matchesAny = (path: string, patterns: readonly RegExp[]) =>
 
 /** Test support (the manual ticker, fakes) serves the tests, which may also build the whole app. */
 const TEST_SUPPORT = /^src\/test\//;
-const isTest = (file: string) => /\.test\.tsx?$/.test(file) || TEST_SUPPORT.test(file);
+const isTest = (file: string) => /(\.test|[tT]estSupport)\.tsx?$/.test(file) || TEST_SUPPORT.test(file);
 
 /** The rule an import from `file` of `target` breaks, or null when it may. */
 export function brokenRule(file: string, target: string): string | null {

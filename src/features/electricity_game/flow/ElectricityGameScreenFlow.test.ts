@@ -1,9 +1,15 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { ValueNotifier } from '../../../base/ValueNotifier';
+import type { ViewHandle } from '../../../common/tutorial/ViewHandle';
 import { AppConstants } from '../../../models/AppConstants';
 import type { Level } from '../../../models/Level';
 import { makeLevel } from '../../../models/levelFixture';
-import { TutorialService } from '../services/TutorialService';
+import { ManualTicker } from '../../../test/ManualTicker';
+import {
+  type ElementTutorialRequest,
+  type GameTutorialRequest,
+  TutorialService,
+} from '../services/TutorialService';
 import type { PauseActions } from './ElectricityGameScreenFlow';
 import { ElectricityGameScreenFlow } from './ElectricityGameScreenFlow';
 
@@ -125,9 +131,12 @@ async function open(
     },
     tutorialService: options.tutorial,
     foreground: harness.foreground,
+    ticker,
+    // A handle names the cell it finds, so a test sees where a tutorial points.
+    cellHandle: (row, col) => ({ current: null, cell: `${row}-${col}` }) as ViewHandle,
   });
   harness.flow.open();
-  await vi.advanceTimersByTimeAsync(0);
+  await ticker.advance(0);
   events.length = 0;
   return harness;
 }
@@ -135,7 +144,7 @@ async function open(
 /** A tap and its animated flow to the end. */
 async function tap(harness: Harness, [row, col]: readonly [number, number]): Promise<void> {
   const done = harness.flow.handleCellTap(row, col);
-  await vi.advanceTimersByTimeAsync(1000);
+  await ticker.advance(1000);
   await done;
 }
 
@@ -145,7 +154,7 @@ async function tapUntilSettled(harness: Harness, [row, col]: readonly [number, n
   void harness.flow.handleCellTap(row, col).then(() => {
     settled = true;
   });
-  while (!settled) await vi.advanceTimersByTimeAsync(1);
+  while (!settled) await ticker.advance(1);
 }
 
 function popup(harness: Harness): string {
@@ -154,12 +163,10 @@ function popup(harness: Harness): string {
   return handler.isSuccess ? 'won' : 'lost';
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
+let ticker = new ManualTicker();
 
-afterEach(() => {
-  vi.useRealTimers();
+beforeEach(() => {
+  ticker = new ManualTicker();
 });
 
 describe('opening', () => {
@@ -180,6 +187,42 @@ describe('opening', () => {
     expect(flow.getElementKeyByPosition(1, 1)).toBeNull();
   });
 
+  test.each([
+    [3, '1-1'],
+    [4, '2-2'],
+    [5, '2-2'],
+  ])(
+    'on a %i × %i board the tutorials point at the centre %s, the top-left, the target and each element',
+    async (size, centre) => {
+      const rows = Array.from({ length: size }, () => '>'.repeat(size));
+      const level = makeLevel({
+        rows,
+        source: [1, 0],
+        target: [0, size - 1],
+        elements: [
+          ['dual', 2, 1, [0, 3]],
+          ['dead', 1, 2],
+        ],
+      });
+      const requests: { game?: GameTutorialRequest; element?: ElementTutorialRequest } = {};
+      const tutorial = new TutorialService();
+      tutorial.checkAndShowTutorial = async (request) => {
+        requests.game = request;
+      };
+      tutorial.checkAndShowElementTutorial = async (request) => {
+        requests.element = request;
+      };
+      await open(15, level, { tutorial });
+      const named = (handle: ViewHandle | null | undefined) => (handle as { cell?: string } | null)?.cell;
+      expect(named(requests.game?.centerSquareKey)).toBe(centre);
+      expect(named(requests.game?.topLeftKey)).toBe('0-0');
+      expect(named(requests.game?.targetKey)).toBe(`0-${size - 1}`);
+      expect(named(requests.element?.getElementKeyByPosition(2, 1))).toBe('2-1');
+      expect(named(requests.element?.getElementKeyByPosition(1, 2))).toBe('1-2');
+      expect(requests.element?.getElementKeyByPosition(0, 0)).toBeNull();
+    },
+  );
+
   test('a level that cannot be read shows the message and keeps no controller', async () => {
     const flow = new ElectricityGameScreenFlow({
       group: 'basic',
@@ -194,9 +237,10 @@ describe('opening', () => {
       navigator: { popUntilFirst: () => {}, pushReplacement: async () => undefined },
       dialogs: {} as never,
       texts: () => null,
+      ticker,
     });
     flow.open();
-    await vi.advanceTimersByTimeAsync(0);
+    await ticker.advance(0);
     expect(flow.controller).toBeNull();
     expect(flow.loadError).toBe('Seviye yüklenemedi: Error: disk');
   });
@@ -218,7 +262,7 @@ describe('taps', () => {
   );
 
   test.each([
-    ['while paused', (h: Harness) => h.flow.togglePlayPause()],
+    ['while paused', (h: Harness) => h.flow.pause.togglePlayPause()],
     [
       'during a tutorial',
       (h: Harness) => {
@@ -240,7 +284,7 @@ describe('taps', () => {
     const harness = await open(15, levelOf({ timeLimit: 60 }), { tutorial });
     tutorial.isShowingTutorial = true;
     const done = harness.flow.handleTutorialTap();
-    await vi.advanceTimersByTimeAsync(1000);
+    await ticker.advance(1000);
     await done;
     expect(reports).toEqual([1]);
     expect(harness.flow.controller?.isTimerRunning).toBe(false);
@@ -266,9 +310,9 @@ describe('the win', () => {
     const harness = await open(15, levelOf());
     await tapUntilSettled(harness, WIN_TAP);
     expect(harness.flow.controller?.isCompleted).toBe(true);
-    const settled = Date.now();
-    while (popup(harness) === 'none' && Date.now() - settled < 5000) await vi.advanceTimersByTimeAsync(1);
-    expect(Date.now() - settled).toBe(POWERED_AFTER_WIN * 50 + 200 + 250);
+    const settled = ticker.now;
+    while (popup(harness) === 'none' && ticker.now - settled < 5000) await ticker.advance(1);
+    expect(ticker.now - settled).toBe(POWERED_AFTER_WIN * 50 + 200 + 250);
     expect(popup(harness)).toBe('won');
     expect(harness.flow.isBottomShown).toBe(false);
     expect(harness.lives.count).toBe(5);
@@ -278,7 +322,7 @@ describe('the win', () => {
   test('the stars and coins are stored at the win, before the lighting ends and the popup shows', async () => {
     const harness = await open(15, levelOf());
     await tapUntilSettled(harness, WIN_TAP);
-    await vi.advanceTimersByTimeAsync(0);
+    await ticker.advance(0);
     expect(harness.events.filter((event) => !event.startsWith('music'))).toEqual([
       'coins +150',
       'stars basic 5 3',
@@ -286,10 +330,10 @@ describe('the win', () => {
     expect(harness.flow.controller?.isAnimatingCompletion).toBe(true);
     expect(popup(harness)).toBe('none');
 
-    await vi.advanceTimersByTimeAsync(5000);
+    await ticker.advance(5000);
     harness.events.length = 0;
     const next = harness.flow.popupHandler.handleCompletionNext();
-    await vi.advanceTimersByTimeAsync(1000);
+    await ticker.advance(1000);
     await next;
     expect(harness.events).toEqual(['open basic 6']);
     expect(harness.coins.coins).toBe(5150);
@@ -299,7 +343,7 @@ describe('the win', () => {
     const harness = await open(15, levelOf());
     await tapUntilSettled(harness, WIN_TAP);
     harness.flow.close();
-    await vi.advanceTimersByTimeAsync(5000);
+    await ticker.advance(5000);
     expect(harness.events).toContain('stars basic 5 3');
     expect(harness.coins.coins).toBe(5150);
   });
@@ -312,7 +356,7 @@ describe('the losses', () => {
     expect(popup(harness)).toBe('lost');
     expect(harness.lives.count).toBe(4);
 
-    await harness.flow.handleExtraMovesForLoss();
+    await harness.flow.boosts.handleExtraMovesForLoss();
     expect(popup(harness)).toBe('none');
     expect(harness.flow.isBottomShown).toBe(true);
     expect(harness.flow.controller?.moveLimit).toBe(6);
@@ -325,13 +369,13 @@ describe('the losses', () => {
   test('running out of time and buying extra time runs the countdown on from 30 seconds', async () => {
     const harness = await open(25, levelOf({ maxMoves: 9, timeLimit: 5 }));
     await tap(harness, MISS_TAP);
-    await vi.advanceTimersByTimeAsync(5000);
+    await ticker.advance(5000);
     expect(popup(harness)).toBe('lost');
     expect(harness.lives.count).toBe(4);
 
-    await harness.flow.handleExtraTimeForLoss();
+    await harness.flow.boosts.handleExtraTimeForLoss();
     expect(harness.flow.controller?.remainingSeconds).toBe(30);
-    await vi.advanceTimersByTimeAsync(3000);
+    await ticker.advance(3000);
     expect(harness.flow.controller?.remainingSeconds).toBe(27);
     expect(popup(harness)).toBe('none');
   });
@@ -348,16 +392,16 @@ describe('the losses', () => {
     ['extra moves after running out of time', 'time', 'not available moves: timeIsUp'],
   ])('%s is refused before anything is spent', async (_name, cause, answer) => {
     const harness = await open(25, levelOf({ maxMoves: 1, timeLimit: cause === 'time' ? 2 : 60 }));
-    if (cause === 'time') await vi.advanceTimersByTimeAsync(0);
+    if (cause === 'time') await ticker.advance(0);
     if (cause === 'moves') await tap(harness, MISS_TAP);
     else {
       harness.flow.controller?.startTimer();
-      await vi.advanceTimersByTimeAsync(2000);
+      await ticker.advance(2000);
     }
     expect(popup(harness)).toBe('lost');
     harness.events.length = 0;
-    if (cause === 'moves') await harness.flow.handleExtraTimeForLoss();
-    else await harness.flow.handleExtraMovesForLoss();
+    if (cause === 'moves') await harness.flow.boosts.handleExtraTimeForLoss();
+    else await harness.flow.boosts.handleExtraMovesForLoss();
     expect(harness.events).toEqual([answer]);
     expect(popup(harness)).toBe('lost');
   });
@@ -372,8 +416,8 @@ describe('boosts', () => {
     ['time', 5000, null, ['not available time: noTimeLimit']],
   ])('extra %s with %i coins (time limit %s): %j', async (kind, balance, timeLimit, events) => {
     const harness = await open(15, levelOf({ timeLimit }), { coins: balance });
-    if (kind === 'moves') await harness.flow.handleExtraMoves();
-    else await harness.flow.handleExtraTime();
+    if (kind === 'moves') await harness.flow.boosts.handleExtraMoves();
+    else await harness.flow.boosts.handleExtraTime();
     expect(harness.events).toEqual(events);
     const spent = events[0] === 'spend';
     expect(harness.coins.coins).toBe(spent ? balance - 1000 : balance);
@@ -382,7 +426,7 @@ describe('boosts', () => {
 
   test('a second press while a boost is being bought pays nothing more', async () => {
     const harness = await open(15, levelOf(), { coins: 5000 });
-    await Promise.all([harness.flow.handleExtraMoves(), harness.flow.handleExtraMoves()]);
+    await Promise.all([harness.flow.boosts.handleExtraMoves(), harness.flow.boosts.handleExtraMoves()]);
     expect(harness.coins.coins).toBe(4000);
     expect(harness.flow.controller?.moveLimit).toBe(8);
   });
@@ -393,11 +437,11 @@ describe('pause, restart and home', () => {
     const harness = await open(15, levelOf({ timeLimit: 60 }));
     await tap(harness, MISS_TAP);
     const left = harness.flow.controller?.remainingSeconds ?? 0;
-    harness.flow.togglePlayPause();
-    await vi.advanceTimersByTimeAsync(5000);
+    harness.flow.pause.togglePlayPause();
+    await ticker.advance(5000);
     expect(harness.flow.controller?.remainingSeconds).toBe(left);
-    harness.flow.togglePlayPause();
-    await vi.advanceTimersByTimeAsync(2000);
+    harness.flow.pause.togglePlayPause();
+    await ticker.advance(2000);
     expect(harness.flow.controller?.remainingSeconds).toBe(left - 2);
   });
 
@@ -412,8 +456,8 @@ describe('pause, restart and home', () => {
       const left = harness.flow.controller?.remainingSeconds ?? 0;
       harness.events.length = 0;
 
-      harness.flow.handlePausePressed();
-      await vi.advanceTimersByTimeAsync(5000);
+      harness.flow.pause.handlePausePressed();
+      await ticker.advance(5000);
       expect(harness.events).toEqual(['music paused', 'pause dialog']);
       expect(harness.flow.isPaused).toBe(true);
       expect(harness.flow.controller?.remainingSeconds).toBe(left);
@@ -421,7 +465,7 @@ describe('pause, restart and home', () => {
       expect(harness.flow.controller?.moveCount).toBe(1);
 
       harness.pause?.onResume();
-      await vi.advanceTimersByTimeAsync(2000);
+      await ticker.advance(2000);
       expect(harness.events).toEqual(['music paused', 'pause dialog', 'music resumed']);
       expect(harness.flow.isPaused).toBe(false);
       expect(harness.flow.controller?.remainingSeconds).toBe(limit === null ? 0 : left - 2);
@@ -430,10 +474,10 @@ describe('pause, restart and home', () => {
 
   test('while paused the pause button resumes at once, without a dialog', async () => {
     const harness = await open(15, levelOf({ timeLimit: 60 }));
-    harness.flow.togglePlayPause();
+    harness.flow.pause.togglePlayPause();
     harness.events.length = 0;
-    harness.flow.handlePausePressed();
-    await vi.advanceTimersByTimeAsync(0);
+    harness.flow.pause.handlePausePressed();
+    await ticker.advance(0);
     expect(harness.flow.isPaused).toBe(false);
     expect(harness.events).toEqual(['music resumed']);
   });
@@ -441,11 +485,11 @@ describe('pause, restart and home', () => {
   test('home in the pause dialog leaves through the home rules', async () => {
     const harness = await open(15, levelOf({ timeLimit: 60 }));
     await tap(harness, MISS_TAP);
-    harness.flow.handlePausePressed();
-    await vi.advanceTimersByTimeAsync(0);
+    harness.flow.pause.handlePausePressed();
+    await ticker.advance(0);
     harness.events.length = 0;
     harness.pause?.onHome();
-    await vi.advanceTimersByTimeAsync(0);
+    await ticker.advance(0);
     expect(harness.events).toEqual(['life', 'music home', 'home']);
   });
 
@@ -496,7 +540,7 @@ describe('pause, restart and home', () => {
 describe('the back action and the app going away', () => {
   test('back opens the pause dialog while the level is played, and nothing while it ends', async () => {
     const harness = await open(15, levelOf({ maxMoves: 1 }));
-    harness.flow.handleBackPressed();
+    harness.flow.pause.handleBackPressed();
     expect(harness.events).toEqual(['music paused', 'pause dialog']);
     expect(harness.flow.isPaused).toBe(true);
     harness.pause?.onResume();
@@ -504,7 +548,7 @@ describe('the back action and the app going away', () => {
     await tap(harness, MISS_TAP);
     expect(popup(harness)).toBe('lost');
     harness.events.length = 0;
-    harness.flow.handleBackPressed();
+    harness.flow.pause.handleBackPressed();
     expect(harness.events).toEqual([]);
   });
 
@@ -515,14 +559,14 @@ describe('the back action and the app going away', () => {
     harness.events.length = 0;
 
     harness.foreground.value = false;
-    await vi.advanceTimersByTimeAsync(30_000);
+    await ticker.advance(30_000);
     expect(harness.flow.controller?.remainingSeconds).toBe(left);
     expect(harness.events).toEqual(['music paused']);
 
     harness.foreground.value = true;
     expect(harness.events).toEqual(['music paused', 'pause dialog']);
     harness.pause?.onResume();
-    await vi.advanceTimersByTimeAsync(2000);
+    await ticker.advance(2000);
     expect(harness.flow.controller?.remainingSeconds).toBe(left - 2);
   });
 
@@ -544,11 +588,11 @@ describe('closing', () => {
   test('a win whose lighting is still running when the screen goes shows nothing', async () => {
     const harness = await open(15, levelOf());
     await tapUntilSettled(harness, WIN_TAP);
-    await vi.advanceTimersByTimeAsync(100);
+    await ticker.advance(100);
     const controller = harness.flow.controller;
     expect(controller?.isAnimatingCompletion).toBe(true);
     harness.flow.close();
-    await vi.advanceTimersByTimeAsync(5000);
+    await ticker.advance(5000);
     expect(popup(harness)).toBe('none');
     expect(controller?.isAnimatingCompletion).toBe(false);
   });

@@ -1,5 +1,5 @@
 import { memo, useRef } from 'react';
-import { useLifeProvider } from '../../../common/context/StoresContext';
+import { useLifeProvider } from '../../../common/context/ServicesContext';
 import { CustomButton } from '../../../common/widgets/CustomButton';
 import { useLocalizations } from '../../../l10n/useLocalizations';
 import { useScreenMetrics } from '../../../platform/ScreenMetrics';
