@@ -1,14 +1,12 @@
 import { appLifecycle } from '../../platform/AppLifecycle';
 import type { Navigator } from '../../platform/navigation/Navigator';
 import { workboxWorkerHost } from '../../platform/OfflineWorkerHost';
+import { OFFLINE_WORKER_FILE } from '../../platform/offlineWorkerFile';
 import { askToKeepStorage } from '../../platform/PersistentStorage';
 import type { ProgressProvider } from '../../providers/ProgressProvider';
 import { keepStorageAfterFirstWin } from './keepStorageAfterFirstWin';
 import { LevelsInPlay } from './LevelsInPlay';
 import { OfflineUpdates } from './OfflineUpdates';
-
-/** The offline worker's file, written beside index.html by the build. */
-const OFFLINE_WORKER = 'sw.js';
 
 /**
  * What only the game in a browser needs: the offline worker with its updates, which wait while a
@@ -21,7 +19,7 @@ export function startWebServices(navigator: Navigator, progress: ProgressProvide
   const levels = new LevelsInPlay(navigator);
   levels.start();
   const updates = new OfflineUpdates({
-    worker: workboxWorkerHost(new URL(OFFLINE_WORKER, document.baseURI).href),
+    worker: workboxWorkerHost(new URL(OFFLINE_WORKER_FILE, document.baseURI).href),
     isLevelInPlay: () => levels.isInPlayAnywhere(),
     foreground: appLifecycle.isForeground,
     reload: () => location.reload(),
