@@ -28,6 +28,8 @@ interface Harness {
   confirmReset: boolean;
   /** The pause dialog's buttons while it shows. */
   pause: PauseActions | null;
+  /** Closes the settings card while it shows. */
+  closeSettings: () => void;
   /** Whether the app is in front; set it to send the app away and back. */
   foreground: ValueNotifier<boolean>;
 }
@@ -73,6 +75,7 @@ async function open(
     coins,
     confirmReset: true,
     pause: null,
+    closeSettings: () => {},
     foreground: new ValueNotifier(true),
   };
   harness.flow = new ElectricityGameScreenFlow({
@@ -121,7 +124,12 @@ async function open(
       showBoostSuccess: async (type) => void events.push(`success ${type}`),
       showBoostNotAvailable: async (type, reason) => void events.push(`not available ${type}: ${reason}`),
       showInsufficientCoins: async (current) => void events.push(`insufficient ${current}`),
-      showSettings: async () => void events.push('settings'),
+      showSettings: () => {
+        events.push('settings');
+        return new Promise<void>((resolve) => {
+          harness.closeSettings = resolve;
+        });
+      },
       showLifePopup: async () => void events.push('life popup'),
       showPause: (actions) => {
         events.push('pause dialog');
@@ -581,6 +589,45 @@ describe('the back action and the app going away', () => {
     harness.foreground.value = true;
     expect(harness.events).toEqual([]);
     expect(harness.flow.isPaused).toBe(false);
+  });
+});
+
+describe('one dialog at a time', () => {
+  test('once the level is won, neither the pause button nor back opens the pause, during the lighting or the popup', async () => {
+    const harness = await open(15, levelOf());
+    await tapUntilSettled(harness, WIN_TAP);
+    expect(harness.flow.controller?.isAnimatingCompletion).toBe(true);
+    harness.events.length = 0;
+    harness.flow.pause.handlePausePressed();
+    harness.flow.pause.handleBackPressed();
+    await ticker.advance(5000);
+    expect(popup(harness)).toBe('won');
+    harness.flow.pause.handlePausePressed();
+    harness.flow.pause.handleBackPressed();
+    expect(harness.events.filter((event) => event === 'pause dialog')).toEqual([]);
+    expect(harness.flow.isPaused).toBe(false);
+  });
+
+  test('back from the background with the settings open keeps them and the countdown held; the pause opens once they close', async () => {
+    const harness = await open(15, levelOf({ timeLimit: 60 }));
+    await tap(harness, MISS_TAP);
+    void harness.flow.handleSettingsPressed();
+    const left = harness.flow.controller?.remainingSeconds ?? 0;
+    harness.events.length = 0;
+
+    harness.foreground.value = false;
+    await ticker.advance(10_000);
+    harness.foreground.value = true;
+    await ticker.advance(10_000);
+    expect(harness.events).toEqual(['music paused']);
+    expect(harness.flow.controller?.remainingSeconds).toBe(left);
+
+    harness.closeSettings();
+    await ticker.advance(0);
+    expect(harness.events).toEqual(['music paused', 'pause dialog']);
+    harness.pause?.onResume();
+    await ticker.advance(2000);
+    expect(harness.flow.controller?.remainingSeconds).toBe(left - 2);
   });
 });
 

@@ -138,7 +138,7 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
         onExtraTime: () => void this.boosts.handleExtraTime(),
         onExtraMoves: () => void this.boosts.handleExtraMoves(),
       },
-      mayPauseByBack: () =>
+      mayPause: () =>
         this._controller?.canTap === true &&
         !this.popupHandler.isPopupVisible &&
         !this.tutorialService.isAnyTutorialShowing,
@@ -464,7 +464,7 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
       return;
     }
     const session = this._session;
-    const confirmed = await this._deps.dialogs.confirmReset();
+    const confirmed = await this.pause.aside(() => this._deps.dialogs.confirmReset());
     if (!confirmed) {
       logger.log('🔄 REFRESH: User cancelled');
       return;
@@ -478,7 +478,7 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
       logger.log('🔄 REFRESH: Level refreshed, life consumed');
       return;
     }
-    if (session === this._session) await this._deps.dialogs.showLifePopup();
+    if (session === this._session) await this.pause.aside(() => this._deps.dialogs.showLifePopup());
   };
 
   /** Starts the level over; also the retry of a lost level. */
@@ -493,7 +493,8 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
     this._deps.settings.refreshCurrentMusic();
   };
 
-  readonly handleSettingsPressed = (): Promise<void> => this._deps.dialogs.showSettings();
+  readonly handleSettingsPressed = (): Promise<void> =>
+    this.pause.aside(() => this._deps.dialogs.showSettings());
 
   readonly handleBackToHome = async (): Promise<void> => {
     const controller = this._controller;

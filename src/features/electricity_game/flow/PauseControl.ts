@@ -11,8 +11,8 @@ export interface PauseControlDependencies {
   readonly showPause: (actions: PauseActions) => Promise<void>;
   /** What the pause dialog's other buttons run. */
   readonly actions: Omit<PauseActions, 'onResume'>;
-  /** Whether the back action may pause now: a level in play, no popup and no tutorial over it. */
-  readonly mayPauseByBack: () => boolean;
+  /** Whether the pause may open now: a level in play (not won, not lost), no popup and no tutorial over it. */
+  readonly mayPause: () => boolean;
   /** Whether the game is in front of the player; a timed level holds while it is not. */
   readonly foreground?: ValueListenable<boolean>;
   /** The paused flag changed. */
@@ -30,6 +30,10 @@ export class PauseControl {
   /** The countdown was held because the app went to the background; its return shows the pause. */
   private _isHeldForBackground = false;
   private _stopFollowingForeground: (() => void) | null = null;
+  /** Other dialogs of the screen on screen now (settings, a confirmation): the pause waits for them. */
+  private _dialogsAside = 0;
+  /** The app came back while another dialog showed: the pause opens once that dialog has closed. */
+  private _isPauseOwed = false;
 
   constructor(private readonly _deps: PauseControlDependencies) {}
 
@@ -68,12 +72,28 @@ export class PauseControl {
 
   /**
    * The back action: the level is left only through the pause dialog, so back opens it while
-   * the level is being played (not while it loads, ends or a tutorial runs).
+   * the level is being played (not while it loads, once it is won or lost, or while a tutorial runs).
    */
   readonly handleBackPressed = (): void => {
-    if (!this._deps.mayPauseByBack()) return;
     void this._showPauseDialog();
   };
+
+  /**
+   * Shows another dialog of the screen. One dialog at a time: an app coming back meanwhile keeps
+   * its countdown held and opens the pause only once this dialog has closed.
+   */
+  async aside<T>(show: () => Promise<T>): Promise<T> {
+    this._dialogsAside += 1;
+    try {
+      return await show();
+    } finally {
+      this._dialogsAside -= 1;
+      if (this._dialogsAside === 0 && this._isPauseOwed) {
+        this._isPauseOwed = false;
+        if (this._isPaused) void this._showPauseDialog();
+      }
+    }
+  }
 
   readonly togglePlayPause = (): void => {
     this._isPaused = !this._isPaused;
@@ -94,7 +114,7 @@ export class PauseControl {
    * dialog shows; resume gives both back, home leaves through the home rules.
    */
   private async _showPauseDialog(): Promise<void> {
-    if (this._isDialogShowing) return;
+    if (this._isDialogShowing || !this._deps.mayPause()) return;
     this._isDialogShowing = true;
     const holdsMusicItself = !this._deps.currentLevel()?.isTimed;
     const { music } = this._deps;
@@ -123,6 +143,11 @@ export class PauseControl {
   private _onBackInFront(): void {
     if (!this._isHeldForBackground) return;
     this._isHeldForBackground = false;
-    if (this._isPaused) void this._showPauseDialog();
+    if (!this._isPaused) return;
+    if (this._dialogsAside > 0) {
+      this._isPauseOwed = true;
+      return;
+    }
+    void this._showPauseDialog();
   }
 }

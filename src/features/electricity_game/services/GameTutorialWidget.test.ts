@@ -89,7 +89,8 @@ describe('the guided first level', () => {
         hand: false,
         button: 'Got it!',
       },
-      { name: 'game-4b', target: 'topLeft', title: 'Tap here', shade: 0, hand: true, button: null },
+      // The hand sits on the cell its move taps: the centre, as in phase 3b.
+      { name: 'game-4b', target: 'center', title: 'Tap here', shade: 0, hand: true, button: null },
     ];
     for (const [index, phase] of phases.entries()) {
       expect(shown(h)).toEqual(phase);

@@ -63,7 +63,8 @@ const PHASES: Readonly<Record<GameTutorialPhase, PhaseSpec>> = {
     buttonText: 'tutorial_button_got_it',
     emphasis: true,
   },
-  '4b': { target: 'topLeft', title: 'tutorial_tap_square', description: null, shadeOpacity: 0, next: null },
+  // The hand sits on the cell its move taps (the centre), not on the cell phase 4 spoke of.
+  '4b': { target: 'center', title: 'tutorial_tap_square', description: null, shadeOpacity: 0, next: null },
 };
 
 /** What the play screen hands the guided tutorial. */
