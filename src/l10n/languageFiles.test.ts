@@ -23,6 +23,13 @@ describe('the English file', () => {
     expect(markers(english.boost_moves_added ?? '')).toEqual(['{moves}']);
     expect(markers(english.boost_seconds_added ?? '')).toEqual(['{seconds}']);
     expect(markers(english.water_load_error ?? '')).toEqual(['{error}']);
+    expect(markers(english.daily_share_text ?? '')).toEqual([
+      '{date}',
+      '{minimum}',
+      '{moves}',
+      '{stars}',
+      '{streak}',
+    ]);
   });
 });
 

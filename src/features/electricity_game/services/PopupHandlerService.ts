@@ -4,6 +4,7 @@ import type { BoostKind } from '../models/BoostKind';
 import type { LevelOutcome, LossCause, WonLevel } from '../models/LevelOutcome';
 import type { GameMusicController } from './GameMusicController';
 import { LevelHandlerService, type LevelOutcomeContext } from './LevelHandlerService';
+import { LevelPathWinKeeper, type WinKeeper } from './WinKeeper';
 
 /** What the completion popup shows: one value, replaced whole on every change. */
 export interface CompletionSnapshot {
@@ -51,12 +52,8 @@ export interface PopupHandlerDependencies {
   readonly music: GameMusicController;
   /** The play screen's restart, run by the retry of a lost level. */
   readonly onRetry: () => void;
-}
-
-/** A won level whose coins or stars are not stored yet. */
-interface UnrecordedWin {
-  readonly won: WonLevel;
-  coinsPaid: boolean;
+  /** How a win is stored and paid; a level of the path's way (coins, then stars) when absent. */
+  readonly keeper?: WinKeeper;
 }
 
 /**
@@ -70,8 +67,9 @@ export class PopupHandlerService extends ChangeNotifier {
   readonly levelHandler: LevelHandlerService;
   private readonly _deps: PopupHandlerDependencies;
   private _snapshot: CompletionSnapshot = HIDDEN_COMPLETION;
+  private readonly _keeper: WinKeeper;
   private _outcome: LevelOutcome | null = null;
-  private _unrecordedWin: UnrecordedWin | null = null;
+  private _unrecordedWin: WonLevel | null = null;
   private _recording: Promise<void> | null = null;
   private _isHandlingPress = false;
 
@@ -80,6 +78,7 @@ export class PopupHandlerService extends ChangeNotifier {
     this._deps = deps;
     this.musicController = deps.music;
     this.levelHandler = new LevelHandlerService(deps.context, deps.music);
+    this._keeper = deps.keeper ?? new LevelPathWinKeeper(this.levelHandler);
   }
 
   get snapshot(): CompletionSnapshot {
@@ -100,7 +99,7 @@ export class PopupHandlerService extends ChangeNotifier {
    * the popup's buttons try the rest again before they move on, never paying twice.
    */
   async recordWin(won: WonLevel): Promise<void> {
-    this._unrecordedWin = { won, coinsPaid: false };
+    this._unrecordedWin = won;
     try {
       await this._recordPendingWin();
     } catch (error) {
@@ -169,12 +168,8 @@ export class PopupHandlerService extends ChangeNotifier {
     return recording;
   }
 
-  private async _storeWin(win: UnrecordedWin): Promise<void> {
-    if (!win.coinsPaid) {
-      await this.levelHandler.payReward(win.won);
-      win.coinsPaid = true;
-    }
-    await this.levelHandler.storeStars(win.won);
+  private async _storeWin(win: WonLevel): Promise<void> {
+    await this._keeper.keep(win);
     if (this._unrecordedWin === win) this._unrecordedWin = null;
   }
 

@@ -1,0 +1,93 @@
+import { memo, useEffect } from 'react';
+import { useDailyProvider, useServices } from '../../../common/context/ServicesContext';
+import { dailyDateLabel, dailyDateSpoken } from '../../../common/utils/dailyDateLabel';
+import { CustomButton } from '../../../common/widgets/CustomButton';
+import { ButtonIcon } from '../../../common/widgets/CustomButtonIcon';
+import type { AppLocalizations } from '../../../l10n/AppLocalizations';
+import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
+import { useLocalizations } from '../../../l10n/useLocalizations';
+import { useSelector } from '../../../platform/useListenable';
+import { whenIdle } from '../../../platform/whenIdle';
+import type { DailySnapshot } from '../../../providers/DailyProvider';
+import './DailyButtonWidget.css';
+
+export interface DailyButtonWidgetProps {
+  /** Opens today's level. */
+  onPressed: () => void;
+}
+
+/** The button's width beside the play button. */
+export const DAILY_BUTTON_WIDTH = 96;
+
+/**
+ * The daily level's button beside the play button: today's date, a tick once today's level is
+ * won, and the streak. It follows the clock while it shows, so it moves to the new date at local
+ * midnight.
+ */
+export const DailyButtonWidget = memo(function DailyButtonWidget({ onPressed }: DailyButtonWidgetProps) {
+  const daily = useDailyProvider();
+  const snapshot = useSelector(daily, (store) => store.getSnapshot());
+  const texts = useLocalizations();
+  const { dailyLevels } = useServices();
+  useEffect(() => daily.watchToday(), [daily]);
+  // The levels are read in the first idle moment, so a press opens today's at once.
+  useEffect(() => {
+    void whenIdle().then(() => dailyLevels.preload());
+  }, [dailyLevels]);
+  const won = snapshot.todayResult !== null;
+  return (
+    <CustomButton
+      width={DAILY_BUTTON_WIDTH}
+      height={70}
+      theme={won ? 'success' : 'gold'}
+      contentInsets={{ left: 4, right: 4 }}
+      label={dailyButtonLabel(texts, snapshot)}
+      onPressed={onPressed}
+      testId="daily-button"
+    >
+      <span
+        className="lumora-daily-button"
+        data-date={snapshot.today.text}
+        data-won={won}
+        data-streak={snapshot.streak}
+      >
+        <span className="lumora-daily-button__word">{texts.daily}</span>
+        <span className="lumora-daily-button__date">{dailyDateLabel(snapshot.today, texts.locale)}</span>
+        <span className="lumora-daily-button__state">
+          {won && <Tick />}
+          {snapshot.streak > 0 && (
+            <span className="lumora-daily-button__streak">
+              <ButtonIcon name="bolt" size={14} color="currentColor" />
+              {snapshot.streak}
+            </span>
+          )}
+        </span>
+      </span>
+    </CustomButton>
+  );
+});
+
+/** "Daily level, 3 January 2027, won, Streak 4, Best 7". */
+export function dailyButtonLabel(texts: AppLocalizations, snapshot: DailySnapshot): string {
+  return [
+    fillPlaceholders(texts.dailyLevelLabel, { date: dailyDateSpoken(snapshot.today, texts.locale) }),
+    snapshot.todayResult ? texts.dailyWon : texts.dailyNotWon,
+    fillPlaceholders(texts.dailyStreak, { count: snapshot.streak }),
+    fillPlaceholders(texts.dailyBestStreak, { count: snapshot.bestStreak }),
+  ].join(', ');
+}
+
+function Tick() {
+  return (
+    <svg className="lumora-daily-button__tick" width={14} height={14} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={3.4}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        d="M4.5 12.5 10 18 19.5 6.5"
+      />
+    </svg>
+  );
+}
