@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { DAILY_LEVELS_PATH } from '../../src/data/DailyLevelRepository';
 import { DailyDate } from '../../src/models/DailyDate';
+import { decodeDailyLevel } from '../../src/models/DailyLevelCode';
 import { Level } from '../../src/models/Level';
 import { FileAssetReader } from '../../src/platform/FileAssetReader';
 import { MemoryAssetReader } from '../../src/platform/MemoryAssetReader';
 import { checkDailyLevels, type DailyProver } from './DailyLevelChecker';
 import { solveElectricityLevel } from './ElectricitySolver';
-import { DAILY_PROOFS_PATH, readProofs } from './ProofStore';
+import { boardHash, DAILY_PROOFS_PATH, readProofs } from './ProofStore';
 
 const MONDAY = DailyDate.of(2027, 1, 4);
 const ALL_SIZES = new Set([4, 5, 6, 7, 8, 9]);
@@ -43,6 +44,36 @@ describe('checkDailyLevels', () => {
     expect(asked).toEqual([2, 3]);
     expect(report.warnings).toEqual([
       'the daily levels end on 2027-01-05, 1 days from today: ship the next span (npm run levels:daily)',
+    ]);
+  }, 30_000);
+
+  it('finds a recorded minimum that is not the fewest taps', async () => {
+    const codes = await mondayAndTuesday();
+    const proofs = await readProofs(DAILY_PROOFS_PATH);
+    const recorded =
+      proofs.proofs[boardHash('electricity', { ...decodeDailyLevel(codes[0], MONDAY).toJson() })];
+    if (!recorded) throw new Error('Monday has no recorded proof');
+    // Four more taps on one cell turn it round to where it was: a longer plan that still wins.
+    const [row = 0, col = 0] = recorded.taps[0] ?? [];
+    const longer = { ...recorded, minimum: recorded.minimum + 4, taps: [...recorded.taps, [row, col, 4]] };
+    const edited = (codes[0] ?? '').replace(
+      /^4\|\d+,\d+,\d+,/,
+      `4|${longer.minimum},${longer.minimum + 2},${longer.minimum + 6},`,
+    );
+    const hash = boardHash('electricity', { ...decodeDailyLevel(edited, MONDAY).toJson() });
+    const report = await checkDailyLevels({
+      reader: fileOf([edited]),
+      proofs: { proofs: { [hash]: longer as typeof recorded } },
+      prove: solve,
+      today: MONDAY,
+      timedSizes: ALL_SIZES,
+    });
+    // The controller wins the moment the first plan is done, before the four idle taps.
+    expect(report.faults).toEqual([
+      expect.stringMatching(
+        new RegExp(`^daily 2027-01-04: \\d taps win, fewer than its minimum ${longer.minimum}$`),
+      ),
+      `daily 2027-01-04: the game's controller does not win on move ${longer.minimum} with the recorded solution`,
     ]);
   }, 30_000);
 
