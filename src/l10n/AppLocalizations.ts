@@ -360,10 +360,6 @@ export class AppLocalizations {
   get daily(): string {
     return this.translate('daily');
   }
-  /** Holds the marker {date}. */
-  get dailyLevelLabel(): string {
-    return this.translate('daily_level_label');
-  }
   get dailyWon(): string {
     return this.translate('daily_won');
   }

@@ -46,13 +46,11 @@ const wonOn = (...dates: string[]) => ({
 });
 
 describe('the daily button', () => {
-  test("shows today's date, not yet won, and names itself for a screen reader", () => {
+  test("shows today's date, not yet won, and names itself for a screen reader by what it shows first", () => {
     const { button, face } = showButton(new Date(2027, 0, 3, 9));
     expect(face().dataset).toMatchObject({ date: '2027-01-03', won: 'false', streak: '0' });
-    expect(face().textContent).toBe('DailyJan 3');
-    expect(button.getAttribute('aria-label')).toBe(
-      'Daily level, January 3, 2027, not won yet, Streak 0, Best 0',
-    );
+    expect(face().textContent).toBe('Daily Jan 3 ');
+    expect(button.getAttribute('aria-label')).toBe('Daily Jan 3, not won yet, Best 0');
   });
 
   test('once won: the tick, the streak of dates won up to today and the best streak', () => {
@@ -63,7 +61,8 @@ describe('the daily button', () => {
     expect(face().dataset).toMatchObject({ won: 'true', streak: '3' });
     expect(button.querySelector('.lumora-daily-button__tick')).not.toBeNull();
     expect(button.dataset.theme).toBe('success');
-    expect(button.getAttribute('aria-label')).toBe('Daily level, January 3, 2027, won, Streak 3, Best 5');
+    expect(face().textContent).toBe('Daily Jan 3 Streak 3');
+    expect(button.getAttribute('aria-label')).toBe('Daily Jan 3, Streak 3, won, Best 5');
   });
 
   test('moves to the new date when local midnight passes while it shows', async () => {
@@ -77,7 +76,7 @@ describe('the daily button', () => {
 
   test("in the player's language, and a press opens today's level", () => {
     const { face, button, onPressed } = showButton(new Date(2027, 0, 3, 9), null, german);
-    expect(face().textContent).toBe('Täglich3. Jan.');
+    expect(face().textContent).toBe('Täglich 3. Jan. ');
     act(() => {
       fireEvent.pointerDown(button, { pointerId: 1, pointerType: 'touch', isPrimary: true });
       fireEvent.pointerUp(button, { pointerId: 1, pointerType: 'touch', isPrimary: true });

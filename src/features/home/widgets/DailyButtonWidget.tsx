@@ -1,8 +1,7 @@
 import { memo, useEffect } from 'react';
 import { useDailyProvider, useServices } from '../../../common/context/ServicesContext';
-import { dailyDateLabel, dailyDateSpoken } from '../../../common/utils/dailyDateLabel';
+import { dailyDateLabel } from '../../../common/utils/dailyDateLabel';
 import { CustomButton } from '../../../common/widgets/CustomButton';
-import { ButtonIcon } from '../../../common/widgets/CustomButtonIcon';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
 import { useLocalizations } from '../../../l10n/useLocalizations';
@@ -17,7 +16,7 @@ export interface DailyButtonWidgetProps {
 }
 
 /** The button's width beside the play button. */
-export const DAILY_BUTTON_WIDTH = 96;
+export const DAILY_BUTTON_WIDTH = 100;
 
 /**
  * The daily level's button beside the play button: today's date, a tick once today's level is
@@ -46,19 +45,19 @@ export const DailyButtonWidget = memo(function DailyButtonWidget({ onPressed }: 
       testId="daily-button"
     >
       <span
-        className="lumora-daily-button"
+        className={won ? 'lumora-daily-button' : 'lumora-daily-button lumora-daily-button--open'}
         data-date={snapshot.today.text}
         data-won={won}
         data-streak={snapshot.streak}
       >
-        <span className="lumora-daily-button__word">{texts.daily}</span>
-        <span className="lumora-daily-button__date">{dailyDateLabel(snapshot.today, texts.locale)}</span>
+        {/* The spaces keep the words apart for a screen reader; the column lays them out. */}
+        <span className="lumora-daily-button__word">{texts.daily}</span>{' '}
+        <span className="lumora-daily-button__date">{dailyDateLabel(snapshot.today, texts.locale)}</span>{' '}
         <span className="lumora-daily-button__state">
           {won && <Tick />}
           {snapshot.streak > 0 && (
             <span className="lumora-daily-button__streak">
-              <ButtonIcon name="bolt" size={14} color="currentColor" />
-              {snapshot.streak}
+              {fillPlaceholders(texts.dailyStreak, { count: snapshot.streak })}
             </span>
           )}
         </span>
@@ -67,14 +66,20 @@ export const DailyButtonWidget = memo(function DailyButtonWidget({ onPressed }: 
   );
 });
 
-/** "Daily level, 3 January 2027, won, Streak 4, Best 7". */
+/**
+ * "Daily Jan 3, Streak 4, won, Best 7": what the button shows, in its order, then what it shows
+ * only as a sign (the tick) or not at all (the best streak).
+ */
 export function dailyButtonLabel(texts: AppLocalizations, snapshot: DailySnapshot): string {
+  const shown = `${texts.daily} ${dailyDateLabel(snapshot.today, texts.locale)}`;
   return [
-    fillPlaceholders(texts.dailyLevelLabel, { date: dailyDateSpoken(snapshot.today, texts.locale) }),
+    shown,
+    snapshot.streak > 0 ? fillPlaceholders(texts.dailyStreak, { count: snapshot.streak }) : null,
     snapshot.todayResult ? texts.dailyWon : texts.dailyNotWon,
-    fillPlaceholders(texts.dailyStreak, { count: snapshot.streak }),
     fillPlaceholders(texts.dailyBestStreak, { count: snapshot.bestStreak }),
-  ].join(', ');
+  ]
+    .filter((part) => part !== null)
+    .join(', ');
 }
 
 function Tick() {
