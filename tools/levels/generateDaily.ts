@@ -1,7 +1,9 @@
 /**
- * Writes the daily levels: npm run levels:daily [-- --from 2027-01-01] [--days 1096] [--workers N].
- * Dates already in the file keep their level (a shipped date's level never changes); missing
- * ones are searched for like the shipped levels, each to its weekday's brief, and proven.
+ * Writes the daily levels: npm run levels:daily -- --until 2029-12-31 [--from 2027-01-01] [--workers N].
+ * The file runs day by day from its first date (`--from` starts a new file); this adds every date
+ * after its last one up to `--until` (or `--days N` more). A date already in the file keeps its
+ * level: a shipped date's level never changes. Each new one is searched for like the shipped
+ * levels, to its weekday's brief, and proven.
  */
 import { DailyDate } from '../../src/models/DailyDate';
 import { encodeDailyLevel } from '../../src/models/DailyLevelCode';
@@ -19,21 +21,18 @@ function argument(name: string): string | undefined {
 
 async function main(): Promise<void> {
   const existing = await readDailyLevelFile();
-  const from = DailyDate.parse(argument('--from') ?? existing?.first.text ?? '');
-  if (!from) throw new Error('Give the first date: --from YYYY-MM-DD');
-  const days = Number(argument('--days') ?? 7);
-  const file: DailyLevelFile = existing ?? { first: from, codes: [] };
-  if (from.isBefore(file.first))
-    throw new Error(`The file starts on ${file.first.text}; dates before it cannot be added`);
+  const first = existing?.first ?? DailyDate.parse(argument('--from'));
+  if (!first) throw new Error('A new file needs its first date: --from YYYY-MM-DD');
+  const file: DailyLevelFile = existing ?? { first, codes: [] };
+  const next = first.plusDays(file.codes.length);
+  const days = argument('--days');
+  const until = DailyDate.parse(argument('--until')) ?? (days ? next.plusDays(Number(days) - 1) : null);
+  if (!until) throw new Error('Give the last date: --until YYYY-MM-DD (or --days N)');
   const proofs = await readProofs(DAILY_PROOFS_PATH);
   const workers = argument('--workers');
   const pool = new SolverPool(workers ? Number(workers) : undefined);
   try {
-    for (let offset = 0; offset < days; offset++) {
-      const date = from.plusDays(offset);
-      const index = date.daysSince(file.first);
-      if (index < file.codes.length) continue;
-      if (index > file.codes.length) throw new Error(`The dates before ${date.text} are missing`);
+    for (let date = next; !date.isAfter(until); date = date.plusDays(1)) {
       const started = performance.now();
       const plan = dailyPlan(date);
       const found = await search(pool, {
@@ -56,13 +55,14 @@ async function main(): Promise<void> {
       );
       file.codes.push(encodeDailyLevel(level));
       console.log(`  ${((performance.now() - started) / 1000).toFixed(1)} s`);
+      // Written after every date, so a stopped run keeps what it made and the next goes on from there.
       await writeDailyLevelFile(file);
       await writeProofs(proofs, DAILY_PROOFS_PATH);
     }
   } finally {
     pool.close();
   }
-  console.log('Daily levels written; run npm run levels:check to prove them.');
+  console.log('Daily levels written; run npm run levels:check to check them.');
 }
 
 main().catch((error: unknown) => {
