@@ -3,13 +3,15 @@ import { defineConfig } from 'vite';
 import { contentSecurityPolicyPlugin } from './tools/build/contentSecurityPolicy.ts';
 import { launchScreenPlugins } from './tools/build/launchScreen.ts';
 import { offlineWorkerPlugin } from './tools/build/offlineWorker.ts';
+import { buildTargets } from './tools/build/supportedBrowsers.ts';
 
 // Relative base so the same build runs from a web server and inside the Capacitor apps.
 export default defineConfig({
   base: './',
   plugins: [react(), ...launchScreenPlugins(), contentSecurityPolicyPlugin(), offlineWorkerPlugin()],
   build: {
-    target: 'es2022',
+    // The supported browsers (README): syntax any of them lacks is rewritten for it.
+    target: buildTargets(),
     sourcemap: false,
   },
   preview: {

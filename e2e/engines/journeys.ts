@@ -94,9 +94,13 @@ export function engineJourneys(launch: () => Promise<Engine>): void {
         await phone.waitFor('[data-testid="splash-screen"]', 'the splash');
         await phone.waitFor('[data-testid="home-screen"]', 'the home screen');
         await phone.waitFor(coach('home'), 'the home spotlight');
-        await until(() => phone.text('.lumora-tutorial__untyped'), (untyped) => untyped === '', {
-          what: 'the spotlight title typed out',
-        });
+        await until(
+          () => phone.text('.lumora-tutorial__untyped'),
+          (untyped) => untyped === '',
+          {
+            what: 'the spotlight title typed out',
+          },
+        );
         await phone.screenshot('home-spotlight');
 
         // The spotlight's shade covers the tile: the finger lands on the lit tile through it.
