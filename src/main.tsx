@@ -12,12 +12,14 @@ import { LifeService } from './core/services/life_service/LifeService';
 import { MigrationService } from './core/services/migration/MigrationService';
 import { ReviewService } from './core/services/review/ReviewService';
 import { AppErrorBoundary } from './core/startup/AppErrorBoundary';
+import { followAppLinks } from './core/startup/followAppLinks';
 import { StartFailurePage } from './core/startup/StartFailurePage';
 import { startUp } from './core/startup/startUp';
 import { startWebServices } from './core/startup/startWebServices';
 import { UserRepository } from './data/UserRepository';
 import { LumoraApp } from './LumoraApp';
 import { AppLocalizationsDelegate } from './l10n/AppLocalizationsDelegate';
+import { launchAddress } from './platform/AppLinks';
 import { FetchAssetReader } from './platform/AssetReader';
 import { Navigator } from './platform/navigation/Navigator';
 import { PreferencesKeyValueStore } from './platform/PreferencesKeyValueStore';
@@ -47,8 +49,10 @@ async function main(root: Root): Promise<void> {
     // Its own instance: the screens never use the registry's.
     coins: () => new CoinProvider(locator.get(UserRepository)),
   });
-  // On the web a shared address can open a screen directly; the phone apps always start at the splash.
-  const deepLink = Capacitor.isNativePlatform() ? null : DeepLink.startOf(location.href);
+  // A shared address can open a screen directly: on the web its own, in the phone apps the app
+  // link they were started by ("lumora://water?group=basic").
+  const startAddress = Capacitor.isNativePlatform() ? await launchAddress() : location.href;
+  const deepLink = startAddress === null ? null : DeepLink.startOf(startAddress);
   // The home screen shows the stored progress, lives and coins 2.9 s from now: read them now.
   stores.buildAll();
   const appNavigator = new Navigator(Routes.generateRoute, deepLink?.routes ?? RouteNames.splash);
@@ -66,6 +70,7 @@ async function main(root: Root): Promise<void> {
     </StrictMode>,
   );
   if (import.meta.env.PROD && !Capacitor.isNativePlatform()) startWebServices(appNavigator, stores.progress);
+  void followAppLinks(appNavigator);
 }
 
 /** The last line of defence: whatever went wrong, the player sees a way to try again. */
