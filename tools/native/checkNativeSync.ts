@@ -18,7 +18,7 @@ try {
   run('git', ['clone', '--quiet', '--no-hardlinks', ROOT, clone], ROOT);
   run('npm', ['ci', '--prefer-offline', '--no-audit', '--no-fund']);
   run('npm', ['run', 'native:sync']);
-  const changed = run('git', ['status', '--porcelain']).trim();
+  const changed = run('git', ['status', '--porcelain']).trimEnd();
   const seconds = ((performance.now() - started) / 1000).toFixed(0);
   if (changed !== '') {
     console.error(run('git', ['diff', '--stat']));
