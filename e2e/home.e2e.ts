@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { logger } from '../src/common/base/Logger';
-import { AppConstants } from '../src/core/AppConstants';
+import { logger } from '../src/base/Logger';
 import { GameRepository } from '../src/data/GameRepository';
+import { AppConstants } from '../src/models/AppConstants';
 import { FileAssetReader } from '../src/platform/FileAssetReader';
 import { solveElectricityLevel } from '../tools/levels/ElectricitySolver';
 import {

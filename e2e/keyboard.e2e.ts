@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { logger } from '../src/common/base/Logger';
+import { logger } from '../src/base/Logger';
 import { solveElectricityLevel, type Tap } from '../tools/levels/ElectricitySolver';
 import {
   FLOW_MS,

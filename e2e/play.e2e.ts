@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { logger } from '../src/common/base/Logger';
+import { logger } from '../src/base/Logger';
 import { formatCoinCount } from '../src/common/widgets/formatCoinCount';
-import { TOTAL_LEVELS } from '../src/core/AppConstants';
+import { TOTAL_LEVELS } from '../src/models/AppConstants';
 import { solveElectricityLevel, type Tap } from '../tools/levels/ElectricitySolver';
 import {
   cellThatNeverSolves,

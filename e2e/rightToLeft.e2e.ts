@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { logger } from '../src/common/base/Logger';
+import { logger } from '../src/base/Logger';
 import { FIXTURE_VIEWS, openDialogsFixture, showFixtureView } from './support/dialogsFixture';
 import { startFixtureServer } from './support/fixtureServer';
 import {

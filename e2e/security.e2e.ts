@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { logger } from '../src/common/base/Logger';
+import { logger } from '../src/base/Logger';
 import { GameRepository } from '../src/data/GameRepository';
 import { FileAssetReader } from '../src/platform/FileAssetReader';
 import { contentSecurityPolicy } from '../tools/build/contentSecurityPolicy';

@@ -1,8 +1,8 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { logger } from '../src/common/base/Logger';
-import { AppConstants } from '../src/core/AppConstants';
+import { logger } from '../src/base/Logger';
 import { GameRepository } from '../src/data/GameRepository';
+import { AppConstants } from '../src/models/AppConstants';
 import type { Level } from '../src/models/Level';
 import type { SpecialElementType } from '../src/models/SpecialElementType';
 import { FileAssetReader } from '../src/platform/FileAssetReader';

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { logger } from '../src/common/base/Logger';
+import { logger } from '../src/base/Logger';
 import { WaterLevelRepository } from '../src/data/WaterLevelRepository';
 import { FileAssetReader } from '../src/platform/FileAssetReader';
 import type { Tap } from '../tools/levels/ElectricitySolver';

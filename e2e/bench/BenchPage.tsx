@@ -1,29 +1,22 @@
 import { createRoot } from 'react-dom/client';
 import '../../src/common/fonts.css';
 import '../../src/common/global.css';
-import { logger } from '../../src/common/base/Logger';
-import { Routes } from '../../src/core/Routes';
-import { AppStores, StoresProvider } from '../../src/core/StoresContext';
-import { LifeService } from '../../src/core/services/life_service/LifeService';
-import { startUp } from '../../src/core/startup/startUp';
+import { LumoraApp } from '../../src/app/LumoraApp';
+import { Routes } from '../../src/app/Routes';
+import { buildAppServices } from '../../src/app/startup/buildAppServices';
+import { startUp } from '../../src/app/startup/startUp';
+import { logger } from '../../src/base/Logger';
+import { ServicesProvider } from '../../src/common/context/ServicesContext';
 import { createDefaultLevel, levelAssetPath, parseLevelFile } from '../../src/data/GameRepository';
-import { UserRepository } from '../../src/data/UserRepository';
 import { elementTutorialSeenKey } from '../../src/features/electricity_game/services/ElementTutorialWidget';
 import { GAME_TUTORIAL_SEEN_KEY } from '../../src/features/electricity_game/services/GameTutorialWidget';
 import { HAS_SEEN_TUTORIAL_KEY } from '../../src/features/home/HomeScreenController';
-import { LumoraApp } from '../../src/LumoraApp';
 import { AppLocalizationsDelegate } from '../../src/l10n/AppLocalizationsDelegate';
 import type { LevelJson } from '../../src/models/Level';
 import { type AssetReader, FetchAssetReader } from '../../src/platform/AssetReader';
 import { MemoryKeyValueStore } from '../../src/platform/MemoryKeyValueStore';
 import { Navigator } from '../../src/platform/navigation/Navigator';
-import { locator } from '../../src/platform/ServiceLocator';
 import { vectorImageCache } from '../../src/platform/vector/VectorImageCache';
-import { CoinProvider } from '../../src/providers/CoinProvider';
-import { GameProvider } from '../../src/providers/GameProvider';
-import { LifeProvider } from '../../src/providers/LifeProvider';
-import { ProgressProvider } from '../../src/providers/ProgressProvider';
-import { SettingsProvider } from '../../src/providers/SettingsProvider';
 
 // The game's own start-up, home screen and play screen, the level the bench names
 // (?group=master&level=1) opened over the home screen, on a fresh player kept in memory.
@@ -34,7 +27,7 @@ async function main(): Promise<void> {
   // ?quiet: the log lines are not written, to see what writing them costs.
   if (params.has('quiet')) logger.silence();
   const assets = new BenchAssetReader(new FetchAssetReader(), group, levelId);
-  const { store, languageCode } = await startUp({
+  const { languageCode } = await startUp({
     // A player past the tutorials: the bench measures the board, not a tutorial over it.
     obtainStore: async () => new MemoryKeyValueStore(TUTORIALS_SEEN),
     assets,
@@ -43,22 +36,16 @@ async function main(): Promise<void> {
     runMigrations: async () => {},
     initializeReview: async () => {},
   });
-  const stores = new AppStores({
-    game: () => new GameProvider(),
-    progress: () => new ProgressProvider(locator.get(UserRepository)),
-    settings: () => new SettingsProvider(languageCode, store),
-    life: () => new LifeProvider(locator.get(LifeService)),
-    coins: () => new CoinProvider(locator.get(UserRepository)),
-  });
   // As a player gets there: the home screen first, the level opened over it.
   const navigator = new Navigator(Routes.generateRoute, '/home');
   void navigator.push('/electricity', { group, levelId });
+  const services = buildAppServices({ languageCode, navigator });
   const container = document.getElementById('root');
   if (!container) throw new Error('The bench page has no #root element');
   createRoot(container).render(
-    <StoresProvider stores={stores}>
-      <LumoraApp localizations={new AppLocalizationsDelegate(assets)} navigator={navigator} />
-    </StoresProvider>,
+    <ServicesProvider services={services}>
+      <LumoraApp localizations={new AppLocalizationsDelegate(assets)} />
+    </ServicesProvider>,
   );
 }
 

@@ -1,9 +1,9 @@
 import { resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { logger } from '../../src/common/base/Logger';
-import { AppConstants, LEVEL_GROUPS } from '../../src/core/AppConstants';
+import { logger } from '../../src/base/Logger';
 import { WaterLevelRepository } from '../../src/data/WaterLevelRepository';
-import type { WaterLevel } from '../../src/features/water_game/WaterLevel';
+import { AppConstants, LEVEL_GROUPS } from '../../src/models/AppConstants';
+import type { WaterLevel } from '../../src/models/WaterLevel';
 import { FileAssetReader } from '../../src/platform/FileAssetReader';
 import type { Tap } from '../../tools/levels/ElectricitySolver';
 import { solveWaterLevel } from '../../tools/levels/WaterSolver';

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { logger } from '../../src/common/base/Logger';
+import { logger } from '../../src/base/Logger';
 import { formatCoinCount } from '../../src/common/widgets/formatCoinCount';
 import { WaterLevelRepository } from '../../src/data/WaterLevelRepository';
 import { FileAssetReader } from '../../src/platform/FileAssetReader';

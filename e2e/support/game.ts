@@ -1,9 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { AppConstants } from '../../src/core/AppConstants';
 import { GameRepository } from '../../src/data/GameRepository';
 import { ElectricityGrid } from '../../src/features/electricity_game/models/ElectricityGrid';
+import { AppConstants } from '../../src/models/AppConstants';
 import type { Level } from '../../src/models/Level';
 import { FileAssetReader } from '../../src/platform/FileAssetReader';
 import { isTappable } from '../../tools/levels/ElectricitySolver';

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { AppConstants, LEVEL_GROUP_SIZES, LEVEL_GROUPS } from '../../src/core/AppConstants';
 import { GameRepository } from '../../src/data/GameRepository';
+import { AppConstants, LEVEL_GROUP_SIZES, LEVEL_GROUPS } from '../../src/models/AppConstants';
 import { FileAssetReader } from '../../src/platform/FileAssetReader';
 import { baseUrl, collectErrors, openPhone } from './phone';
 

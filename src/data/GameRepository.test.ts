@@ -1,5 +1,5 @@
 import { describe, expect, it, test } from 'vitest';
-import { logger } from '../common/base/Logger';
+import { logger } from '../base/Logger';
 import type { LevelJson } from '../models/Level';
 import { MemoryAssetReader } from '../platform/MemoryAssetReader';
 import { GameRepository, levelAssetPath, parseLevels } from './GameRepository';

@@ -1,5 +1,5 @@
-import { errorText, logger } from '../common/base/Logger';
-import { ELECTRICITY_GAME_TYPE, isLevelGroup } from '../core/AppConstants';
+import { errorText, logger } from '../base/Logger';
+import { ELECTRICITY_GAME_TYPE, isLevelGroup } from '../models/AppConstants';
 import { Level } from '../models/Level';
 import { SourceTarget } from '../models/SourceTarget';
 import type { AssetReader } from '../platform/AssetReader';

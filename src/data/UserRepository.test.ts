@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { logger } from '../common/base/Logger';
+import { logger } from '../base/Logger';
 import { starsIn, UserProgress, withLevelStars } from '../models/UserProgress';
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
 import { KeyValueStoreKey } from '../platform/platformKeys';

@@ -1,5 +1,5 @@
-import { errorText, logger } from '../common/base/Logger';
-import { BOOST_PRICE } from '../core/AppConstants';
+import { errorText, logger } from '../base/Logger';
+import { BOOST_PRICE } from '../models/AppConstants';
 import { type Clock, type LevelProgress, MAX_LIVES, systemClock, UserProgress } from '../models/UserProgress';
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import { KeyValueStoreKey } from '../platform/platformKeys';

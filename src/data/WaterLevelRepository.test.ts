@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { logger } from '../common/base/Logger';
+import { logger } from '../base/Logger';
 import { MemoryAssetReader } from '../platform/MemoryAssetReader';
 import { WaterLevelRepository } from './WaterLevelRepository';
 

@@ -1,5 +1,5 @@
-import { errorText, logger } from '../common/base/Logger';
-import { describeJson, WaterLevel } from '../features/water_game/WaterLevel';
+import { errorText, logger } from '../base/Logger';
+import { describeJson, WaterLevel } from '../models/WaterLevel';
 import type { AssetReader } from '../platform/AssetReader';
 
 /** Asset path of a group's water levels, e.g. "assets/levels/water/water_basic_levels.json". */

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { logger } from '../common/base/Logger';
+import { logger } from '../base/Logger';
 import type { AssetReader } from '../platform/AssetReader';
 import { MemoryAssetReader } from '../platform/MemoryAssetReader';
 import { AppLocalizationsDelegate } from './AppLocalizationsDelegate';

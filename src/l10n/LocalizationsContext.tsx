@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
-import { errorText, logger } from '../common/base/Logger';
+import { errorText, logger } from '../base/Logger';
 import type { AppLocalizations } from './AppLocalizations';
 import { FALLBACK_LANGUAGE_CODE } from './AppLocalizations';
 import type { AppLocalizationsDelegate } from './AppLocalizationsDelegate';

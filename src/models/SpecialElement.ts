@@ -1,4 +1,4 @@
-import type { DirectionCode } from '../core/Direction';
+import type { DirectionCode } from './Direction';
 import { asObject, intList, readInt, readOptionalArray, readString } from './jsonFields';
 import { SpecialElementType } from './SpecialElementType';
 

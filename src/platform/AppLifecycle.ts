@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { errorText, logger } from '../common/base/Logger';
-import { ValueNotifier } from '../common/base/ValueNotifier';
+import { errorText, logger } from '../base/Logger';
+import { ValueNotifier } from '../base/ValueNotifier';
 
 /** The native app's pause and resume events; absent on the web. */
 export interface NativeAppEvents {

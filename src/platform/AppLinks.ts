@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { errorText, logger } from '../common/base/Logger';
+import { errorText, logger } from '../base/Logger';
 
 /**
  * The phone apps' own address scheme (an Android intent filter and an iOS URL type):

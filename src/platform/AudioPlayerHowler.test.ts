@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { ValueNotifier } from '../common/base/ValueNotifier';
+import { ValueNotifier } from '../base/ValueNotifier';
 import { HowlerAudioPlayer, type HowlerLibrary, type HowlLike } from './AudioPlayerHowler';
 
 type Callback = (id: number, error: unknown) => void;

@@ -1,4 +1,4 @@
-import type { Listenable } from '../common/base/ChangeNotifier';
+import type { Listenable } from '../base/ChangeNotifier';
 import { appLifecycle } from './AppLifecycle';
 import type { AudioPlayer, ReleaseMode } from './AudioPlayer';
 import { whenIdle } from './whenIdle';

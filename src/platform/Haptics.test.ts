@@ -1,6 +1,6 @@
 import type { ImpactStyle } from '@capacitor/haptics';
 import { describe, expect, test } from 'vitest';
-import { logger } from '../common/base/Logger';
+import { logger } from '../base/Logger';
 import { CapacitorHaptics, type HapticPulse, type HapticsPlugin } from './Haptics';
 
 class PluginFake implements HapticsPlugin {

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Haptics as CapacitorHapticsPlugin, ImpactStyle } from '@capacitor/haptics';
-import { errorText, logger } from '../common/base/Logger';
+import { errorText, logger } from '../base/Logger';
 
 /** The strengths of one haptic pulse the device can give. */
 export type HapticPulse = 'light' | 'medium' | 'heavy' | 'selection';

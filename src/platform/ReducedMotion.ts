@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { Listener } from '../common/base/ChangeNotifier';
+import type { Listener } from '../base/ChangeNotifier';
 
 const QUERY = '(prefers-reduced-motion: reduce)';
 

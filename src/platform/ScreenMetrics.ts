@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { Listener } from '../common/base/ChangeNotifier';
+import type { Listener } from '../base/ChangeNotifier';
 
 /** Space kept clear of notches, rounded corners and the home indicator, in logical pixels. */
 export interface SafeAreaInsets {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { logger } from '../common/base/Logger';
+import { logger } from '../base/Logger';
 import { BrowserUrlOpener, type UrlWindow } from './UrlOpener';
 
 function fakeWindow() {

@@ -1,4 +1,4 @@
-import { logger } from '../common/base/Logger';
+import { logger } from '../base/Logger';
 
 /** Opens an outside page (a store page, a web site, a mail). */
 export interface UrlOpener {

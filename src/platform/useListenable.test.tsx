@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
-import { ChangeNotifier } from '../common/base/ChangeNotifier';
-import { ValueNotifier } from '../common/base/ValueNotifier';
+import { ChangeNotifier } from '../base/ChangeNotifier';
+import { ValueNotifier } from '../base/ValueNotifier';
 import { useListenable, useValueListenable } from './useListenable';
 
 test('a ValueNotifier tells its listeners only about a different value', () => {

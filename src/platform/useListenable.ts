@@ -1,6 +1,6 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import type { Listenable } from '../common/base/ChangeNotifier';
-import type { ValueNotifier } from '../common/base/ValueNotifier';
+import type { Listenable } from '../base/ChangeNotifier';
+import type { ValueNotifier } from '../base/ValueNotifier';
 
 /**
  * Redraws the calling view whenever the store notifies. The snapshot is a counter that

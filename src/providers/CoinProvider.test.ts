@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { logger } from '../common/base/Logger';
+import { logger } from '../base/Logger';
 import { UserRepository } from '../data/UserRepository';
 import { UserProgress } from '../models/UserProgress';
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';

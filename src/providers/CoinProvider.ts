@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../common/base/ChangeNotifier';
-import { errorText, logger } from '../common/base/Logger';
-import { ValueNotifier } from '../common/base/ValueNotifier';
+import { ChangeNotifier } from '../base/ChangeNotifier';
+import { errorText, logger } from '../base/Logger';
+import { ValueNotifier } from '../base/ValueNotifier';
 import type { UserRepository } from '../data/UserRepository';
 import { MAX_LIVES, STARTING_COINS } from '../models/UserProgress';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../common/base/ChangeNotifier';
+import { ChangeNotifier } from '../base/ChangeNotifier';
 import { GameRepository } from '../data/GameRepository';
 import type { Level } from '../models/Level';
 import { locator, type ServiceLocator } from '../platform/ServiceLocator';

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../common/base/ChangeNotifier';
-import { logger } from '../common/base/Logger';
-import type { ValueNotifier } from '../common/base/ValueNotifier';
-import { AppConstants } from '../core/AppConstants';
+import { ChangeNotifier } from '../base/ChangeNotifier';
+import { logger } from '../base/Logger';
+import type { ValueNotifier } from '../base/ValueNotifier';
 import type { LifeService } from '../core/services/life_service/LifeService';
+import { AppConstants } from '../models/AppConstants';
 
 /**
  * The screens' front to the lives. It forwards to the service and tells its listeners

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../common/base/ChangeNotifier';
-import { errorText, logger } from '../common/base/Logger';
-import { AppConstants, ELECTRICITY_GAME_TYPE, TOTAL_LEVELS } from '../core/AppConstants';
+import { ChangeNotifier } from '../base/ChangeNotifier';
+import { errorText, logger } from '../base/Logger';
 import type { UserRepository } from '../data/UserRepository';
+import { AppConstants, ELECTRICITY_GAME_TYPE, TOTAL_LEVELS } from '../models/AppConstants';
 import {
   type LevelProgress,
   MAX_STARS,

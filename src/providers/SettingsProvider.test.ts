@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { logger } from '../common/base/Logger';
+import { logger } from '../base/Logger';
 import { AudioService } from '../core/services/audio/AudioService';
 import { AudioPlayerFake } from '../platform/AudioPlayerFake';
 import { HapticsFake } from '../platform/HapticsFake';

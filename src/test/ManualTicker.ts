@@ -1,4 +1,4 @@
-import type { Cancel, Ticker } from '../common/base/Ticker';
+import type { Cancel, Ticker } from '../base/Ticker';
 
 interface Scheduled {
   readonly id: number;

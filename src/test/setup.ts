@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import { logger } from '../common/base/Logger';
+import { logger } from '../base/Logger';
 import { FileAssetReader } from '../platform/FileAssetReader';
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
 import { AssetReaderKey, KeyValueStoreKey } from '../platform/platformKeys';

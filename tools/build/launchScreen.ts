@@ -11,7 +11,7 @@ import type { Plugin } from 'vite';
 
 /** Made by `npm run assets:build` from the splash animation. */
 export const LAUNCH_PICTURE = 'public/assets/images/splash_first_frame.svg';
-export const LAUNCH_STYLE = 'src/core/startup/launchScreen.css';
+export const LAUNCH_STYLE = 'src/app/startup/launchScreen.css';
 const PLACEHOLDER = '<!-- launch screen -->';
 const LAUNCH_SCREEN_END = '<!-- launch screen end -->';
 

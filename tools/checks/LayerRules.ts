@@ -1,4 +1,5 @@
 import { posix } from 'node:path';
+import { parseAst } from 'rolldown/parseAst';
 
 /** One import that breaks a rule of the layering. */
 export interface LayerViolation {
@@ -14,27 +15,23 @@ export interface SourceFile {
 }
 
 /**
- * The rules engine: the puzzle rules and the records. They run in tests and build tools as
- * they run in the game, so they reach no view, no React and no platform layer.
+ * The rules engine: the puzzle rules and the records, named by folder. They run in tests and
+ * build tools as they run in the game, so they reach no view, no React and no platform layer.
  */
-const ENGINE: readonly RegExp[] = [
-  /^src\/models\//,
-  /^src\/common\/base\//,
-  /^src\/common\/game\//,
-  /^src\/core\/Direction\.ts$/,
-  /^src\/features\/electricity_game\/models\//,
-  /^src\/features\/electricity_game\/ElectricityGameController\.ts$/,
-  /^src\/features\/water_game\/(FlowState|WaterCellState|WaterCellType|WaterDirection|WaterGameController|WaterLevel)\.ts$/,
-];
+const ENGINE: readonly RegExp[] = [/^src\/base\//, /^src\/models\//, /^src\/features\/[^/]+\/models\//];
 
 /** The stores and the repositories: state and actions, never a view. */
 const STORES: readonly RegExp[] = [
   /^src\/data\//,
   /^src\/providers\//,
-  /^src\/core\/services\/.+\.ts$/,
-  /^src\/features\/[^/]+\/services\/[^/]+\.ts$/,
-  /^src\/features\/[^/]+\/[^/]+Flow\.ts$/,
+  /^src\/core\//,
+  /^src\/features\/[^/]+\/services\//,
+  /^src\/features\/[^/]+\/flow\//,
 ];
+
+/** The composition root: it builds the graph at start-up, so it may reach everything and nothing reaches it. */
+const APP = /^src\/app\//;
+const ENTRY = 'src/main.tsx';
 
 /** What a view is: React itself, a component file, anything in a widgets folder. */
 function isView(target: string): boolean {
@@ -59,8 +56,13 @@ function featureOf(path: string): string | null {
 const matchesAny = (path: string, patterns: readonly RegExp[]) =>
   patterns.some((pattern) => pattern.test(path));
 
+/** Test support (the manual ticker, fakes) serves the tests, which may also build the whole app. */
+const TEST_SUPPORT = /^src\/test\//;
+const isTest = (file: string) => /(\.test|[tT]estSupport)\.tsx?$/.test(file) || TEST_SUPPORT.test(file);
+
 /** The rule an import from `file` of `target` breaks, or null when it may. */
 export function brokenRule(file: string, target: string): string | null {
+  if (TEST_SUPPORT.test(target)) return isTest(file) ? null : 'only tests import the test support';
   if (matchesAny(file, ENGINE)) {
     if (isView(target)) return 'the engine and the models import no view and no React';
     if (isPlatform(target)) return 'the engine and the models import nothing from the platform';
@@ -69,11 +71,14 @@ export function brokenRule(file: string, target: string): string | null {
     }
   }
   if (matchesAny(file, STORES) && isView(target)) return 'data and stores import no view';
+  if (APP.test(target) && !APP.test(file) && file !== ENTRY && !isTest(file)) {
+    return 'only the entry point imports the composition root';
+  }
   const from = featureOf(file);
   const to = featureOf(target);
   if (to !== null && from !== null && from !== to) return 'a feature imports no other feature';
-  if (to !== null && from === null && !mayReachIntoFeature(file, target)) {
-    return 'outside the features, only the route table opens a screen and the repositories read level records';
+  if (to !== null && from === null && !APP.test(file) && !isTest(file)) {
+    return 'outside the features, only the composition root reaches into a feature';
   }
   if (file.startsWith('src/platform/') && target.startsWith('src/') && !isPlatformOrBase(target)) {
     return 'the platform layer imports only itself and the shared base';
@@ -82,13 +87,7 @@ export function brokenRule(file: string, target: string): string | null {
 }
 
 function isPlatformOrBase(target: string): boolean {
-  return target.startsWith('src/platform/') || target.startsWith('src/common/base/');
-}
-
-/** The route table opens the screens; a repository reads a feature's level records. */
-function mayReachIntoFeature(file: string, target: string): boolean {
-  if (file === 'src/core/Routes.tsx') return true;
-  return file.startsWith('src/data/') && matchesAny(target, ENGINE);
+  return target.startsWith('src/platform/') || target.startsWith('src/base/');
 }
 
 /** Every broken rule of the given source files, in file order. */
@@ -96,7 +95,7 @@ export function findLayerViolations(files: readonly SourceFile[]): LayerViolatio
   const known = new Set(files.map((file) => file.path));
   const violations: LayerViolation[] = [];
   for (const file of files) {
-    for (const specifier of importSpecifiers(file.text)) {
+    for (const specifier of importSpecifiers(file.text, file.path)) {
       const target = resolveImport(file.path, specifier, known);
       const rule = brokenRule(file.path, target);
       if (rule === null) continue;
@@ -106,17 +105,61 @@ export function findLayerViolations(files: readonly SourceFile[]): LayerViolatio
   return violations;
 }
 
-/** The module names a file imports or re-exports, also type-only and dynamic imports. */
-export function importSpecifiers(text: string): string[] {
+interface AstNode {
+  readonly type: string;
+  readonly [key: string]: unknown;
+}
+
+const isNode = (value: unknown): value is AstNode =>
+  typeof value === 'object' && value !== null && typeof (value as { type?: unknown }).type === 'string';
+
+function literalText(node: unknown): string | null {
+  if (!isNode(node) || node.type !== 'Literal') return null;
+  return typeof node.value === 'string' ? node.value : null;
+}
+
+/** `new URL('./x.ts', import.meta.url)`: how a module names a worker or an asset it ships with. */
+function urlOfModule(node: AstNode): string | null {
+  const callee = node.callee;
+  if (!isNode(callee) || callee.type !== 'Identifier' || callee.name !== 'URL') return null;
+  const [first, second] = (node.arguments as unknown[]) ?? [];
+  if (!isNode(second) || second.type !== 'MemberExpression') return null;
+  const meta = second.object;
+  if (!isNode(meta) || meta.type !== 'MetaProperty') return null;
+  return literalText(first);
+}
+
+/** The module names a node imports: declarations, re-exports, dynamic imports and module URLs. */
+function specifierOf(node: AstNode): string | null {
+  switch (node.type) {
+    case 'ImportDeclaration':
+    case 'ExportNamedDeclaration':
+    case 'ExportAllDeclaration':
+    case 'ImportExpression':
+      return literalText(node.source);
+    case 'NewExpression':
+      return urlOfModule(node);
+    default:
+      return null;
+  }
+}
+
+/** The module names a file imports or re-exports, also type-only and dynamic imports, read by a parser. */
+export function importSpecifiers(text: string, path = 'module.tsx'): string[] {
+  const lang = path.endsWith('.tsx') ? 'tsx' : 'ts';
   const found: string[] = [];
-  const patterns = [
-    /\b(?:import|export)\s+(?:type\s+)?[^'";]*?\bfrom\s*['"]([^'"]+)['"]/g,
-    /\bimport\s*['"]([^'"]+)['"]/g,
-    /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g,
-  ];
-  for (const pattern of patterns) {
-    for (const match of text.matchAll(pattern)) {
-      if (match[1] !== undefined) found.push(match[1]);
+  const pending: unknown[] = [parseAst(text, { lang }, path)];
+  while (pending.length > 0) {
+    const value = pending.pop();
+    if (Array.isArray(value)) {
+      pending.push(...value);
+      continue;
+    }
+    if (!isNode(value)) continue;
+    const specifier = specifierOf(value);
+    if (specifier !== null) found.push(specifier);
+    for (const child of Object.values(value)) {
+      if (typeof child === 'object' && child !== null) pending.push(child);
     }
   }
   return found;

@@ -1,4 +1,4 @@
-import { directionStep } from '../../src/core/Direction';
+import { directionStep } from '../../src/models/Direction';
 import { Level } from '../../src/models/Level';
 import { SourceTarget } from '../../src/models/SourceTarget';
 import { SpecialElement } from '../../src/models/SpecialElement';

@@ -1,4 +1,4 @@
-import { ElectricityGameController } from '../../src/features/electricity_game/ElectricityGameController';
+import { ElectricityGameController } from '../../src/features/electricity_game/models/ElectricityGameController';
 import { ElectricityGrid } from '../../src/features/electricity_game/models/ElectricityGrid';
 import type { Level } from '../../src/models/Level';
 import { isTappable, type Tap } from './ElectricitySolver';

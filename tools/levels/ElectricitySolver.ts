@@ -1,6 +1,6 @@
-import { directionStep } from '../../src/core/Direction';
 import type { ElectricityCellState } from '../../src/features/electricity_game/models/ElectricityCellState';
 import { ElectricityGrid } from '../../src/features/electricity_game/models/ElectricityGrid';
+import { directionStep } from '../../src/models/Direction';
 import type { Level } from '../../src/models/Level';
 import { LinearProgram, type LinearProgramResult, type Term } from './LinearProgram';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { WaterLevel } from '../../src/features/water_game/WaterLevel';
 import { Level } from '../../src/models/Level';
+import { WaterLevel } from '../../src/models/WaterLevel';
 import type { AssetReader } from '../../src/platform/AssetReader';
 import { FileAssetReader } from '../../src/platform/FileAssetReader';
 import { solveElectricityLevel } from './ElectricitySolver';

@@ -1,10 +1,15 @@
-import { AppConstants, LEVEL_GROUP_SIZES, LEVEL_GROUPS, type LevelGroup } from '../../src/core/AppConstants';
-import { isDirection } from '../../src/core/Direction';
 import { GameRepository, levelAssetPath, parseLevels } from '../../src/data/GameRepository';
 import { WaterLevelRepository, waterLevelAssetPath } from '../../src/data/WaterLevelRepository';
-import { WaterLevel } from '../../src/features/water_game/WaterLevel';
+import {
+  AppConstants,
+  LEVEL_GROUP_SIZES,
+  LEVEL_GROUPS,
+  type LevelGroup,
+} from '../../src/models/AppConstants';
+import { isDirection } from '../../src/models/Direction';
 import type { Level } from '../../src/models/Level';
 import { SPECIAL_ELEMENT_TYPES } from '../../src/models/SpecialElementType';
+import { WaterLevel } from '../../src/models/WaterLevel';
 import type { AssetReader } from '../../src/platform/AssetReader';
 import { playTaps, refusedTap, replayThroughController, winsWith } from './ElectricityReplay';
 import type { SolveResult, Tap } from './ElectricitySolver';

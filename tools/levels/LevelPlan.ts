@@ -1,4 +1,9 @@
-import { AppConstants, LEVEL_GROUP_SIZES, LEVEL_GROUPS, type LevelGroup } from '../../src/core/AppConstants';
+import {
+  AppConstants,
+  LEVEL_GROUP_SIZES,
+  LEVEL_GROUPS,
+  type LevelGroup,
+} from '../../src/models/AppConstants';
 import type { SpecialElementType } from '../../src/models/SpecialElementType';
 import { ELEMENT_DEBUT } from './LevelRules';
 

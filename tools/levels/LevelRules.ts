@@ -1,5 +1,5 @@
-import { AppConstants, LEVEL_GROUPS, type LevelGroup } from '../../src/core/AppConstants';
 import { ELEMENT_TUTORIAL_LEVELS } from '../../src/features/electricity_game/services/ElementTutorialWidget';
+import { AppConstants, LEVEL_GROUPS, type LevelGroup } from '../../src/models/AppConstants';
 import type { SpecialElementType } from '../../src/models/SpecialElementType';
 
 /** Grid sizes each group may use: grids grow with the groups. */

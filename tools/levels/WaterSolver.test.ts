@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { WaterLevel } from '../../src/features/water_game/WaterLevel';
 import { SourceTarget } from '../../src/models/SourceTarget';
 import { SpecialElement } from '../../src/models/SpecialElement';
+import { WaterLevel } from '../../src/models/WaterLevel';
 import { Random } from './Random';
 import { bruteForceWaterMinimum, playWaterTaps, solveWaterLevel } from './WaterSolver';
 

@@ -1,8 +1,8 @@
-import type { WaterCellState } from '../../src/features/water_game/WaterCellState';
-import { WaterCellType } from '../../src/features/water_game/WaterCellType';
-import { WaterDirection } from '../../src/features/water_game/WaterDirection';
-import { WaterGameController } from '../../src/features/water_game/WaterGameController';
-import type { WaterLevel } from '../../src/features/water_game/WaterLevel';
+import type { WaterCellState } from '../../src/features/water_game/models/WaterCellState';
+import { WaterCellType } from '../../src/features/water_game/models/WaterCellType';
+import { WaterDirection } from '../../src/features/water_game/models/WaterDirection';
+import { WaterGameController } from '../../src/features/water_game/models/WaterGameController';
+import type { WaterLevel } from '../../src/models/WaterLevel';
 import { resultOf, type SolveResult, type Tap } from './ElectricitySolver';
 import { LinearProgram, type Term } from './LinearProgram';
 

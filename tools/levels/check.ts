@@ -4,7 +4,7 @@
  * Prints one line per fault and exits with 1 when there is any.
  */
 
-import { logger } from '../../src/common/base/Logger';
+import { logger } from '../../src/base/Logger';
 import { FileAssetReader } from '../../src/platform/FileAssetReader';
 import { checkLevels } from './LevelChecker';
 import { readProofs, writeProofs } from './ProofStore';

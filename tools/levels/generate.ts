@@ -9,9 +9,9 @@
  */
 import { readFile, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { LEVEL_GROUPS } from '../../src/core/AppConstants';
 import { levelAssetPath } from '../../src/data/GameRepository';
 import { waterLevelAssetPath } from '../../src/data/WaterLevelRepository';
+import { LEVEL_GROUPS } from '../../src/models/AppConstants';
 import {
   featuresElement,
   mutate,

@@ -1,6 +1,6 @@
-import { logger } from '../../src/common/base/Logger';
-import { WaterLevel } from '../../src/features/water_game/WaterLevel';
+import { logger } from '../../src/base/Logger';
 import { Level } from '../../src/models/Level';
+import { WaterLevel } from '../../src/models/WaterLevel';
 import { solveElectricityLevel } from './ElectricitySolver';
 import type { PoolResult, SolveRequest } from './SolverPool';
 import { solveWaterLevel } from './WaterSolver';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../base/ChangeNotifier';
+import { ChangeNotifier } from '../../base/ChangeNotifier';
 import type { TutorialCoachSettings } from './TutorialCoachSettings';
 
 /** One overlay in the layer: what it shows, and the action that ends it. */

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
+import { errorText, logger } from '../../base/Logger';
+import { ValueNotifier } from '../../base/ValueNotifier';
 import type { Navigator } from '../../platform/navigation/Navigator';
-import { errorText, logger } from '../base/Logger';
-import { ValueNotifier } from '../base/ValueNotifier';
 import type { TutorialOverlayEntry } from './TutorialOverlayLayer';
 
 /** How the how-to-play sheet is shown; `overWholeScreen` for the game tutorial's. */

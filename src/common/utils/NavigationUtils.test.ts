@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { AppConstants } from '../../core/AppConstants';
+import { logger } from '../../base/Logger';
+import { AppConstants } from '../../models/AppConstants';
 import { Navigator, type RouteSettings } from '../../platform/navigation/Navigator';
-import { logger } from '../base/Logger';
 import { type NavigationContext, NavigationUtils } from './NavigationUtils';
 
 afterEach(() => {

@@ -1,9 +1,9 @@
-import { ELECTRICITY_GAME_TYPE } from '../../core/AppConstants';
-import { RouteNames } from '../../core/RouteNames';
+import { errorText, logger } from '../../base/Logger';
+import { ELECTRICITY_GAME_TYPE } from '../../models/AppConstants';
+import { RouteNames } from '../../models/RouteNames';
 import type { Navigator } from '../../platform/navigation/Navigator';
 import type { LifeProvider } from '../../providers/LifeProvider';
 import type { ProgressProvider } from '../../providers/ProgressProvider';
-import { errorText, logger } from '../base/Logger';
 
 /** The dialogs the helpers show, handed in by the screen that asks (stand-ins in tests). */
 export interface NavigationDialogs {

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { AppConfig } from '../../core/AppConfig';
+import { AppConfig } from '../../models/AppConfig';
 import type { UrlOpener } from '../../platform/UrlOpener';
 import { press } from '../../test/dialogTestSupport';
 import { AboutPopupWidget } from './AboutPopupWidget';

@@ -1,5 +1,5 @@
-import { AppConfig } from '../../core/AppConfig';
 import { useOptionalLocalizations } from '../../l10n/useLocalizations';
+import { AppConfig } from '../../models/AppConfig';
 import { useDialogTitleId } from '../../platform/navigation/DialogTitle';
 import type { Navigator } from '../../platform/navigation/Navigator';
 import type { UrlOpener } from '../../platform/UrlOpener';

@@ -1,5 +1,5 @@
 import { type ComponentType, type CSSProperties, useEffect, useState } from 'react';
-import { errorText, logger } from '../base/Logger';
+import { errorText, logger } from '../../base/Logger';
 
 /**
  * A screen whose code loads apart from the first screen's and can be asked for ahead of use.

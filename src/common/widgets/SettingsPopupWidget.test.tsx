@@ -1,11 +1,10 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import { AppConfig } from '../../core/AppConfig';
-import { AppStores, StoresProvider } from '../../core/StoresContext';
 import { AudioService } from '../../core/services/audio/AudioService';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { LocalizationsContext } from '../../l10n/LocalizationsContext';
+import { AppConfig } from '../../models/AppConfig';
 import { AudioPlayerFake } from '../../platform/AudioPlayerFake';
 import { HapticsFake } from '../../platform/HapticsFake';
 import { MemoryKeyValueStore } from '../../platform/MemoryKeyValueStore';
@@ -15,6 +14,8 @@ import type { UrlOpener } from '../../platform/UrlOpener';
 import { useListenable } from '../../platform/useListenable';
 import { SettingsProvider } from '../../providers/SettingsProvider';
 import { loadTexts, open, press, settleRoutes, tapOutside } from '../../test/dialogTestSupport';
+import { testServices } from '../../test/testServices';
+import { ServicesProvider } from '../context/ServicesContext';
 import { LANGUAGE_OPTIONS } from './LanguagePicker';
 import { SettingsPopupWidget } from './SettingsPopupWidget';
 
@@ -25,10 +26,6 @@ beforeAll(async () => {
 });
 
 afterEach(cleanup);
-
-const unused = () => {
-  throw new Error('not used by the settings popup');
-};
 
 /** The texts follow the settings' language, as the root view's do. */
 function TextsOf({
@@ -59,20 +56,19 @@ function mount({ language = 'en', withTexts = true }: Setup = {}) {
     store: () => store,
   });
   const settings = new SettingsProvider(language, store, audio);
-  const stores = new AppStores({
-    game: unused,
-    progress: unused,
-    life: unused,
-    coins: unused,
-    settings: () => settings,
-  });
   const navigator = new Navigator((route) => ({ settings: route, build: () => <p>home</p> }), '/');
+  const services = testServices({
+    stores: { settings: () => settings },
+    navigator,
+    keyValueStore: store,
+    audio,
+  });
   render(
-    <StoresProvider stores={stores}>
+    <ServicesProvider services={services}>
       <TextsOf settings={settings} withTexts={withTexts}>
         <NavigatorHost navigator={navigator} />
       </TextsOf>
-    </StoresProvider>,
+    </ServicesProvider>,
   );
   return { store, settings, navigator };
 }

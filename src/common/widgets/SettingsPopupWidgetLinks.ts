@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { storePageUrl } from '../../core/AppConfig';
+import { errorText, logger } from '../../base/Logger';
+import { storePageUrl } from '../../models/AppConfig';
 import { BrowserUrlOpener, type UrlOpener } from '../../platform/UrlOpener';
-import { errorText, logger } from '../base/Logger';
 
 let browserOpener: UrlOpener | null = null;
 

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { logger } from '../../common/base/Logger';
-import { ButtonFeedbackKey } from '../../common/widgets/CustomButtonFeedback';
-import { Routes } from '../../core/Routes';
-import { AppStores, StoresProvider } from '../../core/StoresContext';
+import { Routes } from '../../app/Routes';
+import { logger } from '../../base/Logger';
+import { ServicesProvider } from '../../common/context/ServicesContext';
 import { AudioService } from '../../core/services/audio/AudioService';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { LocalizationsContext } from '../../l10n/LocalizationsContext';
+import type { AssetReader } from '../../platform/AssetReader';
 import { AudioPlayerFake } from '../../platform/AudioPlayerFake';
 import { HapticsFake } from '../../platform/HapticsFake';
 import { MemoryAssetReader } from '../../platform/MemoryAssetReader';
@@ -15,10 +15,9 @@ import { SnackBarHost } from '../../platform/messenger/SnackBarHost';
 import { SnackBarMessenger } from '../../platform/messenger/SnackBarMessenger';
 import { Navigator } from '../../platform/navigation/Navigator';
 import { NavigatorHost } from '../../platform/navigation/NavigatorHost';
-import { AssetReaderKey } from '../../platform/platformKeys';
-import { locator } from '../../platform/ServiceLocator';
 import { SettingsProvider } from '../../providers/SettingsProvider';
 import { loadTexts } from '../../test/dialogTestSupport';
+import { testServices } from '../../test/testServices';
 import { type RecordingCanvas, recordCanvases } from './widgets/testSupport';
 
 // A 3 × 3 board: the source (0, 0) points right into (0, 1), which points up and off the board;
@@ -55,14 +54,12 @@ beforeAll(async () => {
   [english, turkish] = await Promise.all([loadTexts('en'), loadTexts('tr')]);
 });
 
+const WATER_FILES = new MemoryAssetReader({
+  'assets/levels/water/water_beginner_levels.json': [ONE_TAP, SOLVED],
+});
+
 beforeEach(() => {
-  locator.registerInstance(
-    AssetReaderKey,
-    new MemoryAssetReader({ 'assets/levels/water/water_beginner_levels.json': [ONE_TAP, SOLVED] }),
-  );
-  locator.registerInstance(ButtonFeedbackKey, { playHaptic: () => undefined, playSfx: () => undefined });
   audio = new AudioService({ createPlayer: () => new AudioPlayerFake(), haptics: new HapticsFake() });
-  locator.registerInstance(AudioService, audio);
   hexagons = recordCanvases();
 });
 
@@ -79,34 +76,35 @@ interface Opened {
 /** The route table's "/water" above a plain first page, as the game shows it. */
 async function openWater(
   args: Record<string, unknown>,
-  { texts = null, darkMode = false }: { texts?: AppLocalizations | null; darkMode?: boolean } = {},
+  {
+    texts = null,
+    darkMode = false,
+    assets = WATER_FILES,
+  }: { texts?: AppLocalizations | null; darkMode?: boolean; assets?: AssetReader } = {},
 ): Promise<Opened> {
   const store = new MemoryKeyValueStore();
   await store.setBool('dark_mode', darkMode);
-  const unused = () => {
-    throw new Error('not read by the water screen');
-  };
-  const stores = new AppStores({
-    game: unused,
-    progress: unused,
-    settings: () => new SettingsProvider('en', store, audio),
-    life: unused,
-    coins: unused,
-  });
   const navigator = new Navigator(
     (settings) =>
       settings.name === '/' ? { settings, build: () => <p>home</p> } : Routes.generateRoute(settings),
     [{ name: '/' }, { name: '/water', arguments: args }],
   );
   const messenger = new SnackBarMessenger();
+  const services = testServices({
+    stores: { settings: () => new SettingsProvider('en', store, audio) },
+    navigator,
+    keyValueStore: store,
+    audio,
+    assets,
+  });
   render(
-    <StoresProvider stores={stores}>
+    <ServicesProvider services={services}>
       <LocalizationsContext.Provider value={texts}>
         <SnackBarHost messenger={messenger}>
           <NavigatorHost navigator={navigator} />
         </SnackBarHost>
       </LocalizationsContext.Provider>
-    </StoresProvider>,
+    </ServicesProvider>,
   );
   // The screen's code loads apart from the first screen's.
   await waitFor(() => expect(screen.queryByTestId('water-placeholder')).toBeNull());
@@ -148,10 +146,10 @@ describe('playing a level', () => {
       release = resolve;
     });
     const files = new MemoryAssetReader({ 'assets/levels/water/water_beginner_levels.json': [ONE_TAP] });
-    locator.registerInstance(AssetReaderKey, {
-      readText: async (path: string) => gate.then(() => files.readText(path)),
-    });
-    await openWater({});
+    await openWater(
+      {},
+      { assets: { readText: async (path: string) => gate.then(() => files.readText(path)) } },
+    );
     expect(screen.getByTestId('water-loading')).toBeTruthy();
     expect(screen.queryByTestId('water-grid')).toBeNull();
     await act(async () => release());

@@ -1,18 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { errorText, logger } from '../../common/base/Logger';
+import { errorText, logger } from '../../base/Logger';
+import { useServices } from '../../common/context/ServicesContext';
 import { GameControls } from '../../common/widgets/GameControls';
-import { useSettingsProvider } from '../../core/StoresContext';
-import { AudioService } from '../../core/services/audio/AudioService';
-import { WaterLevelRepository } from '../../data/WaterLevelRepository';
+import type { AudioService } from '../../core/services/audio/AudioService';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { fillPlaceholders } from '../../l10n/fillPlaceholders';
 import { useOptionalLocalizations } from '../../l10n/useLocalizations';
 import { useSnackBarMessenger } from '../../platform/messenger/SnackBarContext';
-import { useNavigator, useRoute } from '../../platform/navigation/useNavigator';
-import { AssetReaderKey } from '../../platform/platformKeys';
-import { locator } from '../../platform/ServiceLocator';
+import { useRoute } from '../../platform/navigation/useNavigator';
 import { useListenable, useSelector } from '../../platform/useListenable';
-import { WaterGameController } from './WaterGameController';
+import { WaterGameController } from './models/WaterGameController';
 import { WaterGrid } from './widgets/WaterGrid';
 import './WaterGameScreen.css';
 
@@ -32,9 +29,11 @@ const LOAD_ERROR_TEXT = 'Seviye yüklenirken hata oluştu: {error}';
  * closes the screen with a short message.
  */
 export function WaterGameScreen({ group, levelIndex }: WaterGameScreenProps) {
-  const settings = useSettingsProvider();
-  const isDarkMode = useSelector(settings, (store) => store.darkMode);
-  const [controller] = useState(() => new WaterGameController(loadWaterLevels));
+  const services = useServices();
+  const isDarkMode = useSelector(services.stores.settings, (store) => store.darkMode);
+  const [controller] = useState(
+    () => new WaterGameController((levelGroup) => services.waterLevels.loadLevels(levelGroup)),
+  );
   const isLoading = useInitializeGame(controller, group, levelIndex);
   useListenable(controller);
   const onReset = useCallback(() => controller.resetLevel(), [controller]);
@@ -65,17 +64,13 @@ export function WaterGameScreen({ group, levelIndex }: WaterGameScreenProps) {
   );
 }
 
-function loadWaterLevels(group: string) {
-  return new WaterLevelRepository(locator.get(AssetReaderKey)).loadLevels(group);
-}
-
 /**
  * Loads the level once; answers true until it is on the board. A failure is logged and, while
  * the screen is still shown, told at the bottom of the display as the screen closes.
  */
 function useInitializeGame(controller: WaterGameController, group: string, levelIndex: number): boolean {
   const [isLoading, setLoading] = useState(true);
-  const navigator = useNavigator();
+  const { navigator, audio } = useServices();
   const { key: routeKey } = useRoute();
   const messenger = useSnackBarMessenger();
   const texts = useOptionalLocalizations();
@@ -84,7 +79,7 @@ function useInitializeGame(controller: WaterGameController, group: string, level
 
   useEffect(() => {
     let shown = true;
-    prepareSounds();
+    prepareSounds(audio);
     controller.initialize(group, levelIndex).then(
       () => {
         if (shown) setLoading(false);
@@ -99,7 +94,7 @@ function useInitializeGame(controller: WaterGameController, group: string, level
     return () => {
       shown = false;
     };
-  }, [controller, group, levelIndex, messenger, navigator, routeKey]);
+  }, [controller, group, levelIndex, messenger, navigator, routeKey, audio]);
 
   return isLoading;
 }
@@ -108,8 +103,7 @@ function useInitializeGame(controller: WaterGameController, group: string, level
  * Opened straight from a shared address, the screen comes before the home screen, which is
  * where the sounds are otherwise made ready; its buttons click like everywhere else.
  */
-function prepareSounds(): void {
-  const audio = AudioService.instance;
+function prepareSounds(audio: AudioService): void {
   if (audio.isInitialized) return;
   audio.initialize().catch((error: unknown) => {
     logger.error(`❌ WATER: Sounds could not start: ${errorText(error)}`);

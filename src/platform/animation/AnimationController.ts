@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ChangeNotifier } from '../../common/base/ChangeNotifier';
+import { ChangeNotifier } from '../../base/ChangeNotifier';
 
 /** Where a controller stands: at 0, running up, running down, or at 1. */
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { strToU8, zipSync } from 'fflate';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger } from '../../common/base/Logger';
+import { logger } from '../../base/Logger';
 import { appLifecycle } from '../AppLifecycle';
 import { AssetReaderKey } from '../platformKeys';
 import { locator } from '../ServiceLocator';

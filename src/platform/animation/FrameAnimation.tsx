@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { errorText, logger } from '../../common/base/Logger';
+import { errorText, logger } from '../../base/Logger';
 import { appLifecycle } from '../AppLifecycle';
 import { useValueListenable } from '../useListenable';
 import { AnimationController } from './AnimationController';

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../common/base/ChangeNotifier';
-import { type Cancel, systemTicker, type Ticker } from '../../common/base/Ticker';
+import { ChangeNotifier } from '../../base/ChangeNotifier';
+import { type Cancel, systemTicker, type Ticker } from '../../base/Ticker';
 
 /** How long a short message stays unless its caller says otherwise. */
 export const SNACK_BAR_MS = 4000;

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { logger } from '../../common/base/Logger';
+import { logger } from '../../base/Logger';
 import type { Navigator } from './Navigator';
 
 /**

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../../common/base/ChangeNotifier';
+import { ChangeNotifier } from '../../base/ChangeNotifier';
 
 /** The arguments of a route: text keys to values, as the caller gave them. */
 export type RouteArguments = Readonly<Record<string, unknown>>;

@@ -1,5 +1,5 @@
 import { type CSSProperties, memo, useEffect, useMemo, useReducer } from 'react';
-import { errorText, logger } from '../../common/base/Logger';
+import { errorText, logger } from '../../base/Logger';
 import { type VectorImageEntry, vectorImageCache, vectorImageEntry } from './VectorImageCache';
 
 export interface VectorImageProps {

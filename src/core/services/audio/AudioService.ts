@@ -1,4 +1,4 @@
-import { errorText, logger } from '../../../common/base/Logger';
+import { errorText, logger } from '../../../base/Logger';
 import type { AudioPlayer } from '../../../platform/AudioPlayer';
 import { HowlerAudioPlayer } from '../../../platform/AudioPlayerHowler';
 import { CapacitorHaptics, type Haptics } from '../../../platform/Haptics';
@@ -39,13 +39,6 @@ export class AudioService {
   private _musicTicket = 0;
   private _musicIntent: MusicIntent = 'stopped';
   private _sfxTicket = 0;
-
-  /** The single instance, made on first use; tests register their own in the registry. */
-  static get instance(): AudioService {
-    if (!locator.isRegistered(AudioService))
-      locator.registerLazySingleton(AudioService, () => new AudioService());
-    return locator.get(AudioService);
-  }
 
   constructor(options: AudioServiceOptions = {}) {
     this._createPlayer = options.createPlayer ?? (() => new HowlerAudioPlayer());

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { logger } from '../../../common/base/Logger';
+import { logger } from '../../../base/Logger';
 import { UserRepository } from '../../../data/UserRepository';
 import { MemoryKeyValueStore } from '../../../platform/MemoryKeyValueStore';
 import { locator } from '../../../platform/ServiceLocator';

@@ -1,10 +1,10 @@
-import { errorText, logger } from '../../../common/base/Logger';
+import { errorText, logger } from '../../../base/Logger';
 import { UserRepository } from '../../../data/UserRepository';
+import { AppConstants, ELECTRICITY_GAME_TYPE } from '../../../models/AppConstants';
 import type { Clock, LevelProgress, LevelStars } from '../../../models/UserProgress';
 import type { KeyValueStore } from '../../../platform/KeyValueStore';
 import { KeyValueStoreKey } from '../../../platform/platformKeys';
 import { locator } from '../../../platform/ServiceLocator';
-import { AppConstants, ELECTRICITY_GAME_TYPE } from '../../AppConstants';
 
 const MIGRATION_V2_KEY = 'migration_v2_completed_fixed';
 /** Progress past this global level is brought back to it, with this level won. */

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { logger } from '../../../common/base/Logger';
+import { logger } from '../../../base/Logger';
 import { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { MemoryKeyValueStore } from '../../../platform/MemoryKeyValueStore';
 import { type RateChoice, ReviewFacility } from '../../../platform/ReviewFacility';
@@ -175,8 +175,4 @@ describe('ReviewService', () => {
     const status = await (await run()).getReviewStatus();
     expect(status).toMatchObject({ shouldOpenDialog: false, launches: 1, doNotOpenAgain: false });
   });
-});
-
-test('the single instance is made on first use and kept', () => {
-  expect(ReviewService.instance).toBe(ReviewService.instance);
 });

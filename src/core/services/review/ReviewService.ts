@@ -1,11 +1,11 @@
 import { Capacitor } from '@capacitor/core';
-import { errorText, logger } from '../../../common/base/Logger';
+import { errorText, logger } from '../../../base/Logger';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
+import { AppConfig, storePageUrl } from '../../../models/AppConfig';
 import { KeyValueStoreKey } from '../../../platform/platformKeys';
 import { type RateChoice, ReviewFacility } from '../../../platform/ReviewFacility';
 import { locator } from '../../../platform/ServiceLocator';
 import { BrowserUrlOpener } from '../../../platform/UrlOpener';
-import { AppConfig, storePageUrl } from '../../AppConfig';
 import type { RateDialogPresenter } from './RateDialogPresenter';
 
 /** Global level numbers whose win may ask for a review. */
@@ -31,13 +31,6 @@ export class ReviewService {
   private readonly _makeFacility: () => ReviewFacility;
   private _facility: ReviewFacility | null = null;
   private _presenter: RateDialogPresenter | null;
-
-  /** The single instance, made on first use; tests register their own in the registry. */
-  static get instance(): ReviewService {
-    if (!locator.isRegistered(ReviewService))
-      locator.registerLazySingleton(ReviewService, () => new ReviewService());
-    return locator.get(ReviewService);
-  }
 
   constructor(options: ReviewServiceOptions = {}) {
     this._makeFacility = options.facility ?? defaultFacility;

@@ -1,5 +1,5 @@
-import { BaseCell, type BaseCellFields } from '../../../common/game/BaseCell';
-import type { DirectionCode } from '../../../core/Direction';
+import type { DirectionCode } from '../../../models/Direction';
+import { BaseCell, type BaseCellFields } from '../../../models/game/BaseCell';
 
 export interface ElectricityCellFields extends BaseCellFields {
   /** The level's power source. */

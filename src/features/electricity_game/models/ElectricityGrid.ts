@@ -1,6 +1,6 @@
-import { type Cancel, systemTicker, type Ticker } from '../../../common/base/Ticker';
-import { BaseGrid } from '../../../common/game/BaseGrid';
-import { turnClockwise, turnCounterClockwise } from '../../../core/Direction';
+import { type Cancel, systemTicker, type Ticker } from '../../../base/Ticker';
+import { turnClockwise, turnCounterClockwise } from '../../../models/Direction';
+import { BaseGrid } from '../../../models/game/BaseGrid';
 import type { Level } from '../../../models/Level';
 import { ElectricityCellState } from './ElectricityCellState';
 

@@ -1,4 +1,4 @@
-import { errorText, logger } from '../../../common/base/Logger';
+import { errorText, logger } from '../../../base/Logger';
 import type { AudioService } from '../../../core/services/audio/AudioService';
 
 /** The part of the audio service that pauses, resumes and stops the background music. */

@@ -1,13 +1,12 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { createRef } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { type LevelSketch, makeLevel } from '../../../models/levelFixture';
 import { screenMetrics } from '../../../platform/ScreenMetrics';
-import { ElectricityGameController } from '../ElectricityGameController';
+import { ElectricityGameController } from '../models/ElectricityGameController';
 import type { BasePressableCellProps } from './cells/BasePressableCell';
-import { fingerDown, fingerUp, registerFakeAudio } from './cells/testSupport';
+import { fakeAudio, fingerDown, fingerUp } from './cells/testSupport';
 import { boardCellSize, ElectricityGameBoard } from './ElectricityGameBoard';
-import type { CellHandle } from './ElectricitySquareGrid';
 
 /** Positions whose cell view drew, in the order they drew. */
 const drawn: string[] = [];
@@ -29,9 +28,11 @@ function setScreenWidth(width: number): void {
   screenMetrics.refresh();
 }
 
+let wrapper: ComponentType<{ children: ReactNode }>;
+
 beforeEach(() => {
   vi.useFakeTimers();
-  registerFakeAudio();
+  ({ wrapper } = fakeAudio());
   drawn.length = 0;
   setScreenWidth(400);
 });
@@ -58,6 +59,7 @@ function showBoard(sketch: LevelSketch, props: Partial<Parameters<typeof Electri
       isTutorialShowing={false}
       {...props}
     />,
+    { wrapper },
   );
   return { controller, onCellTap, view };
 }
@@ -205,49 +207,5 @@ describe('the board on a keyboard', () => {
       [0, 1],
       [0, 1],
     ]);
-  });
-});
-
-describe('the position handles', () => {
-  test.each([
-    [4, '2-2'],
-    [3, '1-1'],
-    [5, '2-2'],
-  ])('the centre handle of a %i × %i grid sits on %s', (size) => {
-    const center: CellHandle = createRef();
-    showBoard({ rows: Array(size).fill('>'.repeat(size)) }, { centerSquareKey: center });
-    const expected = `${Math.floor(size / 2)}-${Math.floor(size / 2)}`;
-    expect(center.current?.dataset.handle).toBe(expected);
-    expect(center.current?.querySelector('.lumora-cell')).not.toBeNull();
-  });
-
-  test('the top-left, target and element handles find their cells', () => {
-    const topLeft: CellHandle = createRef();
-    const target: CellHandle = createRef();
-    const dual: CellHandle = createRef();
-    const dead: CellHandle = createRef();
-    showBoard(
-      {
-        rows: ['>>>', '>>>', '>>>'],
-        source: [1, 0],
-        target: [0, 2],
-        elements: [
-          ['dual', 2, 1, [0, 3]],
-          ['dead', 1, 2],
-        ],
-      },
-      {
-        topLeftKey: topLeft,
-        targetKey: target,
-        elementKeys: new Map([
-          ['2-1', dual],
-          ['1-2', dead],
-        ]),
-      },
-    );
-    expect(topLeft.current?.dataset.handle).toBe('0-0');
-    expect(target.current?.dataset.handle).toBe('0-2');
-    expect(dual.current?.querySelector<HTMLElement>('.lumora-cell')?.dataset.kind).toBe('dual');
-    expect(dead.current?.querySelector<HTMLElement>('.lumora-cell')?.dataset.kind).toBe('dead');
   });
 });

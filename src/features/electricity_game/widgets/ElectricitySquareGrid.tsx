@@ -1,4 +1,4 @@
-import { type KeyboardEvent, memo, type RefObject, useCallback, useMemo, useRef, useState } from 'react';
+import { type KeyboardEvent, memo, useCallback, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { useOptionalLocalizations } from '../../../l10n/useLocalizations';
 import { usePrefersReducedMotion } from '../../../platform/ReducedMotion';
@@ -8,24 +8,9 @@ import { CellWidgetFactory } from './cells/CellWidgetFactory';
 import { cellLabel } from './cells/cellLabel';
 import { REDUCED_MOTION_TURN_SHARE, ROTATION_MS, TUTORIAL_ROTATION_MS } from './cells/useArrowTurn';
 
-/** A handle on one cell's element: the tutorials read its place and size on screen from it. */
-export type CellHandle = RefObject<HTMLDivElement | null>;
-
-/** The handles the game tutorial points at; each may be absent. */
-export interface TutorialCellHandles {
-  /** The cell at (rows ÷ 2, columns ÷ 2), rounded down. */
-  centerSquareKey?: CellHandle;
-  /** The cell at (0, 0). */
-  topLeftKey?: CellHandle;
-  /** The target cell. */
-  targetKey?: CellHandle;
-  /** One handle for each special element, under its position "row-col" ("2-3"). */
-  elementKeys?: ReadonlyMap<string, CellHandle>;
-}
-
 export type CellTapAction = (row: number, col: number) => unknown;
 
-export interface ElectricitySquareGridProps extends TutorialCellHandles {
+export interface ElectricitySquareGridProps {
   cells: readonly (readonly ElectricityCellState[])[];
   /** The side of every cell, in logical pixels. */
   cellSize: number;
@@ -33,14 +18,6 @@ export interface ElectricitySquareGridProps extends TutorialCellHandles {
   onCellTap: CellTapAction;
   /** Slows the arrows' turns so a tutorial can be followed. */
   isTutorialShowing: boolean;
-}
-
-/** The handles of one position, resolved once per grid so that unchanged cells get the same ones. */
-interface PositionHandles {
-  center: CellHandle | undefined;
-  topLeft: CellHandle | undefined;
-  target: CellHandle | undefined;
-  element: CellHandle | undefined;
 }
 
 /** Where the keyboard's focus sits on the board: a row and a column. */
@@ -69,10 +46,6 @@ export const ElectricitySquareGrid = memo(function ElectricitySquareGrid({
   cellSize,
   onCellTap,
   isTutorialShowing,
-  centerSquareKey,
-  topLeftKey,
-  targetKey,
-  elementKeys,
 }: ElectricitySquareGridProps) {
   const tapFor = useStableTapActions(onCellTap);
   const texts = useOptionalLocalizations();
@@ -94,26 +67,6 @@ export const ElectricitySquareGrid = memo(function ElectricitySquareGrid({
   // With less motion asked for the arrows still turn, the game's feedback, only quicker.
   const turnShare = usePrefersReducedMotion() ? REDUCED_MOTION_TURN_SHARE : 1;
   const rotationDuration = (isTutorialShowing ? TUTORIAL_ROTATION_MS : ROTATION_MS) * turnShare;
-  const centerRow = Math.floor(cells.length / 2);
-  const centerCol = Math.floor((cells[0]?.length ?? 0) / 2);
-
-  const handlesAt = useMemo(() => {
-    const byPosition = new Map<string, PositionHandles>();
-    return (cell: ElectricityCellState): PositionHandles => {
-      const key = cellPositionKey(cell.row, cell.col);
-      let handles = byPosition.get(key);
-      if (!handles) {
-        handles = {
-          center: cell.row === centerRow && cell.col === centerCol ? centerSquareKey : undefined,
-          topLeft: cell.row === 0 && cell.col === 0 ? topLeftKey : undefined,
-          target: cell.isTarget ? targetKey : undefined,
-          element: elementKeys?.get(cellPositionKey(cell.row, cell.col)),
-        };
-        byPosition.set(key, handles);
-      }
-      return handles;
-    };
-  }, [centerRow, centerCol, centerSquareKey, topLeftKey, targetKey, elementKeys]);
 
   return (
     // biome-ignore lint/a11y/useSemanticElements: the cells are laid out in flex rows; the roles give them a table's meaning
@@ -134,7 +87,6 @@ export const ElectricitySquareGrid = memo(function ElectricitySquareGrid({
           cellSize={cellSize}
           rotationDuration={rotationDuration}
           tapFor={tapFor}
-          handlesAt={handlesAt}
           texts={texts}
           tabbableCol={focusSpot.row === rowIndex ? focusSpot.col : -1}
         />
@@ -148,7 +100,6 @@ interface GridRowProps {
   cellSize: number;
   rotationDuration: number;
   tapFor: (row: number, col: number) => () => void;
-  handlesAt: (cell: ElectricityCellState) => PositionHandles;
   texts: AppLocalizations | null;
   /** The column of this row's cell that holds the board's Tab stop; -1 when another row has it. */
   tabbableCol: number;
@@ -159,33 +110,28 @@ const GridRow = memo(function GridRow({
   cellSize,
   rotationDuration,
   tapFor,
-  handlesAt,
   texts,
   tabbableCol,
 }: GridRowProps) {
   return (
     // biome-ignore lint/a11y/useSemanticElements lint/a11y/useFocusableInteractive: a flex row of the grid; its cells take the focus
     <div className="lumora-grid__row" role="row" style={{ height: cellSize }}>
-      {row.map((cell) => {
-        const handles = handlesAt(cell);
-        return (
-          <GridCell
-            key={cellPositionKey(cell.row, cell.col)}
-            cellState={cell}
-            cellSize={cellSize}
-            rotationDuration={rotationDuration}
-            onTap={tapFor(cell.row, cell.col)}
-            texts={texts}
-            tabbable={cell.col === tabbableCol}
-            {...handles}
-          />
-        );
-      })}
+      {row.map((cell) => (
+        <GridCell
+          key={cellPositionKey(cell.row, cell.col)}
+          cellState={cell}
+          cellSize={cellSize}
+          rotationDuration={rotationDuration}
+          onTap={tapFor(cell.row, cell.col)}
+          texts={texts}
+          tabbable={cell.col === tabbableCol}
+        />
+      ))}
     </div>
   );
 });
 
-interface GridCellProps extends PositionHandles {
+interface GridCellProps {
   cellState: ElectricityCellState;
   cellSize: number;
   rotationDuration: number;
@@ -194,7 +140,7 @@ interface GridCellProps extends PositionHandles {
   tabbable: boolean;
 }
 
-/** One position: the cell's view inside the handles that point at it. */
+/** One position: the cell's view, found on screen by its `data-cell` place. */
 const GridCell = memo(function GridCell({
   cellState,
   cellSize,
@@ -202,36 +148,12 @@ const GridCell = memo(function GridCell({
   onTap,
   texts,
   tabbable,
-  center,
-  topLeft,
-  target,
-  element,
 }: GridCellProps) {
-  const attach = useCallback(
-    (node: HTMLDivElement | null) => {
-      for (const handle of [center, topLeft, target, element]) {
-        if (handle) handle.current = node;
-      }
-    },
-    [center, topLeft, target, element],
-  );
-  const marked = center || topLeft || target || element;
   const label = texts ? cellLabel(texts, cellState) : undefined;
-  const view = CellWidgetFactory.createCellWidget(cellState, onTap, rotationDuration, cellSize, {
+  return CellWidgetFactory.createCellWidget(cellState, onTap, rotationDuration, cellSize, {
     label,
     tabbable,
   });
-  if (!marked) return view;
-  return (
-    <div
-      ref={attach}
-      role="none"
-      className="lumora-grid__handle"
-      data-handle={cellPositionKey(cellState.row, cellState.col)}
-    >
-      {view}
-    </div>
-  );
 });
 
 /** One tap action per position, kept for the life of the grid, always calling the latest handler. */

@@ -1,12 +1,12 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { ChangeNotifier } from '../../../common/base/ChangeNotifier';
+import { ChangeNotifier } from '../../../base/ChangeNotifier';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { LocalizationsContext } from '../../../l10n/LocalizationsContext';
 import { makeLevel } from '../../../models/levelFixture';
 import { loadTexts } from '../../../test/dialogTestSupport';
 import { ManualTicker } from '../../../test/ManualTicker';
-import { ElectricityGameController } from '../ElectricityGameController';
+import { ElectricityGameController } from '../models/ElectricityGameController';
 import {
   type CompletionSnapshot,
   HIDDEN_COMPLETION,

@@ -3,7 +3,7 @@ import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
 import { useLocalizations } from '../../../l10n/useLocalizations';
 import { useSelector } from '../../../platform/useListenable';
-import { type ElectricityGameController, WARNING_SECONDS } from '../ElectricityGameController';
+import { type ElectricityGameController, WARNING_SECONDS } from '../models/ElectricityGameController';
 import type { CompletionSnapshot, PopupHandlerService } from '../services/PopupHandlerService';
 import { LOW_TIME_SECONDS } from './GameTimerMoveWidget';
 

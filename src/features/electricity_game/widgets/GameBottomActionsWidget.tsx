@@ -1,6 +1,6 @@
 import { memo, useRef } from 'react';
+import { useLifeProvider } from '../../../common/context/ServicesContext';
 import { CustomButton } from '../../../common/widgets/CustomButton';
-import { useLifeProvider } from '../../../core/StoresContext';
 import { useLocalizations } from '../../../l10n/useLocalizations';
 import { useScreenMetrics } from '../../../platform/ScreenMetrics';
 import { VectorImage } from '../../../platform/vector/VectorImage';

@@ -1,10 +1,10 @@
 import { act, cleanup, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { makeLevel } from '../../../models/levelFixture';
 import { loadTexts, settleRoutes } from '../../../test/dialogTestSupport';
-import { ElectricityGameController } from '../ElectricityGameController';
-import { registerFakeAudio, renderHud, tap } from './cells/testSupport';
+import { ElectricityGameController } from '../models/ElectricityGameController';
+import { renderHud, tap } from './cells/testSupport';
 import { GameBottomActionsWidget, type GameBottomActionsWidgetProps } from './GameBottomActionsWidget';
 import { GameHeaderWidget } from './GameHeaderWidget';
 import { GameTimerMoveWidget } from './GameTimerMoveWidget';
@@ -13,10 +13,6 @@ let english: AppLocalizations;
 
 beforeAll(async () => {
   english = await loadTexts('en');
-});
-
-beforeEach(() => {
-  registerFakeAudio();
 });
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { useLocalizations } from '../../../l10n/useLocalizations';
 import { useSelector } from '../../../platform/useListenable';
-import type { ElectricityGameController } from '../ElectricityGameController';
+import type { ElectricityGameController } from '../models/ElectricityGameController';
 import './gameHud.css';
 
 /** From this many seconds left down, the time is shown in red. */

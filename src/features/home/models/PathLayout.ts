@@ -1,4 +1,4 @@
-import { TOTAL_LEVELS } from '../../../core/AppConstants';
+import { TOTAL_LEVELS } from '../../../models/AppConstants';
 
 /** Items of the path, bottom to top: space, the 80 levels, the "soon" sign, three water levels, space. */
 export const PATH_ITEM_COUNT = 86;

@@ -11,22 +11,20 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { errorText, logger } from '../../../common/base/Logger';
+import { errorText, logger } from '../../../base/Logger';
+import { useProgressProvider } from '../../../common/context/ServicesContext';
 import { LevelPositionUtils } from '../../../common/utils/LevelPositionUtils';
-import { type NavigationContext, NavigationUtils } from '../../../common/utils/NavigationUtils';
-import { AppConstants, ELECTRICITY_GAME_TYPE } from '../../../core/AppConstants';
-import { useLifeProvider, useProgressProvider } from '../../../core/StoresContext';
+import { NavigationUtils } from '../../../common/utils/NavigationUtils';
 import { useOptionalLocalizations } from '../../../l10n/useLocalizations';
+import { AppConstants, ELECTRICITY_GAME_TYPE } from '../../../models/AppConstants';
 import { FrameAnimation } from '../../../platform/animation/FrameAnimation';
 import { frameAnimationCache } from '../../../platform/animation/FrameAnimationCache';
 import { pressableStyle, usePressable } from '../../../platform/input/usePressable';
-import { useNavigator } from '../../../platform/navigation/useNavigator';
 import { usePrefersReducedMotion } from '../../../platform/ReducedMotion';
 import { screenMetrics, useScreenMetrics } from '../../../platform/ScreenMetrics';
 import { useListenable, useSelector } from '../../../platform/useListenable';
 import { VectorImage } from '../../../platform/vector/VectorImage';
 import { whenIdle } from '../../../platform/whenIdle';
-import { homeNavigationDialogs } from '../homeNavigationDialogs';
 import {
   currentLevelOffset,
   DECORATION_ASSETS,
@@ -36,6 +34,7 @@ import {
   PathLayout,
   pathItemAt,
 } from '../models/PathLayout';
+import { useHomeNavigation } from '../useHomeNavigation';
 import { decorationQueue } from './DecorationQueue';
 import { LevelTile } from './LevelTile';
 import { levelTileLabel } from './levelTileLabel';
@@ -290,22 +289,14 @@ function ElectricityRow({ globalLevel, firstLevelKey, playing }: ElectricityRowP
 
 /** Opens a tapped level through the life and replay checks; a failure is logged, not thrown at the tap. */
 function useOpenLevel(): (group: string, levelId: number) => void {
-  const navigator = useNavigator();
-  const lifeProvider = useLifeProvider();
-  const progressProvider = useProgressProvider();
+  const navigation = useHomeNavigation();
   return useCallback(
     (group: string, levelId: number) => {
-      const context: NavigationContext = {
-        navigator,
-        lifeProvider,
-        progressProvider,
-        dialogs: homeNavigationDialogs,
-      };
-      NavigationUtils.navigateToLevel(context, group, levelId).catch((error: unknown) => {
+      NavigationUtils.navigateToLevel(navigation, group, levelId).catch((error: unknown) => {
         logger.error(`❌ NAVIGATION: Could not open ${group} ${levelId}: ${errorText(error)}`);
       });
     },
-    [navigator, lifeProvider, progressProvider],
+    [navigation],
   );
 }
 

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { FlowState } from '../FlowState';
-import { WaterCellState } from '../WaterCellState';
-import { WATER_CELL_TYPES, type WaterCellType } from '../WaterCellType';
-import type { WaterDirection } from '../WaterDirection';
+import { FlowState } from '../models/FlowState';
+import { WaterCellState } from '../models/WaterCellState';
+import { WATER_CELL_TYPES, type WaterCellType } from '../models/WaterCellType';
+import type { WaterDirection } from '../models/WaterDirection';
 import { cssColor } from './cssColor';
 import { ARROW_COLORS, WaterCellLook } from './WaterCellLook';
 

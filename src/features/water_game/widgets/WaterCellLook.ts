@@ -1,7 +1,7 @@
-import { FlowState } from '../FlowState';
-import type { WaterCellState } from '../WaterCellState';
-import { WaterCellType } from '../WaterCellType';
-import type { WaterDirection } from '../WaterDirection';
+import { FlowState } from '../models/FlowState';
+import type { WaterCellState } from '../models/WaterCellState';
+import { WaterCellType } from '../models/WaterCellType';
+import type { WaterDirection } from '../models/WaterDirection';
 
 /**
  * One arrow of a cell: degrees clockwise from east, its length as a share of the cell side, and

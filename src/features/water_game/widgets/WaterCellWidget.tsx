@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { pressableStyle, usePressable } from '../../../platform/input/usePressable';
-import type { WaterCellState } from '../WaterCellState';
+import type { WaterCellState } from '../models/WaterCellState';
 import { cssColor } from './cssColor';
 import { WaterArrowGlyph } from './WaterArrowGlyph';
 import { ARROW_COLORS, WaterCellLook } from './WaterCellLook';

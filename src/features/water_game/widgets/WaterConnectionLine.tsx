@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { WaterCellState } from '../WaterCellState';
+import type { WaterCellState } from '../models/WaterCellState';
 import { WaterBoardLayout } from './WaterBoardLayout';
 
 export interface WaterConnectionLineProps {

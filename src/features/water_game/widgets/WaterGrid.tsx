@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
 import { useScreenMetrics } from '../../../platform/ScreenMetrics';
 import { useListenable } from '../../../platform/useListenable';
-import type { WaterCellState } from '../WaterCellState';
-import type { WaterGameController } from '../WaterGameController';
+import type { WaterCellState } from '../models/WaterCellState';
+import type { WaterGameController } from '../models/WaterGameController';
 import { WaterBoardLayout } from './WaterBoardLayout';
 import { WaterCellWidget } from './WaterCellWidget';
 import { WaterConnectionLine } from './WaterConnectionLine';

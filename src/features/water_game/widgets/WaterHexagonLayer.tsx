@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import type { WaterCellState } from '../WaterCellState';
+import type { WaterCellState } from '../models/WaterCellState';
 import { cssColor } from './cssColor';
 import { HexagonPainter } from './HexagonPainter';
 

@@ -1,4 +1,4 @@
-import type { DirectionCode } from '../../../../core/Direction';
+import type { DirectionCode } from '../../../../models/Direction';
 import { curve } from '../../../../platform/animation/Easing';
 import { directionAngle } from './cellGeometry';
 

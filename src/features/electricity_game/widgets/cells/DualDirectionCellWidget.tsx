@@ -1,5 +1,5 @@
 import { type CSSProperties, memo } from 'react';
-import type { DirectionCode } from '../../../../core/Direction';
+import type { DirectionCode } from '../../../../models/Direction';
 import { TintedVectorImage } from '../../../../platform/vector/TintedVectorImage';
 import { cellPositionKey } from '../../models/cellPositionKey';
 import type { CellStateViewProps } from './AnimatedCellProps';

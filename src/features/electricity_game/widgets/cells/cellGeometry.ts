@@ -1,4 +1,4 @@
-import type { DirectionCode } from '../../../../core/Direction';
+import type { DirectionCode } from '../../../../models/Direction';
 
 /** The arrow images point up; each direction code's clockwise angle from up, in degrees. */
 const DIRECTION_ANGLES: Readonly<Record<number, number>> = { 0: 90, 1: 180, 2: 270, 3: 0 };

@@ -1,6 +1,6 @@
-import type { DirectionCode } from '../../../../core/Direction';
 import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
 import { fillPlaceholders } from '../../../../l10n/fillPlaceholders';
+import type { DirectionCode } from '../../../../models/Direction';
 import type { ElectricityCellState } from '../../models/ElectricityCellState';
 
 /** The name of each direction code, in the order of the codes; other codes point nowhere. */

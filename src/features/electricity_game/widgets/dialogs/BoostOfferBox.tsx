@@ -1,7 +1,7 @@
 import { CustomButton } from '../../../../common/widgets/CustomButton';
-import { BOOST_PRICE } from '../../../../core/AppConstants';
 import { fillPlaceholders } from '../../../../l10n/fillPlaceholders';
 import { useLocalizations } from '../../../../l10n/useLocalizations';
+import { BOOST_PRICE } from '../../../../models/AppConstants';
 import { VectorImage } from '../../../../platform/vector/VectorImage';
 import './dialogs.css';
 

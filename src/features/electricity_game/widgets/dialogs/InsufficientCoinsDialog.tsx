@@ -1,8 +1,8 @@
 import { CustomButton } from '../../../../common/widgets/CustomButton';
 import { DialogCard, LIGHT_SHADE } from '../../../../common/widgets/DialogCard';
-import { BOOST_PRICE } from '../../../../core/AppConstants';
 import { fillPlaceholders } from '../../../../l10n/fillPlaceholders';
 import { useLocalizations } from '../../../../l10n/useLocalizations';
+import { BOOST_PRICE } from '../../../../models/AppConstants';
 import type { Navigator } from '../../../../platform/navigation/Navigator';
 
 export interface InsufficientCoinsDialogProps {

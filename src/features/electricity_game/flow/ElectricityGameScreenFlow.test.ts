@@ -1,0 +1,646 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { ValueNotifier } from '../../../base/ValueNotifier';
+import type { ViewHandle } from '../../../common/tutorial/ViewHandle';
+import { AppConstants } from '../../../models/AppConstants';
+import type { Level } from '../../../models/Level';
+import { makeLevel } from '../../../models/levelFixture';
+import { ManualTicker } from '../../../test/ManualTicker';
+import {
+  type ElementTutorialRequest,
+  type GameTutorialRequest,
+  TutorialService,
+} from '../services/TutorialService';
+import type { PauseActions } from './ElectricityGameScreenFlow';
+import { ElectricityGameScreenFlow } from './ElectricityGameScreenFlow';
+
+// One tap on the centre (1, 1) lights five cells from the source to the target; taps on
+// (0, 0) never reach the target.
+const WIN_TAP = [1, 1] as const;
+const MISS_TAP = [0, 0] as const;
+const UNSOLVED = ['^^>', '^^>', '^^^'];
+const POWERED_AFTER_WIN = 5;
+
+interface Harness {
+  flow: ElectricityGameScreenFlow;
+  events: string[];
+  lives: { count: number; started: string | null };
+  coins: { coins: number };
+  confirmReset: boolean;
+  /** The pause dialog's buttons while it shows. */
+  pause: PauseActions | null;
+  /** Closes the settings card while it shows. */
+  closeSettings: () => void;
+  /** Whether the app is in front; set it to send the app away and back. */
+  foreground: ValueNotifier<boolean>;
+}
+
+function levelOf(options: { maxMoves?: number; timeLimit?: number | null } = {}): Level {
+  return makeLevel({ rows: UNSOLVED, maxMoves: options.maxMoves ?? 3, timeLimit: options.timeLimit ?? null });
+}
+
+/** Opens the play screen of `global` (its group and number) on `level`, with recording fakes. */
+async function open(
+  global: number,
+  level: Level,
+  options: { lives?: number; coins?: number; tutorial?: TutorialService } = {},
+): Promise<Harness> {
+  const { group, levelId } = AppConstants.parseGlobalLevelNumber(global);
+  const events: string[] = [];
+  const lives = { count: options.lives ?? 5, started: null as string | null };
+  const coins = {
+    coins: options.coins ?? 5000,
+    spendCoins: async () => {
+      if (coins.coins < 1000) return false;
+      coins.coins -= 1000;
+      events.push('spend');
+      return true;
+    },
+    addCoins: async (amount: number) => {
+      coins.coins += amount;
+      events.push(`coins +${amount}`);
+    },
+    getCoins: async () => coins.coins,
+  };
+  const audio = {
+    playSfx: async () => {},
+    playHaptic: async () => {},
+    pauseBackgroundMusic: async () => void events.push('music paused'),
+    resumeBackgroundMusic: async () => void events.push('music resumed'),
+    stopBackgroundMusic: async () => {},
+  };
+  const harness: Harness = {
+    flow: null as unknown as ElectricityGameScreenFlow,
+    events,
+    lives,
+    coins,
+    confirmReset: true,
+    pause: null,
+    closeSettings: () => {},
+    foreground: new ValueNotifier(true),
+  };
+  harness.flow = new ElectricityGameScreenFlow({
+    group,
+    levelId,
+    repository: { getLevel: async () => level },
+    lives: {
+      isInFirstTenLevels: (g, id) => AppConstants.calculateGlobalLevelNumber(g, id) <= 10,
+      markGameStarted: async (g, id) => {
+        lives.started = `${g} ${id}`;
+      },
+      markGameCompleted: async () => {
+        lives.started = null;
+      },
+      useLife: async () => {
+        if (lives.count < 1) return false;
+        lives.count -= 1;
+        events.push('life');
+        return true;
+      },
+      canPlay: async () => lives.count >= 1,
+    },
+    coins,
+    progress: {
+      shouldRequestReview: false,
+      reviewLevelNumber: 0,
+      updateLevelProgress: async (g, id, stars) => void events.push(`stars ${g} ${id} ${stars}`),
+      resetReviewRequest: () => {},
+    },
+    settings: {
+      setMusicContext: (context) => events.push(`music ${context}`),
+      refreshCurrentMusic: () => {},
+    },
+    review: { checkAndRequestReview: async () => {} },
+    audio,
+    navigator: {
+      popUntilFirst: () => events.push('home'),
+      pushReplacement: async (_name, args) => void events.push(`open ${args?.group} ${args?.levelId}`),
+    },
+    texts: () => null,
+    dialogs: {
+      confirmReset: async () => {
+        events.push('confirm?');
+        return harness.confirmReset;
+      },
+      showBoostSuccess: async (type) => void events.push(`success ${type}`),
+      showBoostNotAvailable: async (type, reason) => void events.push(`not available ${type}: ${reason}`),
+      showInsufficientCoins: async (current) => void events.push(`insufficient ${current}`),
+      showSettings: () => {
+        events.push('settings');
+        return new Promise<void>((resolve) => {
+          harness.closeSettings = resolve;
+        });
+      },
+      showLifePopup: async () => void events.push('life popup'),
+      showPause: (actions) => {
+        events.push('pause dialog');
+        harness.pause = actions;
+        return Promise.resolve();
+      },
+    },
+    tutorialService: options.tutorial,
+    foreground: harness.foreground,
+    ticker,
+    // A handle names the cell it finds, so a test sees where a tutorial points.
+    cellHandle: (row, col) => ({ current: null, cell: `${row}-${col}` }) as ViewHandle,
+  });
+  harness.flow.open();
+  await ticker.advance(0);
+  events.length = 0;
+  return harness;
+}
+
+/** A tap and its animated flow to the end. */
+async function tap(harness: Harness, [row, col]: readonly [number, number]): Promise<void> {
+  const done = harness.flow.handleCellTap(row, col);
+  await ticker.advance(1000);
+  await done;
+}
+
+/** A tap, with time moved on only until its own power flow has finished. */
+async function tapUntilSettled(harness: Harness, [row, col]: readonly [number, number]): Promise<void> {
+  let settled = false;
+  void harness.flow.handleCellTap(row, col).then(() => {
+    settled = true;
+  });
+  while (!settled) await ticker.advance(1);
+}
+
+function popup(harness: Harness): string {
+  const handler = harness.flow.popupHandler;
+  if (!handler.isPopupVisible) return 'none';
+  return handler.isSuccess ? 'won' : 'lost';
+}
+
+let ticker = new ManualTicker();
+
+beforeEach(() => {
+  ticker = new ManualTicker();
+});
+
+describe('opening', () => {
+  test('loads the level, makes a key for each special element and starts the game music', async () => {
+    const level = makeLevel({
+      rows: UNSOLVED,
+      elements: [
+        ['static', 0, 2],
+        ['dead', 2, 0],
+      ],
+    });
+    const harness = await open(16, level);
+    const { flow } = harness;
+    expect(flow.isLoading).toBe(false);
+    expect(flow.controller?.level).toBe(level);
+    expect(flow.getElementKeyByPosition(0, 2)).not.toBeNull();
+    expect(flow.getElementKeyByPosition(2, 0)).not.toBeNull();
+    expect(flow.getElementKeyByPosition(1, 1)).toBeNull();
+  });
+
+  test.each([
+    [3, '1-1'],
+    [4, '2-2'],
+    [5, '2-2'],
+  ])(
+    'on a %i × %i board the tutorials point at the centre %s, the top-left, the target and each element',
+    async (size, centre) => {
+      const rows = Array.from({ length: size }, () => '>'.repeat(size));
+      const level = makeLevel({
+        rows,
+        source: [1, 0],
+        target: [0, size - 1],
+        elements: [
+          ['dual', 2, 1, [0, 3]],
+          ['dead', 1, 2],
+        ],
+      });
+      const requests: { game?: GameTutorialRequest; element?: ElementTutorialRequest } = {};
+      const tutorial = new TutorialService();
+      tutorial.checkAndShowTutorial = async (request) => {
+        requests.game = request;
+      };
+      tutorial.checkAndShowElementTutorial = async (request) => {
+        requests.element = request;
+      };
+      await open(15, level, { tutorial });
+      const named = (handle: ViewHandle | null | undefined) => (handle as { cell?: string } | null)?.cell;
+      expect(named(requests.game?.centerSquareKey)).toBe(centre);
+      expect(named(requests.game?.topLeftKey)).toBe('0-0');
+      expect(named(requests.game?.targetKey)).toBe(`0-${size - 1}`);
+      expect(named(requests.element?.getElementKeyByPosition(2, 1))).toBe('2-1');
+      expect(named(requests.element?.getElementKeyByPosition(1, 2))).toBe('1-2');
+      expect(requests.element?.getElementKeyByPosition(0, 0)).toBeNull();
+    },
+  );
+
+  test('a level that cannot be read shows the message and keeps no controller', async () => {
+    const flow = new ElectricityGameScreenFlow({
+      group: 'basic',
+      levelId: 2,
+      repository: { getLevel: async () => Promise.reject(new Error('disk')) },
+      lives: {} as never,
+      coins: {} as never,
+      progress: {} as never,
+      settings: { setMusicContext: () => {}, refreshCurrentMusic: () => {} },
+      review: {} as never,
+      audio: {} as never,
+      navigator: { popUntilFirst: () => {}, pushReplacement: async () => undefined },
+      dialogs: {} as never,
+      texts: () => null,
+      ticker,
+    });
+    flow.open();
+    await ticker.advance(0);
+    expect(flow.controller).toBeNull();
+    expect(flow.loadError).toBe('Seviye yüklenemedi: Error: disk');
+  });
+});
+
+describe('taps', () => {
+  test.each([
+    [11, true, 'basic 1'],
+    [5, true, null],
+    [15, false, 'basic 5'],
+  ])(
+    'the first tap on global level %i (timed %s) records the started game as %j',
+    async (global, timed, started) => {
+      const harness = await open(global, levelOf({ timeLimit: timed ? 60 : null }));
+      await tap(harness, MISS_TAP);
+      expect(harness.flow.controller?.isTimerRunning).toBe(timed);
+      expect(harness.lives.started).toBe(started);
+    },
+  );
+
+  test.each([
+    ['while paused', (h: Harness) => h.flow.pause.togglePlayPause()],
+    [
+      'during a tutorial',
+      (h: Harness) => {
+        h.flow.tutorialService.isShowingElementTutorial = true;
+      },
+    ],
+  ])('a tap %s does nothing', async (_name, arrange) => {
+    const harness = await open(15, levelOf());
+    arrange(harness);
+    await tap(harness, WIN_TAP);
+    expect(harness.flow.controller?.moveCount).toBe(0);
+    expect(harness.lives.started).toBeNull();
+  });
+
+  test("the tutorial's hand turns the centre cell, counts the move, starts nothing, then moves the tutorial on", async () => {
+    const reports: number[] = [];
+    const tutorial = new TutorialService();
+    tutorial.progressAfterGameTap = () => reports.push(harness.flow.controller?.moveCount ?? -1);
+    const harness = await open(15, levelOf({ timeLimit: 60 }), { tutorial });
+    tutorial.isShowingTutorial = true;
+    const done = harness.flow.handleTutorialTap();
+    await ticker.advance(1000);
+    await done;
+    expect(reports).toEqual([1]);
+    expect(harness.flow.controller?.isTimerRunning).toBe(false);
+    expect(harness.lives.started).toBeNull();
+  });
+
+  test('after the win and after the last move a tap does nothing', async () => {
+    const won = await open(15, levelOf());
+    await tap(won, WIN_TAP);
+    await tap(won, MISS_TAP);
+    expect(won.flow.controller?.moveCount).toBe(1);
+
+    const lost = await open(15, levelOf({ maxMoves: 1 }));
+    await tap(lost, MISS_TAP);
+    await tap(lost, WIN_TAP);
+    expect(lost.flow.controller?.moveCount).toBe(1);
+    expect(lost.flow.controller?.isCompleted).toBe(false);
+  });
+});
+
+describe('the win', () => {
+  test('the popup opens 50 ms per powered cell + 200 ms + 250 ms after the solving flow, without a life', async () => {
+    const harness = await open(15, levelOf());
+    await tapUntilSettled(harness, WIN_TAP);
+    expect(harness.flow.controller?.isCompleted).toBe(true);
+    const settled = ticker.now;
+    while (popup(harness) === 'none' && ticker.now - settled < 5000) await ticker.advance(1);
+    expect(ticker.now - settled).toBe(POWERED_AFTER_WIN * 50 + 200 + 250);
+    expect(popup(harness)).toBe('won');
+    expect(harness.flow.isBottomShown).toBe(false);
+    expect(harness.lives.count).toBe(5);
+    expect(harness.lives.started).toBeNull();
+  });
+
+  test('the stars and coins are stored at the win, before the lighting ends and the popup shows', async () => {
+    const harness = await open(15, levelOf());
+    await tapUntilSettled(harness, WIN_TAP);
+    await ticker.advance(0);
+    expect(harness.events.filter((event) => !event.startsWith('music'))).toEqual([
+      'coins +150',
+      'stars basic 5 3',
+    ]);
+    expect(harness.flow.controller?.isAnimatingCompletion).toBe(true);
+    expect(popup(harness)).toBe('none');
+
+    await ticker.advance(5000);
+    harness.events.length = 0;
+    const next = harness.flow.popupHandler.handleCompletionNext();
+    await ticker.advance(1000);
+    await next;
+    expect(harness.events).toEqual(['open basic 6']);
+    expect(harness.coins.coins).toBe(5150);
+  });
+
+  test('a screen closed while the lighting runs keeps the win', async () => {
+    const harness = await open(15, levelOf());
+    await tapUntilSettled(harness, WIN_TAP);
+    harness.flow.close();
+    await ticker.advance(5000);
+    expect(harness.events).toContain('stars basic 5 3');
+    expect(harness.coins.coins).toBe(5150);
+  });
+});
+
+describe('the losses', () => {
+  test('running out of moves on level 12 takes a life at once; extra moves go on without giving it back', async () => {
+    const harness = await open(12, levelOf({ maxMoves: 1 }), { coins: 1500 });
+    await tap(harness, MISS_TAP);
+    expect(popup(harness)).toBe('lost');
+    expect(harness.lives.count).toBe(4);
+
+    await harness.flow.boosts.handleExtraMovesForLoss();
+    expect(popup(harness)).toBe('none');
+    expect(harness.flow.isBottomShown).toBe(true);
+    expect(harness.flow.controller?.moveLimit).toBe(6);
+    expect(harness.coins.coins).toBe(500);
+    expect(harness.lives.count).toBe(4);
+    await tap(harness, WIN_TAP);
+    expect(harness.flow.controller?.isCompleted).toBe(true);
+  });
+
+  test('running out of time and buying extra time runs the countdown on from 30 seconds', async () => {
+    const harness = await open(25, levelOf({ maxMoves: 9, timeLimit: 5 }));
+    await tap(harness, MISS_TAP);
+    await ticker.advance(5000);
+    expect(popup(harness)).toBe('lost');
+    expect(harness.lives.count).toBe(4);
+
+    await harness.flow.boosts.handleExtraTimeForLoss();
+    expect(harness.flow.controller?.remainingSeconds).toBe(30);
+    await ticker.advance(3000);
+    expect(harness.flow.controller?.remainingSeconds).toBe(27);
+    expect(popup(harness)).toBe('none');
+  });
+
+  test('a loss in the first ten costs no life', async () => {
+    const harness = await open(4, levelOf({ maxMoves: 1 }));
+    await tap(harness, MISS_TAP);
+    expect(popup(harness)).toBe('lost');
+    expect(harness.lives.count).toBe(5);
+  });
+
+  test.each([
+    ['extra time after running out of moves', 'moves', 'not available time: noMovesLeft'],
+    ['extra moves after running out of time', 'time', 'not available moves: timeIsUp'],
+  ])('%s is refused before anything is spent', async (_name, cause, answer) => {
+    const harness = await open(25, levelOf({ maxMoves: 1, timeLimit: cause === 'time' ? 2 : 60 }));
+    if (cause === 'time') await ticker.advance(0);
+    if (cause === 'moves') await tap(harness, MISS_TAP);
+    else {
+      harness.flow.controller?.startTimer();
+      await ticker.advance(2000);
+    }
+    expect(popup(harness)).toBe('lost');
+    harness.events.length = 0;
+    if (cause === 'moves') await harness.flow.boosts.handleExtraTimeForLoss();
+    else await harness.flow.boosts.handleExtraMovesForLoss();
+    expect(harness.events).toEqual([answer]);
+    expect(popup(harness)).toBe('lost');
+  });
+});
+
+describe('boosts', () => {
+  test.each([
+    ['moves', 999, null, ['insufficient 999']],
+    ['time', 999, 60, ['insufficient 999']],
+    ['moves', 1000, null, ['spend', 'success moves']],
+    ['time', 1000, 60, ['spend', 'success time']],
+    ['time', 5000, null, ['not available time: noTimeLimit']],
+  ])('extra %s with %i coins (time limit %s): %j', async (kind, balance, timeLimit, events) => {
+    const harness = await open(15, levelOf({ timeLimit }), { coins: balance });
+    if (kind === 'moves') await harness.flow.boosts.handleExtraMoves();
+    else await harness.flow.boosts.handleExtraTime();
+    expect(harness.events).toEqual(events);
+    const spent = events[0] === 'spend';
+    expect(harness.coins.coins).toBe(spent ? balance - 1000 : balance);
+    expect(harness.flow.controller?.moveLimit).toBe(kind === 'moves' && spent ? 8 : 3);
+  });
+
+  test('a second press while a boost is being bought pays nothing more', async () => {
+    const harness = await open(15, levelOf(), { coins: 5000 });
+    await Promise.all([harness.flow.boosts.handleExtraMoves(), harness.flow.boosts.handleExtraMoves()]);
+    expect(harness.coins.coins).toBe(4000);
+    expect(harness.flow.controller?.moveLimit).toBe(8);
+  });
+});
+
+describe('pause, restart and home', () => {
+  test('pause stops the countdown of a timed level and resume runs it on', async () => {
+    const harness = await open(15, levelOf({ timeLimit: 60 }));
+    await tap(harness, MISS_TAP);
+    const left = harness.flow.controller?.remainingSeconds ?? 0;
+    harness.flow.pause.togglePlayPause();
+    await ticker.advance(5000);
+    expect(harness.flow.controller?.remainingSeconds).toBe(left);
+    harness.flow.pause.togglePlayPause();
+    await ticker.advance(2000);
+    expect(harness.flow.controller?.remainingSeconds).toBe(left - 2);
+  });
+
+  test.each([
+    ['a timed level', 60],
+    ['a level without a timer', null],
+  ])(
+    'the pause button on %s holds the game and the music once, and resume gives both back',
+    async (_name, limit) => {
+      const harness = await open(15, levelOf({ timeLimit: limit }));
+      await tap(harness, MISS_TAP);
+      const left = harness.flow.controller?.remainingSeconds ?? 0;
+      harness.events.length = 0;
+
+      harness.flow.pause.handlePausePressed();
+      await ticker.advance(5000);
+      expect(harness.events).toEqual(['music paused', 'pause dialog']);
+      expect(harness.flow.isPaused).toBe(true);
+      expect(harness.flow.controller?.remainingSeconds).toBe(left);
+      await tap(harness, WIN_TAP);
+      expect(harness.flow.controller?.moveCount).toBe(1);
+
+      harness.pause?.onResume();
+      await ticker.advance(2000);
+      expect(harness.events).toEqual(['music paused', 'pause dialog', 'music resumed']);
+      expect(harness.flow.isPaused).toBe(false);
+      expect(harness.flow.controller?.remainingSeconds).toBe(limit === null ? 0 : left - 2);
+    },
+  );
+
+  test('while paused the pause button resumes at once, without a dialog', async () => {
+    const harness = await open(15, levelOf({ timeLimit: 60 }));
+    harness.flow.pause.togglePlayPause();
+    harness.events.length = 0;
+    harness.flow.pause.handlePausePressed();
+    await ticker.advance(0);
+    expect(harness.flow.isPaused).toBe(false);
+    expect(harness.events).toEqual(['music resumed']);
+  });
+
+  test('home in the pause dialog leaves through the home rules', async () => {
+    const harness = await open(15, levelOf({ timeLimit: 60 }));
+    await tap(harness, MISS_TAP);
+    harness.flow.pause.handlePausePressed();
+    await ticker.advance(0);
+    harness.events.length = 0;
+    harness.pause?.onHome();
+    await ticker.advance(0);
+    expect(harness.events).toEqual(['life', 'music home', 'home']);
+  });
+
+  test.each([
+    [3, true, 5, [], 0],
+    [30, true, 5, ['confirm?', 'life'], 0],
+    [30, false, 5, ['confirm?'], 1],
+    [30, true, 0, ['confirm?', 'life popup'], 1],
+  ])(
+    'restart of level %i (confirmed %s, %i lives): %j, moves after %i',
+    async (global, confirmed, lives, events, moves) => {
+      const harness = await open(global, levelOf(), { lives });
+      await tap(harness, MISS_TAP);
+      harness.events.length = 0;
+      harness.confirmReset = confirmed;
+      await harness.flow.handleRefreshPressed();
+      expect(harness.events).toEqual(events);
+      expect(harness.flow.controller?.moveCount).toBe(moves);
+    },
+  );
+
+  test('a restart counts the level as started again only with its next first move', async () => {
+    const harness = await open(30, levelOf({ timeLimit: 60 }));
+    await tap(harness, MISS_TAP);
+    await harness.flow.handleRefreshPressed();
+    expect(harness.lives.started).toBeNull();
+    expect(harness.flow.controller?.isTimerRunning).toBe(false);
+    await tap(harness, MISS_TAP);
+    expect(harness.lives.started).toBe('intermediate 10');
+    expect(harness.flow.controller?.isTimerRunning).toBe(true);
+  });
+
+  test.each([
+    [15, 0, ['music home', 'home']],
+    [15, 1, ['life', 'music home', 'home']],
+    [5, 1, ['music home', 'home']],
+  ])('home from level %i after %i moves: %j', async (global, moves, events) => {
+    const harness = await open(global, levelOf());
+    for (let i = 0; i < moves; i += 1) await tap(harness, MISS_TAP);
+    harness.events.length = 0;
+    await harness.flow.handleBackToHome();
+    expect(harness.events).toEqual(events);
+    // The way home settled the level: the next start charges nothing more for it.
+    expect(harness.lives.started).toBeNull();
+  });
+});
+
+describe('the back action and the app going away', () => {
+  test('back opens the pause dialog while the level is played, and nothing while it ends', async () => {
+    const harness = await open(15, levelOf({ maxMoves: 1 }));
+    harness.flow.pause.handleBackPressed();
+    expect(harness.events).toEqual(['music paused', 'pause dialog']);
+    expect(harness.flow.isPaused).toBe(true);
+    harness.pause?.onResume();
+
+    await tap(harness, MISS_TAP);
+    expect(popup(harness)).toBe('lost');
+    harness.events.length = 0;
+    harness.flow.pause.handleBackPressed();
+    expect(harness.events).toEqual([]);
+  });
+
+  test('a timed level holds its countdown while the app is away and shows the pause on return', async () => {
+    const harness = await open(15, levelOf({ timeLimit: 60 }));
+    await tap(harness, MISS_TAP);
+    const left = harness.flow.controller?.remainingSeconds ?? 0;
+    harness.events.length = 0;
+
+    harness.foreground.value = false;
+    await ticker.advance(30_000);
+    expect(harness.flow.controller?.remainingSeconds).toBe(left);
+    expect(harness.events).toEqual(['music paused']);
+
+    harness.foreground.value = true;
+    expect(harness.events).toEqual(['music paused', 'pause dialog']);
+    harness.pause?.onResume();
+    await ticker.advance(2000);
+    expect(harness.flow.controller?.remainingSeconds).toBe(left - 2);
+  });
+
+  test.each([
+    ['a level without a timer', levelOf(), 1],
+    ['a timed level before its first move', levelOf({ timeLimit: 60 }), 0],
+  ])('%s is left as it is while the app is away', async (_name, level, moves) => {
+    const harness = await open(15, level);
+    for (let i = 0; i < moves; i += 1) await tap(harness, MISS_TAP);
+    harness.events.length = 0;
+    harness.foreground.value = false;
+    harness.foreground.value = true;
+    expect(harness.events).toEqual([]);
+    expect(harness.flow.isPaused).toBe(false);
+  });
+});
+
+describe('one dialog at a time', () => {
+  test('once the level is won, neither the pause button nor back opens the pause, during the lighting or the popup', async () => {
+    const harness = await open(15, levelOf());
+    await tapUntilSettled(harness, WIN_TAP);
+    expect(harness.flow.controller?.isAnimatingCompletion).toBe(true);
+    harness.events.length = 0;
+    harness.flow.pause.handlePausePressed();
+    harness.flow.pause.handleBackPressed();
+    await ticker.advance(5000);
+    expect(popup(harness)).toBe('won');
+    harness.flow.pause.handlePausePressed();
+    harness.flow.pause.handleBackPressed();
+    expect(harness.events.filter((event) => event === 'pause dialog')).toEqual([]);
+    expect(harness.flow.isPaused).toBe(false);
+  });
+
+  test('back from the background with the settings open keeps them and the countdown held; the pause opens once they close', async () => {
+    const harness = await open(15, levelOf({ timeLimit: 60 }));
+    await tap(harness, MISS_TAP);
+    void harness.flow.handleSettingsPressed();
+    const left = harness.flow.controller?.remainingSeconds ?? 0;
+    harness.events.length = 0;
+
+    harness.foreground.value = false;
+    await ticker.advance(10_000);
+    harness.foreground.value = true;
+    await ticker.advance(10_000);
+    expect(harness.events).toEqual(['music paused']);
+    expect(harness.flow.controller?.remainingSeconds).toBe(left);
+
+    harness.closeSettings();
+    await ticker.advance(0);
+    expect(harness.events).toEqual(['music paused', 'pause dialog']);
+    harness.pause?.onResume();
+    await ticker.advance(2000);
+    expect(harness.flow.controller?.remainingSeconds).toBe(left - 2);
+  });
+});
+
+describe('closing', () => {
+  test('a win whose lighting is still running when the screen goes shows nothing', async () => {
+    const harness = await open(15, levelOf());
+    await tapUntilSettled(harness, WIN_TAP);
+    await ticker.advance(100);
+    const controller = harness.flow.controller;
+    expect(controller?.isAnimatingCompletion).toBe(true);
+    harness.flow.close();
+    await ticker.advance(5000);
+    expect(popup(harness)).toBe('none');
+    expect(controller?.isAnimatingCompletion).toBe(false);
+  });
+});
