@@ -43,6 +43,7 @@ export class GameServer {
     const probe = `(${installProbe.toString()})(${JSON.stringify({ withoutWorker: !offlineWorker })});\n`;
     const server = createServer((request, response) => {
       serve(root, probe, request, response).catch((error: unknown) => {
+        console.error(`The game server failed on ${request.url}: ${String(error)}`);
         response.writeHead(500);
         response.end(String(error));
       });

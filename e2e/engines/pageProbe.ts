@@ -49,8 +49,17 @@ export function installProbe({ withoutWorker }: { withoutWorker: boolean }): voi
         add('errors', `${event.message} (${event.filename}:${event.lineno})`);
         return;
       }
-      const source = event.target as { src?: string; href?: string } | null;
-      add('errors', `Failed to load ${source?.src ?? source?.href ?? 'a file'}`);
+      const source = event.target as { src?: string; href?: string; rel?: string; tagName?: string } | null;
+      const address = source?.src || source?.href || 'a file';
+      // Firefox answers a preload of a module that a module script of the page has already run
+      // with an error event, fetching nothing (Vite preloads the page's entry with a lazy
+      // screen): nothing failed.
+      const running = [...document.querySelectorAll<HTMLScriptElement>('script[type="module"]')].some(
+        (script) => script.src === address,
+      );
+      if (source?.rel === 'modulepreload' && running) return;
+      const element = `${source?.tagName?.toLowerCase() ?? 'an element'}${source?.rel ? ` rel=${source.rel}` : ''}`;
+      add('errors', `Failed to load ${address} (${element})`);
     },
     true,
   );
