@@ -275,6 +275,56 @@ describe('playing a level', () => {
   });
 });
 
+describe('for assistive technology', () => {
+  const cellNamed = (name: string) => screen.getByRole('gridcell', { name });
+
+  test('the board is a grid of named cells, one Tab stop; arrow keys move between cells and Enter taps', async () => {
+    await openWater({}, { texts: english });
+    await boardShown();
+    const board = screen.getByRole('grid', { name: 'Game board' });
+    expect(board.querySelectorAll('[role="row"]')).toHaveLength(3);
+    const cells = screen.getAllByRole('gridcell');
+    expect(cells).toHaveLength(9);
+    expect(cells.map((cell) => cell.tabIndex).filter((index) => index === 0)).toHaveLength(1);
+    expect(cells[0]?.getAttribute('aria-label')).toBe(
+      'Row 1, column 1, Water source, points right, has water',
+    );
+    const fixed = cellNamed('Row 2, column 2, Fixed cell, points left, no water, cannot be turned');
+    expect(fixed.getAttribute('aria-disabled')).toBe('true');
+
+    const source = cells[0] as HTMLElement;
+    source.focus();
+    fireEvent.keyDown(source, { key: 'ArrowRight' });
+    const second = cellNamed('Row 1, column 2, Cell, points up, has water');
+    expect(document.activeElement).toBe(second);
+    expect(second.tabIndex).toBe(0);
+    expect(source.tabIndex).toBe(-1);
+    fireEvent.keyDown(second, { key: 'ArrowUp' });
+    expect(document.activeElement).toBe(second);
+
+    const announcer = screen.getByTestId('water-announcer');
+    expect(announcer.textContent).toBe('');
+    act(() => {
+      fireEvent.keyDown(second, { key: 'Enter' });
+      fireEvent.keyUp(second, { key: 'Enter' });
+    });
+    expect(screen.getByTestId('water-game-screen').getAttribute('data-completed')).toBe('true');
+    expect(announcer.textContent).toBe('Solved! The water reaches the target.');
+    expect(document.activeElement?.getAttribute('aria-label')).toBe(
+      'Row 1, column 2, Cell, points right, has water',
+    );
+  });
+
+  test('a move that does not solve says where the turned cells point and how far the water runs', async () => {
+    await openWater({}, { texts: english });
+    await boardShown();
+    tap(cellAt(1, 0));
+    expect(screen.getByTestId('water-announcer').textContent).toBe(
+      'Row 2, column 1, points left. Cells with water: 2',
+    );
+  });
+});
+
 describe('a level that cannot be loaded', () => {
   test.each([
     [{ levelIndex: 5 }, 'Error: Level index 5 is outside the 2 levels of group beginner'],

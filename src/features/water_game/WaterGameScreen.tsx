@@ -10,6 +10,7 @@ import { useRoute } from '../../platform/navigation/useNavigator';
 import { useListenable, useSelector } from '../../platform/useListenable';
 import { WaterGameController } from './models/WaterGameController';
 import { WaterNextStep } from './models/WaterNextStep';
+import { WaterAnnouncer } from './widgets/WaterAnnouncer';
 import { WaterGrid } from './widgets/WaterGrid';
 import './WaterGameScreen.css';
 
@@ -59,6 +60,7 @@ export function WaterGameScreen({ group, levelIndex }: WaterGameScreenProps) {
             <WaterGrid controller={controller} isDarkMode={isDarkMode} />
           </div>
           <GameControls isCompleted={controller.isCompleted} onReset={onReset} onNext={onNext} />
+          <WaterAnnouncer controller={controller} />
         </>
       )}
     </div>
