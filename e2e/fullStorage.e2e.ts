@@ -1,0 +1,147 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { logger } from '../src/base/Logger';
+import { solveElectricityLevel, type Tap } from '../tools/levels/ElectricitySolver';
+import {
+  completionPopup,
+  gameScreen,
+  levelAt,
+  openCurrentLevel,
+  ROUTE_LEAVE_MS,
+  reachHome,
+  storedPlayer,
+  tapCell,
+  waitForPopup,
+} from './support/game';
+import { baseUrl, launchBrowser, openPhone, screenshot } from './support/phone';
+
+// A device whose store is full: a won level is either stored or the player is told it is not,
+// and once there is room again the popup's next button stores it, which a reload shows.
+
+/** The level played: beginner 3, after the first two were won; the next one is 4. */
+const LEVEL = 3;
+const STARTING_COINS = 1000;
+
+let browser: Browser;
+let solution: readonly Tap[];
+
+beforeAll(async () => {
+  logger.silence();
+  browser = await launchBrowser();
+  const solved = await solveElectricityLevel(await levelAt(LEVEL));
+  if (solved.status !== 'solved') throw new Error(`level ${LEVEL} has no solution`);
+  solution = solved.taps;
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** How many more writes the device store takes before it refuses every one; -1 takes them all. */
+const WRITES_LEFT = '__lumoraWritesLeft';
+
+/**
+ * Runs in the page before the app: the device store (localStorage under the game) refuses
+ * writes as a full device does, once the count in the session runs out. The count lives in
+ * sessionStorage, so it holds across a reload.
+ */
+function fullStore(key: string): void {
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
+    if (this === window.localStorage) {
+      const left = Number(window.sessionStorage.getItem(key) ?? '-1');
+      if (left === 0) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      if (left > 0) window.sessionStorage.setItem(key, String(left - 1));
+    }
+    setItem.call(this, name, value);
+  };
+}
+
+/** Runs in the page before the app, once per tab: the store refuses writes from the start. */
+function fullFromTheStart(key: string): void {
+  if (window.sessionStorage.getItem(`${key}:started`)) return;
+  window.sessionStorage.setItem(`${key}:started`, '1');
+  window.sessionStorage.setItem(key, '0');
+}
+
+function allowWrites(page: Page, count: number): Promise<void> {
+  return page.evaluate(([key, left]) => window.sessionStorage.setItem(key, String(left)), [
+    WRITES_LEFT,
+    count,
+  ] as const);
+}
+
+async function storedRecord(page: Page): Promise<{ coins: number; stars: number | undefined }> {
+  const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_progress'));
+  const record = JSON.parse((text ?? 's:{}').slice(2));
+  return { coins: record.coins, stars: record.levelProgress?.electricity?.beginner?.[String(LEVEL)] };
+}
+
+async function openFullDevice(fromTheStart: boolean): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await openPhone(browser, { stored: storedPlayer({ wonUpTo: LEVEL - 1 }) });
+  await context.addInitScript(fullStore, WRITES_LEFT);
+  if (fromTheStart) await context.addInitScript(fullFromTheStart, WRITES_LEFT);
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.goto(baseUrl());
+  await reachHome(page, LEVEL);
+  await openCurrentLevel(page, LEVEL);
+  return { context, page };
+}
+
+async function pressNextLevel(page: Page): Promise<void> {
+  await completionPopup(page, true).getByRole('button', { name: 'Next Level' }).tap();
+  // The popup settles before the screen is replaced.
+  await page.clock.runFor(ROUTE_LEAVE_MS);
+}
+
+describe('a win on a full device', () => {
+  test.each([
+    ['from the start', 'start', 0],
+    ['from the winning tap', 'tap', 0],
+    ['after one more write (the coins)', 'tap', 1],
+  ] as const)(
+    'with the store refusing writes %s, the player is told; with room again next stores it all, as a reload shows',
+    async (_name, from, writesAfterTap) => {
+      const { context, page } = await openFullDevice(from === 'start');
+      const taps = solution.flatMap(({ row, col, count }) => Array<[number, number]>(count).fill([row, col]));
+      for (const [index, cell] of taps.entries()) {
+        if (from === 'tap' && index === taps.length - 1) await allowWrites(page, writesAfterTap);
+        await tapCell(page, cell);
+      }
+      await waitForPopup(page, true);
+      const reward = Number(await page.getByTestId('coins-earned').textContent());
+      const stars = await page.locator('[data-star="lit"]').count();
+      const message = completionPopup(page, true).getByRole('alert');
+      expect(await message.textContent()).toBe(
+        'Your progress could not be saved. Make some room on this device, then try again.',
+      );
+      // What is stored is what it is: the coins alone got through after one more write.
+      const paid = writesAfterTap > 0 ? reward : 0;
+      expect(await storedRecord(page)).toEqual({ coins: STARTING_COINS + paid, stars: undefined });
+      await screenshot(page, `full-storage-${from}-${writesAfterTap}`);
+
+      // Still full: next stays on the won level and says it again.
+      await pressNextLevel(page);
+      expect(await message.count()).toBe(1);
+      expect(await gameScreen(page, LEVEL).count()).toBe(1);
+      expect(await gameScreen(page, LEVEL + 1).count()).toBe(0);
+
+      await allowWrites(page, -1);
+      await pressNextLevel(page);
+      await gameScreen(page, LEVEL + 1)
+        .locator('[data-cell]')
+        .first()
+        .waitFor();
+      expect(await storedRecord(page)).toEqual({ coins: STARTING_COINS + reward, stars });
+
+      await page.reload();
+      await reachHome(page, LEVEL + 1);
+      expect(await page.getByTestId('home-coins').getAttribute('aria-label')).toBe(
+        `Coins: ${STARTING_COINS + reward}`,
+      );
+      expect(await storedRecord(page)).toEqual({ coins: STARTING_COINS + reward, stars });
+      await context.close();
+    },
+  );
+});
