@@ -15,8 +15,9 @@ import {
 } from './support/game';
 import { baseUrl, launchBrowser, openPhone, screenshot } from './support/phone';
 
-// A device whose store is full: a won level is either stored or the player is told it is not,
-// and once there is room again the popup's next button stores it, which a reload shows.
+// The device's store as a browser keeps it. On a full device a won level is either stored or the
+// player is told it is not, and once there is room again the popup's next button stores it, which
+// a reload shows. The browser is asked once to keep the store, at a quiet moment.
 
 /** The level played: beginner 3, after the first two were won; the next one is 4. */
 const LEVEL = 3;
@@ -144,4 +145,62 @@ describe('a win on a full device', () => {
       await context.close();
     },
   );
+});
+
+/** How often the page asked the browser to keep its storage, counted across reloads. */
+const PERSIST_ASKS = '__lumoraPersistAsks';
+
+/**
+ * Runs in the page before the app: the browser's storage manager behaves as Firefox's does, whose
+ * question to the player is answered only when the player answers (here: never).
+ */
+function questionNobodyAnswers(key: string): void {
+  Object.defineProperties(StorageManager.prototype, {
+    persisted: { value: () => Promise.resolve(false) },
+    persist: {
+      value: () => {
+        window.sessionStorage.setItem(key, String(Number(window.sessionStorage.getItem(key) ?? '0') + 1));
+        return new Promise<boolean>(() => {});
+      },
+    },
+  });
+}
+
+const persistAsks = (page: Page) =>
+  page.evaluate((key) => Number(window.sessionStorage.getItem(key) ?? '0'), PERSIST_ASKS);
+
+describe('keeping the storage', () => {
+  test('the browser is asked once, after the first win and not over its popup; not again at the next launch', async () => {
+    const context = await openPhone(browser, {
+      stored: { ...storedPlayer({ wonUpTo: 0 }), electricity_game_tutorial_seen: true },
+    });
+    await context.addInitScript(questionNobodyAnswers, PERSIST_ASKS);
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(baseUrl());
+    await reachHome(page, 1);
+    await openCurrentLevel(page, 1);
+    const first = await solveElectricityLevel(await levelAt(1));
+    if (first.status !== 'solved') throw new Error('level 1 has no solution');
+    for (const { row, col, count } of first.taps) {
+      for (let i = 0; i < count; i += 1) await tapCell(page, [row, col]);
+    }
+    await waitForPopup(page, true);
+    // Proves that nothing is asked while the popup shows: the stars are stored by now.
+    await page.clock.runFor(2000);
+    expect(await persistAsks(page)).toBe(0);
+
+    await completionPopup(page, true).getByRole('button', { name: 'Home' }).tap();
+    await page.clock.runFor(ROUTE_LEAVE_MS);
+    await page.getByTestId('play-button').filter({ hasText: 'Level 2' }).waitFor();
+    await expect.poll(() => persistAsks(page)).toBe(1);
+    // Nothing waited for the answer: the home screen plays on.
+    await openCurrentLevel(page, 2);
+
+    await page.reload();
+    await reachHome(page, 2);
+    await page.clock.runFor(2000);
+    expect(await persistAsks(page)).toBe(1);
+    await context.close();
+  });
 });
