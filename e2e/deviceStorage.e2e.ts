@@ -123,8 +123,11 @@ describe('a win on a full device', () => {
       await screenshot(page, `full-storage-${from}-${writesAfterTap}`);
 
       // Still full: next stays on the won level and says it again.
+      const failures = Number(await message.getAttribute('data-failures'));
       await pressNextLevel(page);
-      expect(await message.count()).toBe(1);
+      await completionPopup(page, true)
+        .locator(`[role="alert"][data-failures="${failures + 1}"]`)
+        .waitFor();
       expect(await gameScreen(page, LEVEL).count()).toBe(1);
       expect(await gameScreen(page, LEVEL + 1).count()).toBe(0);
 
@@ -199,6 +202,7 @@ describe('keeping the storage', () => {
 
     await page.reload();
     await reachHome(page, 2);
+    // Proves that the next launch asks nothing: home has been at rest for a while.
     await page.clock.runFor(2000);
     expect(await persistAsks(page)).toBe(1);
     await context.close();

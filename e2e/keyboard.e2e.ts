@@ -235,15 +235,17 @@ describe('the water board', () => {
       expect((await focused(page)).cell).toBe(`${tap.row}-${tap.col}`);
       for (let i = 0; i < tap.count; i += 1) await page.keyboard.press('Enter');
       if (tap !== solution.taps.at(-1)) {
-        expect(await announcer.textContent()).toMatch(
-          new RegExp(
-            `^Row ${tap.row + 1}, column ${tap.col + 1}, points [a-z-]+\\..*Cells with water: \\d+$`,
-          ),
-        );
+        await expect
+          .poll(() => announcer.textContent())
+          .toMatch(
+            new RegExp(
+              `^Row ${tap.row + 1}, column ${tap.col + 1}, points [a-z-]+\\..*Cells with water: \\d+$`,
+            ),
+          );
       }
     }
     await page.locator('[data-testid="water-game-screen"][data-completed="true"]').waitFor();
-    expect(await announcer.textContent()).toBe('Solved! The water reaches the target.');
+    await expect.poll(() => announcer.textContent()).toBe('Solved! The water reaches the target.');
     await tabTo(page, '[data-testid="game-controls-next"]');
     await page.keyboard.press('Enter');
     await page

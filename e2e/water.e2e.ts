@@ -288,10 +288,12 @@ describe('requests the screen cannot serve', () => {
       await expect.poll(() => page.getByTestId('water-game-screen').count()).toBe(0);
       await screenshot(page, `water-load-failure-${language}`);
       // The detail is the log's.
-      expect(errors).toEqual([
-        'Error initializing water game: Error: Level index 99 is outside the 6 levels of group basic',
-        'Error initializing water game: Error: Level index 99 is outside the 6 levels of group basic',
-      ]);
+      await expect
+        .poll(() => errors)
+        .toEqual([
+          'Error initializing water game: Error: Level index 99 is outside the 6 levels of group basic',
+          'Error initializing water game: Error: Level index 99 is outside the 6 levels of group basic',
+        ]);
       const address = new URL(page.url());
       expect(`${address.pathname}${address.search}`).toBe('/');
       // The splash, uncovered, gives way to the home screen; a reload starts the game as usual.

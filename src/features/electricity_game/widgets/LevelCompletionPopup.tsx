@@ -161,6 +161,7 @@ function ShownPopup({
           className="lumora-completion__save-failed"
           role="alert"
           data-testid="save-failed"
+          data-failures={saveFailures}
         >
           {texts.saveFailed}
         </p>
