@@ -51,7 +51,9 @@ let audio: AudioService;
 let hexagons: RecordingCanvas;
 
 beforeAll(async () => {
-  [english, turkish] = await Promise.all([loadTexts('en'), loadTexts('tr')]);
+  // The route loads the screen's code on demand; loaded here once, a busy machine's first
+  // transform of it does not eat into the first test's waits.
+  [english, turkish] = await Promise.all([loadTexts('en'), loadTexts('tr'), import('./WaterGameScreen')]);
 });
 
 const WATER_FILES = new MemoryAssetReader({
