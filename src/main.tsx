@@ -53,7 +53,7 @@ async function main(root: Root): Promise<void> {
     </StrictMode>,
   );
   if (import.meta.env.PROD && !Capacitor.isNativePlatform()) {
-    startWebServices(appNavigator, services.stores.progress);
+    startWebServices(appNavigator, services.stores.progress, services.keyValueStore);
   }
   void followAppLinks(appNavigator);
 }

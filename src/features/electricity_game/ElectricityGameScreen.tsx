@@ -145,6 +145,7 @@ function OutcomePopup({ flow }: { flow: ElectricityGameScreenFlow }) {
       onExtraMoves={() => void flow.boosts.handleExtraMovesForLoss()}
       isVisible={outcome.isVisible}
       isSuccess={outcome.isSuccess}
+      saveFailures={outcome.saveFailures}
     />
   );
 }
