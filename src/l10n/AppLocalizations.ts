@@ -184,6 +184,9 @@ export class AppLocalizations {
   get tryAgainMessage(): string {
     return this.translate('try_again_message');
   }
+  get saveFailed(): string {
+    return this.translate('save_failed');
+  }
   get levelFailedTitle(): string {
     return this.translate('level_failed_title');
   }
@@ -347,6 +350,12 @@ export class AppLocalizations {
   get waterMissingArguments(): string {
     return this.translate('water_missing_arguments');
   }
+  get waterCellsWithWater(): string {
+    return this.translate('water_cells_with_water');
+  }
+  get waterSolved(): string {
+    return this.translate('water_solved');
+  }
   /** Holds the marker {error}. */
   get waterLoadError(): string {
     return this.translate('water_load_error');
@@ -483,6 +492,21 @@ export class AppLocalizations {
   }
   get cellLocked(): string {
     return this.translate('cell_locked');
+  }
+  get cellWaterSource(): string {
+    return this.translate('cell_water_source');
+  }
+  get directionLeftDown(): string {
+    return this.translate('direction_left_down');
+  }
+  get directionLeftUp(): string {
+    return this.translate('direction_left_up');
+  }
+  get cellHasWater(): string {
+    return this.translate('cell_has_water');
+  }
+  get cellNoWater(): string {
+    return this.translate('cell_no_water');
   }
   get movesLeft(): string {
     return this.translate('moves_left');

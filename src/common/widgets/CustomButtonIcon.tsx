@@ -19,6 +19,12 @@ export const BUTTON_ICON_NAMES = [
 
 export type ButtonIconName = (typeof BUTTON_ICON_NAMES)[number];
 
+/**
+ * The glyphs that point along the line of text: in a language written from right to left
+ * "forward" is to the left, so they are mirrored there (the play and pause glyphs of media are not).
+ */
+const DIRECTIONAL_ICONS: ReadonlySet<ButtonIconName> = new Set(['arrow_forward']);
+
 const STROKE = {
   fill: 'none',
   stroke: 'currentColor',
@@ -102,6 +108,7 @@ export function ButtonIcon({ name, size, color }: ButtonIconProps) {
   return (
     <svg
       aria-hidden="true"
+      className={DIRECTIONAL_ICONS.has(name) ? 'lumora-icon--directional' : undefined}
       data-icon={name}
       width={size}
       height={size}

@@ -155,6 +155,7 @@ function OutcomePopup({ flow, daily }: { flow: ElectricityGameScreenFlow; daily:
       onExtraMoves={() => void flow.boosts.handleExtraMovesForLoss()}
       isVisible={outcome.isVisible}
       isSuccess={outcome.isSuccess}
+      saveFailures={outcome.saveFailures}
       onShare={daily ? () => void daily.share.share(daily.rules.lastWin) : undefined}
       streak={dailyWin && { current: dailyWin.streak, best: dailyWin.bestStreak }}
     />

@@ -51,7 +51,9 @@ let audio: AudioService;
 let hexagons: RecordingCanvas;
 
 beforeAll(async () => {
-  [english, turkish] = await Promise.all([loadTexts('en'), loadTexts('tr')]);
+  // The route loads the screen's code on demand; loaded here once, a busy machine's first
+  // transform of it does not eat into the first test's waits.
+  [english, turkish] = await Promise.all([loadTexts('en'), loadTexts('tr'), import('./WaterGameScreen')]);
 });
 
 const WATER_FILES = new MemoryAssetReader({
@@ -236,9 +238,33 @@ describe('playing a level', () => {
     const before = directions();
     tap(cellAt(0, 1));
     expect(directions()).toEqual(before);
-    // The last level: next does nothing.
+  });
+
+  test("next on a group's last level opens the next group's first level, and after the last group goes home", async () => {
+    const assets = new MemoryAssetReader({
+      'assets/levels/water/water_beginner_levels.json': [ONE_TAP, SOLVED],
+      'assets/levels/water/water_basic_levels.json': [ONE_TAP],
+      'assets/levels/water/water_master_levels.json': [SOLVED],
+    });
+    const { navigator } = await openWater({ levelIndex: 1 }, { assets });
+    await boardShown();
     await act(async () => tap(screen.getByRole('button', { name: 'Sonraki' })));
-    expect(screen.getByTestId('water-game-screen').getAttribute('data-level-index')).toBe('1');
+    const basic = await screen.findByTestId('water-game-screen');
+    await waitFor(() => expect(basic.getAttribute('data-level-index')).toBe('0'));
+    expect(basic.getAttribute('data-group')).toBe('basic');
+    // The linked screen was replaced: back still leads to the page below it.
+    expect(navigator.entries.map((entry) => entry.kind === 'page' && entry.settings)).toEqual([
+      { name: '/' },
+      { name: '/water', arguments: { group: 'basic', levelIndex: 0 } },
+    ]);
+
+    cleanup();
+    const last = await openWater({ group: 'master', levelIndex: 0 }, { assets });
+    await boardShown();
+    await act(async () => tap(screen.getByRole('button', { name: 'Sonraki' })));
+    expect(last.navigator.entries.map((entry) => entry.kind === 'page' && entry.settings.name)).toEqual([
+      '/',
+    ]);
   });
 
   test.each([false, true])('dark mode %s: the colours follow the stored setting', async (darkMode) => {
@@ -251,24 +277,82 @@ describe('playing a level', () => {
   });
 });
 
+describe('for assistive technology', () => {
+  const cellNamed = (name: string) => screen.getByRole('gridcell', { name });
+
+  test('the board is a grid of named cells, one Tab stop; arrow keys move between cells and Enter taps', async () => {
+    await openWater({}, { texts: english });
+    await boardShown();
+    const board = screen.getByRole('grid', { name: 'Game board' });
+    expect(board.querySelectorAll('[role="row"]')).toHaveLength(3);
+    const cells = screen.getAllByRole('gridcell');
+    expect(cells).toHaveLength(9);
+    expect(cells.map((cell) => cell.tabIndex).filter((index) => index === 0)).toHaveLength(1);
+    expect(cells[0]?.getAttribute('aria-label')).toBe(
+      'Row 1, column 1, Water source, points right, has water',
+    );
+    const fixed = cellNamed('Row 2, column 2, Fixed cell, points left, no water, cannot be turned');
+    expect(fixed.getAttribute('aria-disabled')).toBe('true');
+
+    const source = cells[0] as HTMLElement;
+    source.focus();
+    fireEvent.keyDown(source, { key: 'ArrowRight' });
+    const second = cellNamed('Row 1, column 2, Cell, points up, has water');
+    expect(document.activeElement).toBe(second);
+    expect(second.tabIndex).toBe(0);
+    expect(source.tabIndex).toBe(-1);
+    fireEvent.keyDown(second, { key: 'ArrowUp' });
+    expect(document.activeElement).toBe(second);
+
+    const announcer = screen.getByTestId('water-announcer');
+    expect(announcer.textContent).toBe('');
+    act(() => {
+      fireEvent.keyDown(second, { key: 'Enter' });
+      fireEvent.keyUp(second, { key: 'Enter' });
+    });
+    expect(screen.getByTestId('water-game-screen').getAttribute('data-completed')).toBe('true');
+    expect(announcer.textContent).toBe('Solved! The water reaches the target.');
+    expect(document.activeElement?.getAttribute('aria-label')).toBe(
+      'Row 1, column 2, Cell, points right, has water',
+    );
+  });
+
+  test('a move that does not solve says where the turned cells point and how far the water runs', async () => {
+    await openWater({}, { texts: english });
+    await boardShown();
+    tap(cellAt(1, 0));
+    expect(screen.getByTestId('water-announcer').textContent).toBe(
+      'Row 2, column 1, points left. Cells with water: 2',
+    );
+  });
+});
+
 describe('a level that cannot be loaded', () => {
   test.each([
     [{ levelIndex: 5 }, 'Error: Level index 5 is outside the 2 levels of group beginner'],
     [{ group: 'basic' }, 'Error: No levels found for group: basic'],
-  ])('%j is logged, told at the bottom of the display, and the screen closes', async (args, error) => {
-    const lines = logger.capture();
-    const { navigator } = await openWater(args);
-    expect(lines).toContain(`Error initializing water game: ${error}`);
-    expect(screen.getByTestId('snack-bar').textContent).toBe(`Seviye yüklenirken hata oluştu: ${error}`);
-    expect(navigator.entries.map((entry) => entry.kind === 'page' && entry.settings.name)).toEqual(['/']);
-  });
+  ])(
+    '%j is logged with its detail, told at the bottom of the display, and the screen closes',
+    async (args, error) => {
+      const lines = logger.capture();
+      const { navigator } = await openWater(args);
+      expect(lines).toContain(`Error initializing water game: ${error}`);
+      expect(screen.getByTestId('snack-bar').textContent).toBe('Seviye yüklenirken hata oluştu.');
+      expect(navigator.entries.map((entry) => entry.kind === 'page' && entry.settings.name)).toEqual(['/']);
+    },
+  );
 
-  test("the message is in the player's language", async () => {
-    await openWater({ levelIndex: 9 }, { texts: english });
-    expect(screen.getByTestId('snack-bar').textContent).toBe(
-      'Could not load the level: Error: Level index 9 is outside the 2 levels of group beginner',
-    );
-  });
+  test.each([
+    ['en', 'Could not load this level.'],
+    ['ar', 'تعذّر تحميل المستوى.'],
+    ['ja', 'レベルを読み込めませんでした。'],
+  ])(
+    "in %s the message is the player's language alone, without the developer's detail",
+    async (code, text) => {
+      await openWater({ levelIndex: 9 }, { texts: await loadTexts(code) });
+      expect(screen.getByTestId('snack-bar').textContent).toBe(text);
+    },
+  );
 });
 
 describe('texts', () => {

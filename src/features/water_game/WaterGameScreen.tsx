@@ -3,13 +3,14 @@ import { errorText, logger } from '../../base/Logger';
 import { useServices } from '../../common/context/ServicesContext';
 import { GameControls } from '../../common/widgets/GameControls';
 import type { AudioService } from '../../core/services/audio/AudioService';
-import type { AppLocalizations } from '../../l10n/AppLocalizations';
-import { fillPlaceholders } from '../../l10n/fillPlaceholders';
 import { useOptionalLocalizations } from '../../l10n/useLocalizations';
+import { RouteNames } from '../../models/RouteNames';
 import { useSnackBarMessenger } from '../../platform/messenger/SnackBarContext';
 import { useRoute } from '../../platform/navigation/useNavigator';
 import { useListenable, useSelector } from '../../platform/useListenable';
 import { WaterGameController } from './models/WaterGameController';
+import { WaterNextStep } from './models/WaterNextStep';
+import { WaterAnnouncer } from './widgets/WaterAnnouncer';
 import { WaterGrid } from './widgets/WaterGrid';
 import './WaterGameScreen.css';
 
@@ -21,12 +22,13 @@ export interface WaterGameScreenProps {
 }
 
 /** What a Turkish player reads, and what shows where no texts are installed. */
-const LOAD_ERROR_TEXT = 'Seviye yüklenirken hata oluştu: {error}';
+const LOAD_ERROR_TEXT = 'Seviye yüklenirken hata oluştu.';
 
 /**
  * The water play screen: the board of one level of a group, a reset button and, once the level
- * is solved, a next button. It keeps no score and stores nothing; a level that cannot be loaded
- * closes the screen with a short message.
+ * is solved, a next button, which goes on to the next group after a group's last level. It keeps
+ * no score and stores nothing; a level that cannot be loaded closes the screen with a short
+ * message in the player's language (the detail goes to the log).
  */
 export function WaterGameScreen({ group, levelIndex }: WaterGameScreenProps) {
   const services = useServices();
@@ -37,7 +39,7 @@ export function WaterGameScreen({ group, levelIndex }: WaterGameScreenProps) {
   const isLoading = useInitializeGame(controller, group, levelIndex);
   useListenable(controller);
   const onReset = useCallback(() => controller.resetLevel(), [controller]);
-  const onNext = useCallback(() => void controller.nextLevel(), [controller]);
+  const onNext = useNextStep(controller, group);
 
   return (
     <div
@@ -58,10 +60,23 @@ export function WaterGameScreen({ group, levelIndex }: WaterGameScreenProps) {
             <WaterGrid controller={controller} isDarkMode={isDarkMode} />
           </div>
           <GameControls isCompleted={controller.isCompleted} onReset={onReset} onNext={onNext} />
+          <WaterAnnouncer controller={controller} />
         </>
       )}
     </div>
   );
+}
+
+/** The next button: the group's next level, else the next group's first, else home. */
+function useNextStep(controller: WaterGameController, group: string): () => void {
+  const { navigator } = useServices();
+  return useCallback(() => {
+    const step = WaterNextStep.after(group, controller.levelIndex, controller.levels.length);
+    if (step.kind === 'level') void controller.nextLevel();
+    else if (step.kind === 'group')
+      void navigator.pushReplacement(RouteNames.water, { group: step.group, levelIndex: 0 });
+    else navigator.popUntilFirst();
+  }, [controller, group, navigator]);
 }
 
 /**
@@ -87,7 +102,7 @@ function useInitializeGame(controller: WaterGameController, group: string, level
       (error: unknown) => {
         logger.error(`Error initializing water game: ${errorText(error)}`);
         if (!shown) return;
-        messenger.show(loadErrorText(latestTexts.current, errorText(error)));
+        messenger.show(latestTexts.current?.waterLoadError ?? LOAD_ERROR_TEXT);
         navigator.removeRoute(routeKey);
       },
     );
@@ -108,8 +123,4 @@ function prepareSounds(audio: AudioService): void {
   audio.initialize().catch((error: unknown) => {
     logger.error(`❌ WATER: Sounds could not start: ${errorText(error)}`);
   });
-}
-
-function loadErrorText(texts: AppLocalizations | null, error: string): string {
-  return fillPlaceholders(texts?.waterLoadError ?? LOAD_ERROR_TEXT, { error });
 }

@@ -74,16 +74,20 @@ function setup(options: { lives?: number; failingStores?: number } = {}) {
 
 describe('the snapshot', () => {
   test.each([
-    ['a win in 6 moves', won(6), { isSuccess: true, stars: 2, coins: 100, lossCause: null, offers: [] }],
+    [
+      'a win in 6 moves',
+      won(6),
+      { isSuccess: true, stars: 2, coins: 100, lossCause: null, offers: [], saveFailures: 0 },
+    ],
     [
       'a loss by moves',
       lost('moves'),
-      { isSuccess: false, stars: 0, coins: 0, lossCause: 'moves', offers: ['moves'] },
+      { isSuccess: false, stars: 0, coins: 0, lossCause: 'moves', offers: ['moves'], saveFailures: 0 },
     ],
     [
       'a loss by time',
       lost('time'),
-      { isSuccess: false, stars: 0, coins: 0, lossCause: 'time', offers: ['time'] },
+      { isSuccess: false, stars: 0, coins: 0, lossCause: 'time', offers: ['time'], saveFailures: 0 },
     ],
   ] as const)('%s shows %j', async (_name, outcome, shown) => {
     const { handler } = setup();
@@ -143,21 +147,36 @@ describe('a won level is kept when it is won', () => {
     expect(handler.isPopupVisible).toBe(false);
   });
 
-  test('stars that could not be stored at the win are stored by the next press, the coins not paid again', async () => {
-    const { handler, calls, state } = setup({ failingStores: 2 });
+  test('stars that could not be stored are told on the popup; each press tries again, moving on only once they are stored', async () => {
+    const { handler, calls, state } = setup({ failingStores: 3 });
     const level = won(4);
     await handler.recordWin(level);
     await handler.showLevelCompletionPopup(level);
-    const failing = handler.handleCompletionNext();
-    await ticker.runAll();
-    await failing;
-    expect(calls).toEqual(['coins 150']);
+    expect(handler.snapshot.saveFailures).toBe(1);
 
-    const next = handler.handleCompletionNext();
-    await ticker.runAll();
-    await next;
+    const press = async (which: 'next' | 'home') => {
+      const pressing = which === 'next' ? handler.handleCompletionNext() : handler.handleCompletionHome();
+      await ticker.runAll();
+      await pressing;
+    };
+    await press('next');
+    await press('home');
+    expect(calls).toEqual(['coins 150']);
+    expect(state).toMatchObject({ lives: 3, coins: 1150 });
+    expect(handler.snapshot).toMatchObject({ isVisible: true, isSuccess: true, saveFailures: 3 });
+
+    // Room again.
+    await press('next');
     expect(calls).toEqual(['coins 150', 'stars basic 4 3', 'open basic 5']);
+    expect(handler.snapshot.saveFailures).toBe(0);
     expect(state.coins).toBe(1150);
+  });
+
+  test('a failure to store is not carried over to a later loss', async () => {
+    const { handler } = setup({ failingStores: 1 });
+    await handler.recordWin(won(4));
+    await handler.showLevelCompletionPopup(lost('moves'));
+    expect(handler.snapshot.saveFailures).toBe(0);
   });
 });
 

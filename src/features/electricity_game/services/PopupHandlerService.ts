@@ -19,6 +19,11 @@ export interface CompletionSnapshot {
   readonly lossCause: LossCause | null;
   /** The boosts that let a lost level go on: more moves after the moves ran out, more time after the time. */
   readonly offers: readonly BoostKind[];
+  /**
+   * How many times in a row the shown win could not be stored (a full device); 0 once it is. The
+   * popup then says so, and its buttons store it before they move on.
+   */
+  readonly saveFailures: number;
 }
 
 /** No outcome shown. */
@@ -29,6 +34,7 @@ export const HIDDEN_COMPLETION: CompletionSnapshot = {
   coins: 0,
   lossCause: null,
   offers: [],
+  saveFailures: 0,
 };
 
 /** What the popup shows of an outcome. */
@@ -69,8 +75,10 @@ export class PopupHandlerService extends ChangeNotifier {
   private _snapshot: CompletionSnapshot = HIDDEN_COMPLETION;
   private readonly _keeper: WinKeeper;
   private _outcome: LevelOutcome | null = null;
+  /** A won level whose reward or result is not stored yet. */
   private _unrecordedWin: WonLevel | null = null;
   private _recording: Promise<void> | null = null;
+  private _saveFailures = 0;
   private _isHandlingPress = false;
 
   constructor(deps: PopupHandlerDependencies) {
@@ -95,23 +103,21 @@ export class PopupHandlerService extends ChangeNotifier {
   }
 
   /**
-   * Pays the coins and stores the stars of a level the moment it is won. A failure is logged;
-   * the popup's buttons try the rest again before they move on, never paying twice.
+   * Pays the coins and stores the stars of a level the moment it is won. A failure is logged and
+   * told on the popup; its buttons try the rest again before they move on, never paying twice.
    */
   async recordWin(won: WonLevel): Promise<void> {
     this._unrecordedWin = won;
-    try {
-      await this._recordPendingWin();
-    } catch (error) {
-      logger.error(`❌ POPUP: Could not store the won level, its buttons try again: ${errorText(error)}`);
-    }
+    this._saveFailures = 0;
+    await this._storeOrTell();
   }
 
   async showLevelCompletionPopup(outcome: LevelOutcome): Promise<void> {
     logger.log(`🎵 POPUP: Showing completion popup (success: ${outcome.kind === 'won'})`);
     this._outcome = outcome;
     this._isHandlingPress = false;
-    this._setSnapshot(snapshotOf(outcome));
+    const saveFailures = outcome.kind === 'won' ? this._saveFailures : 0;
+    this._setSnapshot({ ...snapshotOf(outcome), saveFailures });
     await this.musicController.pauseMusic();
   }
 
@@ -133,7 +139,7 @@ export class PopupHandlerService extends ChangeNotifier {
       if (!outcome) return;
       if (outcome.kind === 'won') {
         logger.log('🎵 POPUP: Handling level completion...');
-        await this._recordPendingWin();
+        if (!(await this._storeOrTell())) return;
         await this.levelHandler.handleLevelCompletion(outcome);
         return;
       }
@@ -149,11 +155,34 @@ export class PopupHandlerService extends ChangeNotifier {
   async handleCompletionHome(): Promise<void> {
     await this._once(async () => {
       logger.log('🎵 POPUP: Handling home navigation...');
-      await this._recordPendingWin();
+      if (!(await this._storeOrTell())) return;
       void this.hideLevelCompletionPopup(false);
       this._deps.context.settings.setMusicContext('home');
       await this.levelHandler.handleHomeNavigation();
     });
+  }
+
+  /**
+   * Stores what is left of the last win; answers whether it is all stored. A failure is logged
+   * and, while the popup shows, told there: the player can make room and press again.
+   */
+  private async _storeOrTell(): Promise<boolean> {
+    try {
+      await this._recordPendingWin();
+    } catch (error) {
+      logger.error(`❌ POPUP: Could not store the won level, its buttons try again: ${errorText(error)}`);
+      this._setSaveFailures(this._saveFailures + 1);
+      return false;
+    }
+    this._setSaveFailures(0);
+    return true;
+  }
+
+  private _setSaveFailures(count: number): void {
+    if (count === this._saveFailures) return;
+    this._saveFailures = count;
+    const shown = this._snapshot;
+    if (shown.isVisible && shown.isSuccess) this._setSnapshot({ ...shown, saveFailures: count });
   }
 
   /** Stores what is left of the last win; one storing runs at a time, and a paid reward is never paid again. */
@@ -189,7 +218,8 @@ export class PopupHandlerService extends ChangeNotifier {
       this._isHandlingPress = false;
       return;
     }
-    // A retry hides the popup; a later showing must take presses again.
-    if (!this.isPopupVisible) this._isHandlingPress = false;
+    // A retry hides the popup, and a later showing must take presses again; a win that could
+    // not be stored keeps the popup, whose buttons try again.
+    if (!this.isPopupVisible || this._saveFailures > 0) this._isHandlingPress = false;
   }
 }

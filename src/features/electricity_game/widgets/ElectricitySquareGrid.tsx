@@ -1,4 +1,5 @@
 import { type KeyboardEvent, memo, useCallback, useRef, useState } from 'react';
+import { GridKeys, type GridSpot } from '../../../common/utils/GridKeys';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { useOptionalLocalizations } from '../../../l10n/useLocalizations';
 import { usePrefersReducedMotion } from '../../../platform/ReducedMotion';
@@ -19,20 +20,6 @@ export interface ElectricitySquareGridProps {
   /** Slows the arrows' turns so a tutorial can be followed. */
   isTutorialShowing: boolean;
 }
-
-/** Where the keyboard's focus sits on the board: a row and a column. */
-interface GridSpot {
-  row: number;
-  col: number;
-}
-
-/** The step of each arrow key, in rows and columns. */
-const ARROW_STEPS: Readonly<Record<string, readonly [number, number]>> = {
-  ArrowUp: [-1, 0],
-  ArrowDown: [1, 0],
-  ArrowLeft: [0, -1],
-  ArrowRight: [0, 1],
-};
 
 /**
  * The cells in rows without gaps, each exactly `cellSize` square. Rows and cells keep their
@@ -55,8 +42,8 @@ export const ElectricitySquareGrid = memo(function ElectricitySquareGrid({
   const colCount = cells[0]?.length ?? 0;
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const from = spotOf(event.target);
-    const target = from && nextSpot(from, event.key, rowCount, colCount);
+    const from = GridKeys.spotOf(event.target);
+    const target = from && GridKeys.nextSpot(from, event.key, rowCount, colCount);
     if (!target) return;
     event.preventDefault();
     setFocusSpot(target);
@@ -172,24 +159,4 @@ function useStableTapActions(onCellTap: CellTapAction): (row: number, col: numbe
     }
     return action;
   }, []);
-}
-
-/** The position of the cell an event came from, or null. */
-function spotOf(target: EventTarget): GridSpot | null {
-  if (!(target instanceof Element)) return null;
-  const key = target.closest<HTMLElement>('[data-cell]')?.dataset.cell;
-  const match = key ? /^(\d+)-(\d+)$/.exec(key) : null;
-  if (!match) return null;
-  return { row: Number(match[1]), col: Number(match[2]) };
-}
-
-/** Where a key takes the focus: an arrow one step (stopping at the edges), Home and End to the row's ends. */
-function nextSpot(from: GridSpot, key: string, rows: number, cols: number): GridSpot | null {
-  if (key === 'Home') return { row: from.row, col: 0 };
-  if (key === 'End') return { row: from.row, col: cols - 1 };
-  const step = ARROW_STEPS[key];
-  if (!step) return null;
-  const row = Math.min(rows - 1, Math.max(0, from.row + step[0]));
-  const col = Math.min(cols - 1, Math.max(0, from.col + step[1]));
-  return { row, col };
 }

@@ -32,6 +32,11 @@ export interface LevelCompletionPopupProps {
   /** False draws nothing; turning it true again replays the entry, the sound and the stars. */
   isVisible: boolean;
   isSuccess: boolean;
+  /**
+   * How many times in a row the win could not be stored; above 0 the popup says so (anew at each
+   * failure), and its buttons try again. 0 when absent.
+   */
+  saveFailures?: number;
   /** The game's audio service when absent. */
   audio?: CompletionPopupAudio;
   /** A daily level's win: the main button shares it instead of moving on. */
@@ -87,6 +92,7 @@ function ShownPopup({
   onExtraTime,
   onExtraMoves,
   isSuccess,
+  saveFailures = 0,
   audio,
   onShare,
   streak,
@@ -167,6 +173,18 @@ function ShownPopup({
             testId="loss-extra-moves"
           />
         </div>
+      )}
+      {isSuccess && saveFailures > 0 && (
+        // A new element at each failure, so a screen reader hears it again.
+        <p
+          key={saveFailures}
+          className="lumora-completion__save-failed"
+          role="alert"
+          data-testid="save-failed"
+          data-failures={saveFailures}
+        >
+          {texts.saveFailed}
+        </p>
       )}
       <div className="lumora-completion__buttons">
         <CustomButton
