@@ -156,7 +156,7 @@ function OutcomePopup({ flow, daily }: { flow: ElectricityGameScreenFlow; daily:
       isVisible={outcome.isVisible}
       isSuccess={outcome.isSuccess}
       saveFailures={outcome.saveFailures}
-      onShare={daily ? () => void daily.share.share(daily.rules.lastWin) : undefined}
+      onShare={daily ? () => void daily.share.share(() => daily.rules.keptWin()) : undefined}
       streak={dailyWin && { current: dailyWin.streak, best: dailyWin.bestStreak }}
     />
   );

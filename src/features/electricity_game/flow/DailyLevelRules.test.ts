@@ -99,14 +99,22 @@ describe('sharing', () => {
     const sharing = new SharingFake(outcome);
     const shown: string[] = [];
     const share = new DailyShare({ sharing, texts: () => english, showMessage: (text) => shown.push(text) });
-    await share.share(win);
+    await share.share(async () => win);
     expect(sharing.shared).toEqual([dailyShareText(english, win)]);
     expect(shown).toEqual(messages);
   });
 
-  test('nothing is shared before a win has been kept', async () => {
+  test('a win that could not be kept is kept first; one that still cannot be says sharing failed', async () => {
+    const { rules, store } = setup();
     const sharing = new SharingFake();
-    await new DailyShare({ sharing, texts: () => english, showMessage: () => {} }).share(null);
-    expect(sharing.shared).toEqual([]);
+    const shown: string[] = [];
+    const share = new DailyShare({ sharing, texts: () => english, showMessage: (text) => shown.push(text) });
+    const won = rules.wonLevel(LEVEL, 9, THRESHOLDS);
+    store.failNextWrites(2);
+    await expect(rules.keep(won)).rejects.toThrow();
+    await share.share(() => rules.keptWin());
+    expect([sharing.shared, shown]).toEqual([[], ['Could not share']]);
+    await share.share(() => rules.keptWin());
+    expect(sharing.shared).toEqual(['Lumora daily 2027-01-03 · 9 moves (best possible 9) ★★★ · streak 1']);
   });
 });

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../base/ChangeNotifier';
-import { logger } from '../../../base/Logger';
+import { errorText, logger } from '../../../base/Logger';
 import type { GroupLevel } from '../../../models/AppConstants';
 import type { DailyDate } from '../../../models/DailyDate';
 import type { Level } from '../../../models/Level';
@@ -45,6 +45,8 @@ export class DailyLevelRules extends ChangeNotifier implements LevelRules, WinKe
   readonly keeper: WinKeeper = this;
   private readonly _wins = new WeakMap<WonLevel, DailyWinState>();
   private _lastWin: KeptDailyWin | null = null;
+  /** The last win worked out, kept or not yet. */
+  private _lastWon: WonLevel | null = null;
 
   constructor(private readonly _deps: DailyLevelRulesDependencies) {
     super();
@@ -67,7 +69,25 @@ export class DailyLevelRules extends ChangeNotifier implements LevelRules, WinKe
     const path = wonLevel(level, moveCount, thresholds);
     const won: WonLevel = { ...path, coins: this._deps.daily.rewardFor(this.date, path.stars), next: null };
     this._wins.set(won, { minimum: thresholds.optimalMoves, recorded: null, paid: false });
+    this._lastWon = won;
     return won;
+  }
+
+  /**
+   * The last win as kept, for sharing: kept now if its first keeping failed (a full device);
+   * null before a win, or when it still cannot be kept.
+   */
+  async keptWin(): Promise<KeptDailyWin | null> {
+    const won = this._lastWon;
+    if (won && this._wins.get(won)?.recorded === null) {
+      try {
+        await this.keep(won);
+      } catch (error) {
+        logger.error(`❌ DAILY: The win still cannot be kept: ${errorText(error)}`);
+        return null;
+      }
+    }
+    return this._lastWin;
   }
 
   async keep(won: WonLevel): Promise<void> {

@@ -36,9 +36,15 @@ export interface DailyShareDependencies {
 export class DailyShare {
   constructor(private readonly _deps: DailyShareDependencies) {}
 
-  async share(win: KeptDailyWin | null): Promise<void> {
+  /** Shares the win `kept` gives; one that could not be kept says so. */
+  async share(kept: () => Promise<KeptDailyWin | null>): Promise<void> {
     const texts = this._deps.texts();
-    if (!win || !texts) return;
+    if (!texts) return;
+    const win = await kept();
+    if (!win) {
+      this._deps.showMessage(texts.dailyShareFailed);
+      return;
+    }
     const text = dailyShareText(texts, win);
     let outcome: Awaited<ReturnType<TextSharing['share']>>;
     try {
