@@ -6,7 +6,7 @@ import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
 import { useLocalizations } from '../../../l10n/useLocalizations';
 import { useSelector } from '../../../platform/useListenable';
-import { whenIdle } from '../../../platform/whenIdle';
+import { onNextIdle } from '../../../platform/whenIdle';
 import type { DailySnapshot } from '../../../providers/DailyProvider';
 import './DailyButtonWidget.css';
 
@@ -30,9 +30,7 @@ export const DailyButtonWidget = memo(function DailyButtonWidget({ onPressed }: 
   const { dailyLevels } = useServices();
   useEffect(() => daily.watchToday(), [daily]);
   // The levels are read in the first idle moment, so a press opens today's at once.
-  useEffect(() => {
-    void whenIdle().then(() => dailyLevels.preload());
-  }, [dailyLevels]);
+  useEffect(() => onNextIdle(() => dailyLevels.preload()), [dailyLevels]);
   const won = snapshot.todayResult !== null;
   return (
     <CustomButton
