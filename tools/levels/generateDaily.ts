@@ -4,10 +4,15 @@
  * after its last one up to `--until` (or `--days N` more). A date already in the file keeps its
  * level: a shipped date's level never changes. Each new one is searched for like the shipped
  * levels, to its weekday's brief, and proven.
+ *
+ * A long span goes quicker in parts side by side: a later part is made in files of its own
+ * (`--file part.json --proofs part_proofs.json --from <its first date>`), and once the shipped file
+ * reaches the day before it, `--append part.json --proofs part_proofs.json` adds it at the end.
  */
 import { DailyDate } from '../../src/models/DailyDate';
 import { encodeDailyLevel } from '../../src/models/DailyLevelCode';
-import { type DailyLevelFile, readDailyLevelFile, writeDailyLevelFile } from './DailyLevelFile';
+import { appendDailySpan } from './appendDailySpan';
+import { DAILY_FILE, type DailyLevelFile, readDailyLevelFile, writeDailyLevelFile } from './DailyLevelFile';
 import { dailyPlan } from './DailyPlan';
 import { mutate, randomCandidate, withMinimum } from './ElectricityGenerator';
 import { search } from './LevelSearch';
@@ -20,7 +25,14 @@ function argument(name: string): string | undefined {
 }
 
 async function main(): Promise<void> {
-  const existing = await readDailyLevelFile();
+  const part = argument('--append');
+  if (part) {
+    await appendDailySpan(part, argument('--proofs'));
+    return;
+  }
+  const levelsPath = argument('--file') ?? DAILY_FILE;
+  const proofsPath = argument('--proofs') ?? DAILY_PROOFS_PATH;
+  const existing = await readDailyLevelFile(levelsPath);
   const first = existing?.first ?? DailyDate.parse(argument('--from'));
   if (!first) throw new Error('A new file needs its first date: --from YYYY-MM-DD');
   const file: DailyLevelFile = existing ?? { first, codes: [] };
@@ -28,7 +40,7 @@ async function main(): Promise<void> {
   const days = argument('--days');
   const until = DailyDate.parse(argument('--until')) ?? (days ? next.plusDays(Number(days) - 1) : null);
   if (!until) throw new Error('Give the last date: --until YYYY-MM-DD (or --days N)');
-  const proofs = await readProofs(DAILY_PROOFS_PATH);
+  const proofs = await readProofs(proofsPath);
   const workers = argument('--workers');
   const pool = new SolverPool(workers ? Number(workers) : undefined);
   try {
@@ -56,8 +68,8 @@ async function main(): Promise<void> {
       file.codes.push(encodeDailyLevel(level));
       console.log(`  ${((performance.now() - started) / 1000).toFixed(1)} s`);
       // Written after every date, so a stopped run keeps what it made and the next goes on from there.
-      await writeDailyLevelFile(file);
-      await writeProofs(proofs, DAILY_PROOFS_PATH);
+      await writeDailyLevelFile(file, levelsPath);
+      await writeProofs(proofs, proofsPath);
     }
   } finally {
     pool.close();
