@@ -143,7 +143,7 @@ describe('the level path on a keyboard', () => {
       if (at === goal) return passed;
       if (at !== null) {
         const next = page.getByTestId(`level-tile-${key === 'Tab' ? at + 1 : at - 1}`);
-        for (let wait = 0; wait < 40 && (await next.count()) === 0; wait += 1) await page.waitForTimeout(25);
+        await next.waitFor({ state: 'attached' });
       }
       await page.keyboard.press(key);
     }

@@ -12,6 +12,7 @@ import {
   type Player,
   ROUTE_LEAVE_MS,
   reachHome,
+  settleAnimations,
   storedPlayer,
   tapCell,
   waitForPopup,
@@ -114,7 +115,7 @@ const popup = completionPopup;
 
 /** The popup's slide and fade are CSS animations on the real clock: they finish before the picture. */
 async function photograph(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(800);
+  await settleAnimations(page);
   await screenshot(page, name);
 }
 
