@@ -12,6 +12,7 @@ import {
   reached,
   settleAnimations,
   storedPlayer,
+  untilOnClock,
   WELCOME_MS,
 } from './support/game';
 import { launchBrowser, type PhoneOptions, screenshot } from './support/phone';
@@ -263,8 +264,10 @@ describe('a journey', () => {
     await winLevel(page, 4);
     // The popup's home button takes a life, in the first ten levels too.
     await page.getByRole('button', { name: 'home' }).tap();
-    for (let i = 0; i < 10 && (await routes(page)).length > 1; i += 1)
-      await page.clock.runFor(ROUTE_LEAVE_MS);
+    await untilOnClock(page, async () => (await routes(page)).length === 1, {
+      stepMs: ROUTE_LEAVE_MS,
+      maxMs: 3000,
+    });
     expect(await routes(page)).toEqual(['/home']);
     // Home stayed underneath all along and already follows both wins.
     expect(await page.getByTestId('level-tile-5').getAttribute('data-state')).toBe('current');

@@ -8,6 +8,7 @@ import {
   levelAt,
   openGame,
   ROUTE_LEAVE_MS,
+  reached,
   settleAnimations,
   tapCell,
   waitForPopup,
@@ -115,9 +116,10 @@ describe('with the keyboard alone', () => {
 
     await tabTo(page, '.lumora-completion__main button');
     await page.keyboard.press('Enter');
-    const next = gameScreen(page, 2);
-    for (let i = 0; i < 20 && (await next.count()) === 0; i += 1) await page.clock.runFor(100);
-    await next.waitFor();
+    await reached(page, '[data-testid="electricity-game-screen"][data-level="2"]', {
+      stepMs: 100,
+      maxMs: 2000,
+    });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { SPLASH_MS, untilOnClock } from './support/game';
 import {
   baseUrl,
   collectErrors,
@@ -9,7 +10,6 @@ import {
   screenshot,
 } from './support/phone';
 
-const SPLASH_MS = 2900;
 const ROUTE_LEAVE_MS = 300;
 const START_TIME = new Date('2026-03-02T09:00:00Z').getTime();
 
@@ -113,8 +113,7 @@ describe('start-up', () => {
     await page.locator('[data-route="/home"]').waitFor();
     // A first launch plays the welcome first; time moves on until the play button shows.
     const play = page.getByTestId('play-button').filter({ hasText: 'Level 1' });
-    for (let i = 0; i < 40 && (await play.count()) === 0; i += 1) await page.clock.runFor(250);
-    await play.waitFor();
+    await untilOnClock(page, async () => (await play.count()) > 0, { stepMs: 250, maxMs: 10_000 });
     const tiles = await Promise.all(
       [1, 2].map((level) => page.getByTestId(`level-tile-${level}`).getAttribute('data-state')),
     );

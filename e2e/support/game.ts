@@ -211,9 +211,7 @@ export function completionPopup(page: Page, success: boolean) {
 
 /** The win lights the path cell by cell first; the band then slides in and the stars pop. */
 export async function waitForPopup(page: Page, success: boolean): Promise<void> {
-  const popup = completionPopup(page, success);
-  for (let i = 0; i < 20 && (await popup.count()) === 0; i += 1) await page.clock.runFor(250);
-  await popup.waitFor();
+  await reached(page, `[data-testid="level-completion-popup"][data-success="${success}"]`, { stepMs: 250 });
   await page.clock.runFor(2500);
 }
 
