@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { SPLASH_MS, untilOnClock } from './support/game';
+import { ROUTE_LEAVE_MS, SPLASH_MS, untilOnClock } from './support/game';
 import {
   baseUrl,
   collectErrors,
@@ -10,7 +10,6 @@ import {
   screenshot,
 } from './support/phone';
 
-const ROUTE_LEAVE_MS = 300;
 const START_TIME = new Date('2026-03-02T09:00:00Z').getTime();
 
 let browser: Browser;
@@ -100,8 +99,9 @@ describe('start-up', () => {
     const { context, page, errors } = await openGame({ stored: { user_progress: 'not json{' } });
     await page.clock.runFor(SPLASH_MS);
     await page.locator('[data-route="/home"]').waitFor();
-    await page.clock.runFor(ROUTE_LEAVE_MS + 3000);
-    await page.getByTestId('play-button').filter({ hasText: 'Level 1' }).waitFor();
+    // A first launch plays the welcome first, once the home screen's code has come.
+    const play = page.getByTestId('play-button').filter({ hasText: 'Level 1' });
+    await untilOnClock(page, async () => (await play.count()) > 0, { stepMs: 250, maxMs: 10_000 });
     expect(errors).toEqual([expect.stringMatching(/^⚠️ USER REPOSITORY: Stored progress unreadable/)]);
     await context.close();
   });
