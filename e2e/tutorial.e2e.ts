@@ -9,6 +9,7 @@ import {
   reached,
   settleAnimations,
   storedPlayer,
+  untilOnClock,
   WELCOME_MS,
 } from './support/game';
 import { launchBrowser, type PhoneOptions, screenshot } from './support/phone';
@@ -178,8 +179,9 @@ describe('a first launch', () => {
     await expect.poll(() => storedValue(page, 'electricity_game_tutorial_seen')).toBe('b:true');
 
     await reached(page, '[data-testid="level-completion-popup"][data-success="true"]', { stepMs: 250 });
-    await page.clock.runFor(2500);
-    await expect.poll(() => page.locator('[data-star="lit"]').count()).toBe(3);
+    // The band lands, then the stars light one by one.
+    const lit = page.locator('[data-star="lit"]');
+    await untilOnClock(page, async () => (await lit.count()) === 3, { stepMs: 250 });
     await settleAnimations(page);
     await screenshot(page, 'tutorial-game-won');
 
