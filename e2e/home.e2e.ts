@@ -5,11 +5,13 @@ import { solveElectricityLevel } from '../tools/levels/ElectricitySolver';
 import {
   FLOW_MS,
   launchGame,
+  launchToSplash,
   levelAt,
   type Player,
   pastSplash,
   ROUTE_LEAVE_MS,
   reached,
+  SPLASH_MS,
   settleAnimations,
   storedPlayer,
   untilOnClock,
@@ -129,9 +131,15 @@ const livesShown = (page: Page) => page.getByTestId('home-lives').textContent();
 
 describe('a first launch', () => {
   test('scrolls down from the far end for 3 s with the bars hidden and touches ignored, then shows the bars', async () => {
-    // The welcome began with the home screen, 300 ms ago.
-    const { context, page, errors } = await openHome();
+    const { context, page, errors } = await launchToSplash(browser, { startTime: START_TIME });
+    await page.clock.runFor(SPLASH_MS);
+    await page.getByTestId('home-screen').waitFor();
     expect(await page.getByTestId('home-screen').getAttribute('data-welcome')).toBe('true');
+    // The welcome begins once the home screen has opened, which comes on real time: the cover
+    // that takes the path's touches shows with its first step, its timers already set. The page's
+    // clock has stood still since the home screen came: the welcome is 0 ms old.
+    await page.getByTestId('home-touch-absorber').waitFor();
+    await page.clock.runFor(ROUTE_LEAVE_MS);
     expect(await page.getByTestId('home-app-bar').count()).toBe(0);
     expect(await page.getByTestId('play-panel').count()).toBe(0);
     await page.clock.runFor(700);

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { ROUTE_LEAVE_MS, SPLASH_MS, untilOnClock } from './support/game';
+import { gone, ROUTE_LEAVE_MS, SPLASH_MS, untilOnClock } from './support/game';
 import {
   baseUrl,
   collectErrors,
@@ -58,8 +58,8 @@ describe('start-up', () => {
 
     await page.clock.runFor(100);
     await page.locator('[data-route="/home"]').waitFor();
-    await page.clock.runFor(ROUTE_LEAVE_MS);
-    await page.locator('[data-route="/"]').waitFor({ state: 'detached' });
+    // The splash's way out (its timer starts once the home route is in the page).
+    await gone(page, '[data-route="/"]', { maxMs: 2 * ROUTE_LEAVE_MS });
     expect(await routesShown(page)).toEqual(['/home']);
     // The page's slide-in runs on the browser's own time.
     await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));

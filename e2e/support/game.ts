@@ -90,9 +90,9 @@ export interface LaunchOptions extends PhoneOptions {
 
 /**
  * The game under the test's clock, held still (only the test moves it), from its first page load
- * past the splash to the home screen; the store holds `options.stored` (nothing: a first launch).
+ * to the splash; the store holds `options.stored` (nothing: a first launch).
  */
-export async function launchGame(browser: Browser, options: LaunchOptions = {}): Promise<OpenedGame> {
+export async function launchToSplash(browser: Browser, options: LaunchOptions = {}): Promise<OpenedGame> {
   const { startTime = Date.now(), ...phone } = options;
   const context = await openPhone(browser, phone);
   const page = await context.newPage();
@@ -103,8 +103,15 @@ export async function launchGame(browser: Browser, options: LaunchOptions = {}):
   await page.clock.install({ time: startTime });
   await page.clock.pauseAt(startTime + 1000);
   await page.goto(baseUrl());
-  await pastSplash(page);
+  await page.getByTestId('splash-screen').waitFor();
   return { context, page, errors };
+}
+
+/** As `launchToSplash`, then past the splash to the home screen. */
+export async function launchGame(browser: Browser, options: LaunchOptions = {}): Promise<OpenedGame> {
+  const opened = await launchToSplash(browser, options);
+  await pastSplash(opened.page);
+  return opened;
 }
 
 /** The splash's time on the page's clock, then the home screen once its code has arrived. */
