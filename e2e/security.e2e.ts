@@ -5,7 +5,7 @@ import { GameRepository } from '../src/data/GameRepository';
 import { FileAssetReader } from '../src/platform/FileAssetReader';
 import { contentSecurityPolicy } from '../tools/build/contentSecurityPolicy';
 import { solveElectricityLevel } from '../tools/levels/ElectricitySolver';
-import { FLOW_MS, ROUTE_LEAVE_MS, reached, SPLASH_MS, settleAnimations } from './support/game';
+import { FLOW_MS, ROUTE_LEAVE_MS, SPLASH_MS, settleAnimations, untilOnClock } from './support/game';
 import { baseUrl, collectErrors, launchBrowser, openPhone, screenshot } from './support/phone';
 
 // The built page under its own content security policy: a whole first game, from the splash to a
@@ -86,7 +86,8 @@ test('a first game from the splash to a won level 1 needs nothing the policy ref
       await page.clock.runFor(FLOW_MS);
     }
   }
-  await reached(page, '[data-testid="level-completion-popup"][data-success="true"]', { stepMs: 250 });
+  const won = page.locator('[data-testid="level-completion-popup"][data-success="true"]');
+  await untilOnClock(page, async () => (await won.count()) > 0, { stepMs: 250 });
   await page.clock.runFor(2500);
   await settleAnimations(page);
   await screenshot(page, 'security-level-won');
