@@ -129,16 +129,44 @@ async function scrollToTile(page: Page, level: number): Promise<void> {
 
 const livesShown = (page: Page) => page.getByTestId('home-lives').textContent();
 
+/** Runs in the page before the game: counts the haptic pulses the browser is asked for. */
+function countVibrations(): void {
+  const vibrate = navigator.vibrate?.bind(navigator);
+  const counted = window as unknown as { __vibrations: number };
+  counted.__vibrations = 0;
+  if (!vibrate) return;
+  navigator.vibrate = (pattern: VibratePattern | Iterable<number>) => {
+    counted.__vibrations += 1;
+    return vibrate(pattern as VibratePattern);
+  };
+}
+
+/**
+ * The welcome's first pulse has been given, or the browser gives none (no vibration, or a page
+ * never touched), in which case the game does not wait for one.
+ */
+function welcomePulseGiven(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const canVibrate =
+      typeof navigator.vibrate === 'function' && (navigator.userActivation?.hasBeenActive ?? true);
+    return !canVibrate || (window as unknown as { __vibrations: number }).__vibrations > 0;
+  });
+}
+
 describe('a first launch', () => {
   test('scrolls down from the far end for 3 s with the bars hidden and touches ignored, then shows the bars', async () => {
-    const { context, page, errors } = await launchToSplash(browser, { startTime: START_TIME });
+    const { context, page, errors } = await launchToSplash(browser, {
+      startTime: START_TIME,
+      prepare: (fresh) => fresh.addInitScript(countVibrations),
+    });
     await page.clock.runFor(SPLASH_MS);
     await page.getByTestId('home-screen').waitFor();
     expect(await page.getByTestId('home-screen').getAttribute('data-welcome')).toBe('true');
-    // The welcome begins once the home screen has opened, which comes on real time: the cover
-    // that takes the path's touches shows with its first step, its timers already set. The page's
-    // clock has stood still since the home screen came: the welcome is 0 ms old.
+    // The welcome starts with a light pulse and waits for the device to give it, which comes on
+    // real time (the haptics' web code loads on first use); its scroll and its 3 s start after it.
+    // The page's clock has stood still since the home screen came: the welcome is 0 ms old.
     await page.getByTestId('home-touch-absorber').waitFor();
+    await expect.poll(() => welcomePulseGiven(page)).toBe(true);
     await page.clock.runFor(ROUTE_LEAVE_MS);
     expect(await page.getByTestId('home-app-bar').count()).toBe(0);
     expect(await page.getByTestId('play-panel').count()).toBe(0);

@@ -359,8 +359,9 @@ describe('pause, restart and home', () => {
     await page.getByTestId('reset-confirmation-dialog').waitFor();
     await page.getByRole('button', { name: 'Confirm' }).tap();
     await page.clock.runFor(ROUTE_LEAVE_MS);
-    expect(await text(page, 'moves-value')).toBe(`0/${level.maxMoves}`);
-    expect(await lives(page)).toBe('4/5');
+    // The restart first takes the life from the store, on real time.
+    await expect.poll(() => text(page, 'moves-value')).toBe(`0/${level.maxMoves}`);
+    await expect.poll(() => lives(page)).toBe('4/5');
     expect(errors).toEqual([]);
     await context.close();
   });

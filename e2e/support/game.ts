@@ -86,6 +86,8 @@ export async function openGame(
 export interface LaunchOptions extends PhoneOptions {
   /** The page's clock at the first page load, in milliseconds; now when absent. */
   startTime?: number;
+  /** Runs on the new page before it loads the game (init scripts, routes). */
+  prepare?: (page: Page) => Promise<unknown>;
 }
 
 /**
@@ -93,9 +95,10 @@ export interface LaunchOptions extends PhoneOptions {
  * to the splash; the store holds `options.stored` (nothing: a first launch).
  */
 export async function launchToSplash(browser: Browser, options: LaunchOptions = {}): Promise<OpenedGame> {
-  const { startTime = Date.now(), ...phone } = options;
+  const { startTime = Date.now(), prepare, ...phone } = options;
   const context = await openPhone(browser, phone);
   const page = await context.newPage();
+  await prepare?.(page);
   const errors = collectErrors(page);
   page.on('response', (response) => {
     if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
