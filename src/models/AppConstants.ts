@@ -25,6 +25,9 @@ export const FREE_LIFE_LEVELS = 10;
 /** What either boost costs, in coins: what the offers show and what is charged. */
 export const BOOST_PRICE = 1000;
 
+/** What one hint costs, in coins: what its button shows and what a shown hint is charged. */
+export const HINT_PRICE = 300;
+
 export function isLevelGroup(name: string): name is LevelGroup {
   return (LEVEL_GROUPS as readonly string[]).includes(name);
 }

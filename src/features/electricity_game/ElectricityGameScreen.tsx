@@ -20,7 +20,9 @@ import { cellPositionKey } from './models/cellPositionKey';
 import { TutorialService } from './services/TutorialService';
 import { BoostNotAvailableDialog } from './widgets/dialogs/BoostNotAvailableDialog';
 import { BoostSuccessDialog } from './widgets/dialogs/BoostSuccessDialog';
+import { HintUnavailableDialog } from './widgets/dialogs/HintUnavailableDialog';
 import { InsufficientCoinsDialog } from './widgets/dialogs/InsufficientCoinsDialog';
+import { NoWayToWinDialog } from './widgets/dialogs/NoWayToWinDialog';
 import { PauseDialog } from './widgets/dialogs/PauseDialog';
 import { ResetConfirmationDialog } from './widgets/dialogs/ResetConfirmationDialog';
 import { ElectricityGameBoard } from './widgets/ElectricityGameBoard';
@@ -94,6 +96,7 @@ export function ElectricityGameScreen({ group, levelId }: ElectricityGameScreenP
                     controller={controller}
                     onCellTap={flow.handleCellTap}
                     isTutorialShowing={flow.isTutorialShowing}
+                    hintedCell={flow.hint.hintedCell}
                   />
                 }
               />
@@ -101,7 +104,11 @@ export function ElectricityGameScreen({ group, levelId }: ElectricityGameScreenP
             <div className={slideClass('top', flow.isHeaderShown)} inert={isCovered || !flow.isHeaderShown}>
               <GameHeaderWidget levelNumber={globalLevel} />
             </div>
-            <GameAnnouncer controller={controller} outcome={flow.popupHandler} />
+            <GameAnnouncer
+              controller={controller}
+              outcome={flow.popupHandler}
+              hintedCell={flow.hint.hintedCell}
+            />
           </>
         )}
         {showBottom && (
@@ -110,6 +117,8 @@ export function ElectricityGameScreen({ group, levelId }: ElectricityGameScreenP
               onSettingsPressed={flow.handleSettingsPressed}
               onRefreshPressed={flow.handleRefreshPressed}
               onPausePressed={flow.pause.handlePausePressed}
+              onHintPressed={flow.hint.handleHintPressed}
+              isHintWorking={flow.hint.isWorking}
               isPaused={flow.isPaused}
               gameType={ELECTRICITY_GAME_TYPE}
               group={group}
@@ -238,5 +247,7 @@ function navigatorDialogs(navigator: Navigator): GameScreenDialogs {
       SettingsPopupWidget.show(navigator, true, { onHowToPlay: () => void showHowToPlaySheet(navigator) }),
     showLifePopup: () => LifePopupWidget.show(navigator),
     showPause: (actions) => PauseDialog.show(navigator, actions),
+    showNoWayToWin: () => NoWayToWinDialog.show(navigator),
+    showHintUnavailable: () => HintUnavailableDialog.show(navigator),
   };
 }

@@ -21,6 +21,7 @@ import type { LevelOutcomeContext } from '../services/LevelHandlerService';
 import { PopupHandlerService } from '../services/PopupHandlerService';
 import { TutorialService } from '../services/TutorialService';
 import { BoostSale } from './BoostSale';
+import { HintSale, type HintSolver } from './HintSale';
 import type { GameScreenDialogs } from './GameScreenDialogs';
 import { PauseControl } from './PauseControl';
 
@@ -56,7 +57,14 @@ export interface GameScreenDependencies {
   readonly foreground?: ValueListenable<boolean>;
   /** Finds a cell of the board on screen, for the tutorials to point at. */
   readonly cellHandle?: (row: number, col: number) => ViewHandle;
+  /** Makes the exact solver the hints ask, on the first hint; without one no hint can be given. */
+  readonly hintSolver?: () => HintSolver;
 }
+
+const NO_SOLVER: HintSolver = {
+  hint: async () => ({ kind: 'failed' }),
+  cancel: () => {},
+};
 
 /** The texts of the two losses, in the order they are logged. */
 const LOSS_LINES: Record<
@@ -96,6 +104,7 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
   readonly musicController: GameMusicController;
   readonly boosts: BoostSale;
   readonly pause: PauseControl;
+  readonly hint: HintSale;
 
   private readonly _deps: GameScreenDependencies;
   private _controller: ElectricityGameController | null = null;
@@ -144,6 +153,21 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
         !this.tutorialService.isAnyTutorialShowing,
       foreground: deps.foreground,
       onChange: () => this.notifyListeners(),
+    });
+    this.hint = new HintSale({
+      coins: deps.coins,
+      dialogs: deps.dialogs,
+      currentLevel,
+      mayHint: () =>
+        this._controller?.canTap === true &&
+        !this.pause.isPaused &&
+        !this.popupHandler.isPopupVisible &&
+        !this.tutorialService.isAnyTutorialShowing,
+      isPaused: () => this.pause.isPaused,
+      solver: deps.hintSolver ?? (() => NO_SOLVER),
+      onExtraMoves: () => void this.boosts.handleExtraMoves(),
+      onRestart: () => void this.handleRefreshPressed(),
+      onChange: () => this.requestUpdate(),
     });
   }
 
@@ -207,6 +231,7 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
     this._isOpen = false;
     this._session += 1;
     this.pause.stop();
+    this.hint.dispose();
     this._clearWinPopupTimer();
     this._controller?.dispose();
     this._controller = null;
@@ -233,6 +258,7 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
 
   readonly handleCellTap = async (row: number, col: number): Promise<void> => {
     if (this.tutorialService.isAnyTutorialShowing) return;
+    this.hint.clear();
     if (this.pause.isPaused) {
       logger.log('🎮 SCREEN: Cell tap ignored - game is paused');
       return;
@@ -488,6 +514,7 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
     controller?.clearCompletionAnimations();
     controller?.resetLevel();
     this.pause.clear();
+    this.hint.clear();
     this._isBottomShown = true;
     this.notifyListeners();
     this._deps.settings.refreshCurrentMusic();

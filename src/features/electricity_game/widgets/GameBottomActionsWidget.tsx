@@ -1,7 +1,10 @@
 import { memo, useRef } from 'react';
 import { useLifeProvider } from '../../../common/context/ServicesContext';
 import { CustomButton } from '../../../common/widgets/CustomButton';
+import { ButtonIcon } from '../../../common/widgets/CustomButtonIcon';
+import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
 import { useLocalizations } from '../../../l10n/useLocalizations';
+import { HINT_PRICE } from '../../../models/AppConstants';
 import { useScreenMetrics } from '../../../platform/ScreenMetrics';
 import { VectorImage } from '../../../platform/vector/VectorImage';
 import './gameHud.css';
@@ -13,6 +16,10 @@ export interface GameBottomActionsWidgetProps {
   onRefreshPressed: () => unknown;
   /** The pause button: resumes while paused, otherwise pauses and opens the pause dialog. */
   onPausePressed: () => unknown;
+  /** Buys a hint: the board points at one cell of a shortest way to win. */
+  onHintPressed: () => unknown;
+  /** A hint is being worked out: the button shows it and takes no press. */
+  isHintWorking: boolean;
   isPaused: boolean;
   /** The game kind, "electricity". */
   gameType: string;
@@ -24,13 +31,13 @@ const BUTTON_SIZE = 60;
 const ICON_SIZE = 28;
 
 /**
- * The row along the bottom: settings, restart (with its life cost), and pause. Pause is there on
- * every level, timed or not: its dialog is the way home from a level.
+ * The row along the bottom: settings, restart (with its life cost), a hint with its price, and
+ * pause. Pause is there on every level, timed or not: its dialog is the way home from a level.
  */
 export const GameBottomActionsWidget = memo(function GameBottomActionsWidget(
   props: GameBottomActionsWidgetProps,
 ) {
-  const { isPaused, group, levelId } = props;
+  const { isPaused, isHintWorking, group, levelId } = props;
   const texts = useLocalizations();
   const freeRestart = useLifeProvider().isInFirstTenLevels(group, levelId);
   const safeBottom = useScreenMetrics((metrics) => metrics.safeArea.bottom);
@@ -71,6 +78,23 @@ export const GameBottomActionsWidget = memo(function GameBottomActionsWidget(
               <span dir="ltr">-1</span>
             </span>
           )}
+        </span>
+      </CustomButton>
+      <CustomButton
+        width={BUTTON_SIZE}
+        height={BUTTON_SIZE}
+        contentInsets={0}
+        theme="gold"
+        label={fillPlaceholders(texts.buyBoost, { boost: texts.hint, price: HINT_PRICE })}
+        onPressed={() => latest.current.onHintPressed()}
+        testId="bottom-hint"
+      >
+        <span className="lumora-bottom-actions__hint" aria-busy={isHintWorking} data-working={isHintWorking}>
+          <ButtonIcon name="lightbulb" size={ICON_SIZE - 4} color="#ffffff" />
+          <span className="lumora-bottom-actions__hint-price">
+            {HINT_PRICE}
+            <VectorImage src="assets/images/coin.svg" width={14} height={14} />
+          </span>
         </span>
       </CustomButton>
       <CustomButton
