@@ -5,16 +5,16 @@ import { AppConstants } from '../../../models/AppConstants';
 import type { Level } from '../../../models/Level';
 import { makeLevel } from '../../../models/levelFixture';
 import { ManualTicker } from '../../../test/ManualTicker';
+import type { ElectricityGrid } from '../models/ElectricityGrid';
 import {
   type ElementTutorialRequest,
   type GameTutorialRequest,
   TutorialService,
 } from '../services/TutorialService';
-import type { ElectricityGrid } from '../models/ElectricityGrid';
 import type { PauseActions } from './ElectricityGameScreenFlow';
+import { ElectricityGameScreenFlow } from './ElectricityGameScreenFlow';
 import type { NoWayToWinChoice } from './GameScreenDialogs';
 import type { HintAnswer, HintSolver } from './HintSale';
-import { ElectricityGameScreenFlow } from './ElectricityGameScreenFlow';
 
 // One tap on the centre (1, 1) lights five cells from the source to the target; taps on
 // (0, 0) never reach the target.

@@ -21,8 +21,8 @@ import type { LevelOutcomeContext } from '../services/LevelHandlerService';
 import { PopupHandlerService } from '../services/PopupHandlerService';
 import { TutorialService } from '../services/TutorialService';
 import { BoostSale } from './BoostSale';
-import { HintSale, type HintSolver } from './HintSale';
 import type { GameScreenDialogs } from './GameScreenDialogs';
+import { HintSale, type HintSolver } from './HintSale';
 import { PauseControl } from './PauseControl';
 
 export type { GameScreenDialogs, PauseActions } from './GameScreenDialogs';
