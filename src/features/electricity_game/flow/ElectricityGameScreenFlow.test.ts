@@ -58,6 +58,12 @@ class FakeSolver implements HintSolver {
     this.cancelled += 1;
   }
 
+  disposed = 0;
+
+  dispose(): void {
+    this.disposed += 1;
+  }
+
   answer(answer: HintAnswer): void {
     this._answer?.(answer);
     this._answer = null;
@@ -753,6 +759,7 @@ describe('the hint', () => {
     await asking;
     await ticker.advance(1000);
     expect(harness.solver.cancelled).toBe(1);
+    expect(harness.solver.disposed).toBe(_name === 'the screen closes' ? 1 : 0);
     expect(harness.coins.coins).toBe(500);
     expect(harness.flow.hint.hintedCell).toBeNull();
   });

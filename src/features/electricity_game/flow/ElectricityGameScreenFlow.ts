@@ -64,6 +64,7 @@ export interface GameScreenDependencies {
 const NO_SOLVER: HintSolver = {
   hint: async () => ({ kind: 'failed' }),
   cancel: () => {},
+  dispose: () => {},
 };
 
 /** The texts of the two losses, in the order they are logged. */

@@ -23,6 +23,8 @@ export interface HintSolver {
   hint(board: ElectricityGrid, movesLeft: number): Promise<HintAnswer>;
   /** Drops the question being worked out; its answer is never given. */
   cancel(): void;
+  /** The screen has gone: whatever the solver holds (its worker) is let go. */
+  dispose(): void;
 }
 
 export interface HintSaleDependencies {
@@ -104,6 +106,8 @@ export class HintSale {
   dispose(): void {
     this._drop();
     this._hintedCell = null;
+    this._solver?.dispose();
+    this._solver = null;
   }
 
   private async _ask(controller: ElectricityGameController): Promise<HintAnswer> {
