@@ -31,6 +31,15 @@ export class BoardModel {
   /** Cells power passes to from cell c after r turns: exits[exitStart[4c + r] .. exitStart[4c + r + 1]). */
   readonly exitStart: Int32Array;
   readonly exits: Int32Array;
+  /**
+   * Cells that pass power into cell c, each with the turns it needs for that:
+   * (entryCells[i], entryTurns[i]) for i in entryStart[c] .. entryStart[c + 1].
+   */
+  readonly entryStart: Int32Array;
+  readonly entryCells: Int32Array;
+  readonly entryTurns: Int32Array;
+  /** Cells that pass power on to two cells or more whatever their turns (dual cells). */
+  readonly splitters: Int32Array;
   /** 1 where the taps decide where power leaves the cell (it turns and its turns change its exits). */
   readonly turning: Uint8Array;
   /** 1 for the cells that must carry power. */
@@ -74,6 +83,17 @@ export class BoardModel {
       this.turning[index] = differ && (turnedBy[index]?.length ?? 0) > 0 ? 1 : 0;
     });
     [this.exitStart, this.exits] = packed(exitLists);
+    this.splitters = Int32Array.from(
+      cells.map((_cell, index) => index).filter((index) => !this.turning[index] && (exitLists[index * TURN_CYCLE]?.length ?? 0) > 1),
+    );
+    const entries: number[][] = cells.map(() => []);
+    exitLists.forEach((exits, slot) => {
+      for (const next of exits) entries[next]?.push(slot);
+    });
+    const [entryStart, slots] = packed(entries);
+    this.entryStart = entryStart;
+    this.entryCells = slots.map((slot) => Math.floor(slot / TURN_CYCLE));
+    this.entryTurns = slots.map((slot) => slot % TURN_CYCLE);
 
     const demands = grid.powerDemands();
     this.winnable = demands !== null;

@@ -1,4 +1,5 @@
 import { type BoardModel, TURN_CYCLE } from './BoardModel';
+import { MOST_TAPS, mod4, TapGroups } from './TapGroups';
 
 /** What the search proved. `counts` holds the taps per tap number of the model. */
 export type SearchOutcome =
@@ -6,123 +7,108 @@ export type SearchOutcome =
   | { status: 'unsolvable' }
   | { status: 'gaveUp' };
 
-/** Taps on one cell beyond this turn everything back: a cell is tapped 0 to 3 times. */
-const MOST_TAPS = TURN_CYCLE - 1;
-const UNDECIDED = -1;
-
-const mod4 = (value: number) => ((value % TURN_CYCLE) + TURN_CYCLE) % TURN_CYCLE;
+/**
+ * The bound is raised this many taps at a time: a bound far above the minimum lets the search
+ * wander, one raised a tap at a time repeats too much work.
+ */
+const BOUND_STEP = 3;
 
 /**
  * The exact minimum number of taps that wins a board, found by following the power.
  *
  * Taps commute, so a plan is a count of 0 to 3 per tappable cell, and a cell ends turned by the
- * sum of the counts of the taps around it. The search walks the power from the source: each cell
- * the power reaches whose exit the taps decide is given an exit, and the taps around it that are
- * still open become a *group* whose total is fixed by that exit (up to whole extra rounds of four).
- * A group's split among its taps is left open until a later cell's 3 × 3 block cuts through it;
- * then only the part inside is fixed. Power that leaves a cell can only go where its final arrow
- * points, so every plan the search completes is a real win, and every win is one of its paths.
+ * sum of the counts of the taps around it. The search walks the power out from the source: each
+ * cell the power reaches whose exit the taps decide is given an exit, and the taps around it that
+ * are still open become a group whose total gives that exit (the cheapest total first, then
+ * whole rounds of four more). A group's split among its taps stays open until a later cell's
+ * block cuts through it; then only the part inside is fixed. Power leaves a cell only where its
+ * final arrow points, so every plan the search completes wins, and every win is one of its paths.
  *
- * Depth-first branch and bound: the first plan found sets the bound, every later one must be
- * cheaper, and a branch ends as soon as the power can no longer reach a demanded cell with the
- * taps left (each cell still open may take at most that many turns, and at most the turns its
- * open groups and taps allow). The last plan found is the minimum.
+ * Before the power is followed, every demanded cell is given the neighbour that will pass power
+ * into it: that neighbour's arrow is fixed to point in, and the power must reach it too. Fixing
+ * the end of each way first keeps the search from following power far before it finds that the
+ * end cannot be made to fit.
+ *
+ * A branch ends as soon as (a) the power cannot reach every required cell any more, each cell
+ * still open turning at most as far as its groups and the taps left allow, or (b) there are more
+ * sinks (required cells power cannot leave) than branches of power that could end in them.
+ *
+ * Branch and bound under a bound raised step by step: within a bound, every plan found lowers it
+ * to one tap less than that plan; the last plan found is the minimum.
  */
 export class TapSearch {
   private readonly _model: BoardModel;
-  /** Each tap's group, or UNDECIDED. */
-  private readonly _group: Int32Array;
-  private readonly _groupTotal: Int32Array;
-  private readonly _groupSize: Int32Array;
-  private _groupCount = 0;
+  private readonly _groups: TapGroups;
   /** Taps spent so far: the sum of the group totals. */
   private _spent = 0;
   /** Plans must cost at most this; lowered by every plan found. */
   private _budget = 0;
   private _best: Int32Array | null = null;
-  private _nodes = 0;
-  private _maxNodes = Number.POSITIVE_INFINITY;
+  private _steps = 0;
+  private _maxSteps = Number.POSITIVE_INFINITY;
   private _gaveUp = false;
 
   /** Cells the power reaches, the frontier among them still to be followed. */
   private readonly _reached: Uint8Array;
   private readonly _frontier: Int32Array;
+  private readonly _inFrontier: Uint8Array;
   private _frontierSize = 0;
   /** 1 for the cells the power must reach: the demanded cells and the feeders chosen for them. */
   private readonly _required: Uint8Array;
   /** Required cells not reached yet. */
-  private _demandsLeft: number;
+  private _requiredLeft: number;
 
-  // Scratch for the per-cell turn bounds and the reachability check.
-  private readonly _stamp: Int32Array;
-  private readonly _inside: Int32Array;
-  private _stampNo = 0;
-  private _known = 0;
-  private _low = 0;
-  private _high = 0;
-  private _open = 0;
-  /** Per cell, cached from `_turnBounds`: the first reachable turn count, the span the groups it cuts allow, its open taps. */
-  private readonly _firstTurn: Int32Array;
-  private readonly _groupSpan: Int32Array;
-  private readonly _openTaps: Int32Array;
-  /** 1 where the cache above is out of date. */
-  private readonly _dirty: Uint8Array;
-  /** A cell is seen by the current reachability check when its mark equals `_seenNo`. */
+  // Scratch for the reachability checks: a cell is seen when its mark is the current one.
   private readonly _seen: Int32Array;
   private _seenNo = 0;
-  private readonly _inFrontier: Uint8Array;
+  private readonly _sinkMark: Int32Array;
+  private _sinkNo = 0;
   private readonly _queue: Int32Array;
 
   constructor(model: BoardModel) {
     this._model = model;
-    const taps = model.tapCount;
+    this._groups = new TapGroups(model);
     const cells = model.cellCount;
-    this._group = new Int32Array(taps).fill(UNDECIDED);
-    this._groupTotal = new Int32Array(taps + 1);
-    this._groupSize = new Int32Array(taps + 1);
-    this._stamp = new Int32Array(taps + 1);
-    this._inside = new Int32Array(taps + 1);
     this._reached = new Uint8Array(cells);
     this._frontier = new Int32Array(cells + 1);
-    this._firstTurn = new Int32Array(cells);
-    this._groupSpan = new Int32Array(cells);
-    this._openTaps = new Int32Array(cells);
-    this._dirty = new Uint8Array(cells).fill(1);
-    this._seen = new Int32Array(cells);
     this._inFrontier = new Uint8Array(cells);
-    this._queue = new Int32Array(cells);
     this._required = Uint8Array.from(model.demand);
-    this._demandsLeft = model.demandCells.length;
+    this._requiredLeft = model.demandCells.length;
+    this._seen = new Int32Array(cells);
+    this._sinkMark = new Int32Array(cells);
+    this._queue = new Int32Array(cells);
   }
 
-  /** Nodes visited by the last run. */
-  get nodes(): number {
-    return this._nodes;
+  /** Search steps taken by the last run. */
+  get steps(): number {
+    return this._steps;
   }
 
   /**
    * The cheapest plan of at most `maxMoves` taps; 'unsolvable' when there is none, 'gaveUp' when
-   * `maxNodes` search steps did not settle it.
+   * `maxSteps` search steps did not settle it. Runs once per search.
    */
-  run(maxMoves: number, maxNodes = Number.POSITIVE_INFINITY): SearchOutcome {
+  run(maxMoves: number, maxSteps = Number.POSITIVE_INFINITY): SearchOutcome {
     const model = this._model;
     if (!model.winnable) return { status: 'unsolvable' };
-    this._budget = maxMoves;
-    this._maxNodes = maxNodes;
+    this._maxSteps = maxSteps;
     for (const source of model.sources) this._enter(source);
-    this._chooseFeeder(0);
-    if (this._gaveUp) return { status: 'gaveUp' };
+    for (let bound = Math.min(BOUND_STEP, maxMoves); ; bound = Math.min(bound + BOUND_STEP, maxMoves)) {
+      this._budget = bound;
+      this._chooseFeeder(0);
+      if (this._gaveUp) return { status: 'gaveUp' };
+      if (this._best || bound === maxMoves) break;
+    }
     const best = this._best;
     if (!best) return { status: 'unsolvable' };
     return { status: 'solved', minimum: best.reduce((sum, count) => sum + count, 0), counts: best };
   }
 
-  /**
-   * Before the power is followed, each demanded cell is given the neighbour that will pass power
-   * into it (every win has one): that neighbour's arrow is fixed to point in, and the power must
-   * reach the neighbour too. Fixing the end of the way early is what keeps the search from
-   * following power far into the board before it finds that the end cannot be made to fit.
-   */
+  private get _left(): number {
+    return this._budget - this._spent;
+  }
+
+  /** Gives demanded cell number `index` and each after it a feeder, then follows the power. */
   private _chooseFeeder(index: number): void {
     const model = this._model;
     if (index === model.demandCells.length) {
@@ -134,67 +120,42 @@ export class TapSearch {
       this._chooseFeeder(index + 1);
       return;
     }
-    for (let feeder = 0; feeder < model.cellCount && !this._gaveUp; feeder++) {
-      if (!this._canFeed(feeder, demand)) continue;
-      const required = this._required[feeder] === 1;
-      if (!required) {
-        this._required[feeder] = 1;
-        if (!this._reached[feeder]) this._demandsLeft++;
-      }
-      if (model.turning[feeder] && !this._isSettled(feeder)) this._expandTurning(feeder, index, demand);
-      else this._chooseFeeder(index + 1);
-      if (!required) {
-        this._required[feeder] = 0;
-        if (!this._reached[feeder]) this._demandsLeft--;
-      }
+    const to = model.entryStart[demand + 1] ?? 0;
+    for (let i = model.entryStart[demand] ?? 0; i < to && !this._gaveUp; i++) {
+      const feeder = model.entryCells[i] ?? 0;
+      const turns = model.entryTurns[i] ?? 0;
+      // A cell with fixed exits is listed for each of its turns: take it once.
+      if (!model.turning[feeder] && turns !== 0) continue;
+      if (feeder === demand || (this._reached[feeder] && !this._inFrontier[feeder])) continue;
+      const settled = this._groups.isSettled(feeder);
+      if (settled && this._groups.settledTurns(feeder) !== turns) continue;
+      const wasRequired = this._required[feeder] === 1;
+      if (!wasRequired) this._require(feeder, 1);
+      if (settled) this._chooseFeeder(index + 1);
+      else this._expandTurning(feeder, turns, index);
+      if (!wasRequired) this._require(feeder, 0);
     }
   }
 
-  /** Whether `feeder` can pass power into `demand` with some number of turns it can still take. */
-  private _canFeed(feeder: number, demand: number): boolean {
-    const model = this._model;
-    if (feeder === demand || (this._reached[feeder] && !this._inFrontier[feeder])) return false;
-    const settled = !model.turning[feeder] || this._isSettled(feeder);
-    for (let turns = 0; turns < TURN_CYCLE; turns++) {
-      if (settled && turns !== this._settledTurns(feeder)) continue;
-      if (this._exitsInclude(feeder, turns, demand)) return true;
-    }
-    return false;
+  private _require(cell: number, required: 0 | 1): void {
+    this._required[cell] = required;
+    if (!this._reached[cell]) this._requiredLeft += required ? 1 : -1;
   }
 
-  /** The cell's turns are decided: every tap around it is in a group wholly inside its block. */
-  private _isSettled(cell: number): boolean {
-    if (!this._model.turning[cell]) return true;
-    this._turnBounds(cell);
-    return this._open === 0 && this._high === this._low;
-  }
-
-  private _settledTurns(cell: number): number {
-    if (!this._model.turning[cell]) return 0;
-    this._turnBounds(cell);
-    return mod4(this._known + this._low);
-  }
-
-  private _exitsInclude(cell: number, turns: number, next: number): boolean {
-    const model = this._model;
-    const slot = cell * TURN_CYCLE + mod4(turns);
-    const to = model.exitStart[slot + 1] ?? 0;
-    for (let i = model.exitStart[slot] ?? 0; i < to; i++) if (model.exits[i] === next) return true;
-    return false;
-  }
-
+  /** One search step: record a win, or end a hopeless branch, or follow the power one cell on. */
   private _expand(): void {
     if (this._gaveUp) return;
-    if (++this._nodes > this._maxNodes) {
+    if (++this._steps > this._maxSteps) {
       this._gaveUp = true;
       return;
     }
     if (this._spent > this._budget) return;
-    if (this._demandsLeft === 0) {
-      this._record();
+    if (this._requiredLeft === 0) {
+      this._best = this._groups.counts();
+      this._budget = this._spent - 1;
       return;
     }
-    if (this._frontierSize === 0 || !this._canStillWin()) return;
+    if (this._frontierSize === 0 || !this._canStillWin() || !this._enoughBranches()) return;
     if (this._frontierSize === 1) {
       const cell = this._frontier[--this._frontierSize] ?? 0;
       this._inFrontier[cell] = 0;
@@ -207,14 +168,13 @@ export class TapSearch {
   }
 
   private _expandCell(cell: number): void {
-    if (this._model.turning[cell]) this._expandTurning(cell);
+    if (this._model.turning[cell]) this._expandTurning(cell, -1, -1);
     else this._follow(cell, 0);
   }
 
   /**
-   * Power has split (a dual cell): the branch nearest a demanded cell is followed first, since
-   * its taps constrain the others most cheaply; a branch that can reach no demanded cell any
-   * more is left alone, as its arrows cannot matter.
+   * Power has split (a dual cell): the branch nearest a required cell is followed first; a branch
+   * that can reach none any more is left alone, as its arrows cannot matter.
    */
   private _expandBranches(): void {
     const size = this._frontierSize;
@@ -223,7 +183,7 @@ export class TapSearch {
     let nearest = Number.POSITIVE_INFINITY;
     const kept: number[] = [];
     for (const cell of saved) {
-      const distance = this._distanceToDemand(cell);
+      const distance = this._stepsToRequired(cell);
       if (distance === Number.POSITIVE_INFINITY) continue;
       kept.push(cell);
       if (distance <= nearest) {
@@ -238,7 +198,7 @@ export class TapSearch {
       this._frontier[this._frontierSize++] = cell;
       this._inFrontier[cell] = 1;
     }
-    this._expandCell(chosen);
+    if (chosen >= 0) this._expandCell(chosen);
     for (const cell of kept) this._inFrontier[cell] = 0;
     this._frontierSize = size;
     saved.forEach((cell, index) => {
@@ -250,10 +210,10 @@ export class TapSearch {
   /** Power leaves `cell` after `turns` turns; follows it into the cells not reached yet. */
   private _follow(cell: number, turns: number): void {
     const model = this._model;
-    const from = model.exitStart[cell * TURN_CYCLE + turns] ?? 0;
-    const to = model.exitStart[cell * TURN_CYCLE + turns + 1] ?? 0;
+    const slot = cell * TURN_CYCLE + turns;
+    const to = model.exitStart[slot + 1] ?? 0;
     const entered: number[] = [];
-    for (let i = from; i < to; i++) {
+    for (let i = model.exitStart[slot] ?? 0; i < to; i++) {
       const next = model.exits[i] ?? 0;
       if (this._reached[next]) continue;
       this._enter(next);
@@ -264,35 +224,33 @@ export class TapSearch {
   }
 
   /**
-   * A cell whose exit the taps decide. The groups its block cuts are split (each way the part
-   * inside can add up), then for each exit the taps still open around it form a group whose
-   * total gives that exit: the cheapest total first, then whole rounds of four more.
+   * A cell whose exit the taps decide: the groups its block cuts are split (each way the part
+   * inside can add up), then its open taps form a group for each exit. As the feeder of demanded
+   * cell number `feederOf`, only `wanted` turns count and the next feeder is chosen after it.
    */
-  private _expandTurning(cell: number, feederOf = -1, demand = -1): void {
+  private _expandTurning(cell: number, wanted: number, feederOf: number): void {
     const model = this._model;
+    const groups = this._groups;
     const from = model.cellTapStart[cell] ?? 0;
     const to = model.cellTapStart[cell + 1] ?? 0;
     const open: number[] = [];
     const cut: number[] = [];
-    const stamp = ++this._stampNo;
+    const insideOf: number[][] = [];
     for (let i = from; i < to; i++) {
       const tap = model.cellTaps[i] ?? 0;
-      const group = this._group[tap] ?? UNDECIDED;
-      if (group === UNDECIDED) open.push(tap);
-      else if (this._stamp[group] !== stamp) {
-        this._stamp[group] = stamp;
+      if (groups.isUndecided(tap)) {
+        open.push(tap);
+        continue;
+      }
+      const group = groups.groupOf(tap);
+      const at = cut.indexOf(group);
+      if (at >= 0) insideOf[at]?.push(tap);
+      else {
         cut.push(group);
+        insideOf.push([tap]);
       }
     }
-    const insideOf = cut.map((group) => {
-      const members: number[] = [];
-      for (let i = from; i < to; i++) {
-        const tap = model.cellTaps[i] ?? 0;
-        if (this._group[tap] === group) members.push(tap);
-      }
-      return members;
-    });
-    this._split(cell, cut, insideOf, 0, 0, open, feederOf, demand);
+    this._split(cell, cut, insideOf, 0, 0, open, wanted, feederOf);
   }
 
   private _split(
@@ -302,158 +260,106 @@ export class TapSearch {
     index: number,
     known: number,
     open: readonly number[],
+    wanted: number,
     feederOf: number,
-    demand: number,
   ): void {
     if (index === cut.length) {
-      this._chooseExit(cell, known, open, feederOf, demand);
+      this._chooseExit(cell, known, open, wanted, feederOf);
       return;
     }
+    const groups = this._groups;
     const group = cut[index] ?? 0;
     const members = insideOf[index] ?? [];
-    const total = this._groupTotal[group] ?? 0;
-    const size = this._groupSize[group] ?? 0;
+    const total = groups.totalOf(group);
+    const size = groups.sizeOf(group);
     if (members.length === size) {
-      this._split(cell, cut, insideOf, index + 1, known + total, open, feederOf, demand);
+      this._split(cell, cut, insideOf, index + 1, known + total, open, wanted, feederOf);
       return;
     }
-    const outside = size - members.length;
-    const low = Math.max(0, total - MOST_TAPS * outside);
+    const low = Math.max(0, total - MOST_TAPS * (size - members.length));
     const high = Math.min(total, MOST_TAPS * members.length);
-    const part = this._groupCount++;
-    for (const tap of members) this._group[tap] = part;
-    this._groupSize[part] = members.length;
-    this._groupSize[group] = outside;
-    const all = this._membersOf(group, members);
+    const { part, taps } = groups.splitOff(group, members);
     for (let inside = low; inside <= high && !this._gaveUp; inside++) {
-      this._groupTotal[part] = inside;
-      this._groupTotal[group] = total - inside;
-      this._touch(all);
-      this._split(cell, cut, insideOf, index + 1, known + inside, open, feederOf, demand);
+      groups.setSplit(group, part, total, inside, taps);
+      this._split(cell, cut, insideOf, index + 1, known + inside, open, wanted, feederOf);
     }
-    this._groupTotal[group] = total;
-    this._groupSize[group] = size;
-    for (const tap of members) this._group[tap] = group;
-    this._groupCount--;
-    this._touch(all);
+    groups.join(group, part, total, members, taps);
   }
 
-  /**
-   * The exit of `cell` once the groups it cuts are split. As the feeder of demand number
-   * `feederOf`, only the exits into `demand` count, and the next demand's feeder is chosen.
-   */
-  private _chooseExit(cell: number, known: number, open: readonly number[], feederOf: number, demand: number): void {
+  /** The exit of `cell` once the groups it cuts are split and `known` turns are certain. */
+  private _chooseExit(
+    cell: number,
+    known: number,
+    open: readonly number[],
+    wanted: number,
+    feederOf: number,
+  ): void {
     if (open.length === 0) {
-      this._goOn(cell, mod4(known), feederOf, demand);
+      this._goOn(cell, mod4(known), wanted, feederOf);
       return;
     }
-    const most = MOST_TAPS * open.length;
-    const group = this._groupCount++;
-    for (const tap of open) this._group[tap] = group;
-    this._groupSize[group] = open.length;
-    // The exit the arrow already has first, then one more turn each.
-    for (let extra = 0; extra < TURN_CYCLE && !this._gaveUp; extra++) {
-      const turns = mod4(known + extra);
-      if (feederOf >= 0 && !this._exitsInclude(cell, turns, demand)) continue;
-      for (let total = extra; total <= most && !this._gaveUp; total += TURN_CYCLE) {
-        if (this._spent + total > this._budget) break;
-        this._groupTotal[group] = total;
-        this._touch(open);
-        this._spent += total;
-        this._goOn(cell, turns, feederOf, demand);
-        this._spent -= total;
-      }
+    const groups = this._groups;
+    const group = groups.open(open);
+    // Cheapest first: the exit the arrow has, one more turn each, then whole rounds of four more.
+    for (let total = 0; total <= MOST_TAPS * open.length && !this._gaveUp; total++) {
+      if (total > this._left) break;
+      const turns = mod4(known + total);
+      if (wanted >= 0 && turns !== wanted) continue;
+      groups.setTotal(group, total, open);
+      this._spent += total;
+      this._goOn(cell, turns, wanted, feederOf);
+      this._spent -= total;
     }
-    for (const tap of open) this._group[tap] = UNDECIDED;
-    this._groupCount--;
-    this._touch(open);
+    groups.close(open);
   }
 
-  /** The taps of `group` besides `part`, with `part`: every tap whose split just changed. */
-  private _membersOf(group: number, part: readonly number[]): number[] {
-    const members = [...part];
-    for (let tap = 0; tap < this._group.length; tap++) if (this._group[tap] === group) members.push(tap);
-    return members;
-  }
-
-  /** The cached turn bounds of every cell these taps turn are out of date. */
-  private _touch(taps: readonly number[]): void {
-    const model = this._model;
-    for (const tap of taps) {
-      const to = model.tapTurnStart[tap + 1] ?? 0;
-      for (let i = model.tapTurnStart[tap] ?? 0; i < to; i++) this._dirty[model.tapTurns[i] ?? 0] = 1;
-    }
-  }
-
-  private _goOn(cell: number, turns: number, feederOf: number, demand: number): void {
+  private _goOn(cell: number, turns: number, wanted: number, feederOf: number): void {
     if (feederOf < 0) this._follow(cell, turns);
-    else if (this._exitsInclude(cell, turns, demand)) this._chooseFeeder(feederOf + 1);
+    else if (turns === wanted) this._chooseFeeder(feederOf + 1);
   }
 
   private _enter(cell: number): void {
     this._reached[cell] = 1;
-    if (this._required[cell]) this._demandsLeft--;
+    if (this._required[cell]) this._requiredLeft--;
     this._frontier[this._frontierSize++] = cell;
     this._inFrontier[cell] = 1;
   }
 
   private _leave(cell: number): void {
     this._reached[cell] = 0;
-    if (this._required[cell]) this._demandsLeft++;
+    if (this._required[cell]) this._requiredLeft++;
     this._frontierSize--;
     this._inFrontier[cell] = 0;
   }
 
-  /** A plan within the budget: kept, and from now on only a cheaper one counts. */
-  private _record(): void {
-    const counts = new Int32Array(this._model.tapCount);
-    const left = Int32Array.from(this._groupTotal);
-    for (let tap = 0; tap < counts.length; tap++) {
-      const group = this._group[tap] ?? UNDECIDED;
-      if (group === UNDECIDED) continue;
-      // Any split of a group's total wins alike: every followed cell's block holds it whole.
-      const count = Math.min(MOST_TAPS, left[group] ?? 0);
-      counts[tap] = count;
-      left[group] = (left[group] ?? 0) - count;
-    }
-    this._best = counts;
-    this._budget = this._spent - 1;
-  }
-
   /**
-   * Whether every demanded cell not reached yet can still be reached from the frontier, each
-   * open cell turned by at most what its groups and the taps left allow, reached cells closed.
+   * Whether every required cell not reached yet can still be reached from the frontier, each
+   * open cell turned at most as far as its groups and the taps left allow, reached cells closed.
    */
   private _canStillWin(): boolean {
     const model = this._model;
-    const left = this._budget - this._spent;
+    const groups = this._groups;
+    const left = this._left;
     const seen = this._seen;
     const mark = ++this._seenNo;
     let head = 0;
     let tail = 0;
-    let missing = this._demandsLeft;
+    let missing = this._requiredLeft;
     for (let i = 0; i < this._frontierSize; i++) {
       const cell = this._frontier[i] ?? 0;
-      if (seen[cell] === mark) continue;
       seen[cell] = mark;
       this._queue[tail++] = cell;
     }
     while (head < tail) {
       const cell = this._queue[head++] ?? 0;
-      let first = 0;
-      let span = 0;
-      if (model.turning[cell]) {
-        if (this._dirty[cell]) this._cacheTurnBounds(cell);
-        first = this._firstTurn[cell] ?? 0;
-        span = (this._groupSpan[cell] ?? 0) + Math.min(left, MOST_TAPS * (this._openTaps[cell] ?? 0));
-      }
-      const last = Math.min(first + span, first + MOST_TAPS);
-      for (let turns = first; turns <= last; turns++) {
+      groups.turnRange(cell, left);
+      const last = groups.last;
+      for (let turns = groups.first; turns <= last; turns++) {
         const slot = cell * TURN_CYCLE + mod4(turns);
         const to = model.exitStart[slot + 1] ?? 0;
         for (let i = model.exitStart[slot] ?? 0; i < to; i++) {
           const next = model.exits[i] ?? 0;
-          if (seen[next] === mark || (this._reached[next] && !this._inFrontier[next])) continue;
+          if (seen[next] === mark || this._reached[next]) continue;
           seen[next] = mark;
           if (this._required[next] && --missing === 0) return true;
           this._queue[tail++] = next;
@@ -463,13 +369,11 @@ export class TapSearch {
     return missing === 0;
   }
 
-  /**
-   * Steps from the frontier cell `start` to the nearest demanded cell not reached yet, by the
-   * same relaxation as `_canStillWin`; infinite when there is none.
-   */
-  private _distanceToDemand(start: number): number {
+  /** Steps from `start` to the nearest required cell not reached yet, by the same relaxation. */
+  private _stepsToRequired(start: number): number {
     const model = this._model;
-    const left = this._budget - this._spent;
+    const groups = this._groups;
+    const left = this._left;
     const seen = this._seen;
     const mark = ++this._seenNo;
     seen[start] = mark;
@@ -477,29 +381,23 @@ export class TapSearch {
     let head = 0;
     let tail = 1;
     let levelEnd = 1;
-    let level = 0;
+    let level = 1;
     while (head < tail) {
       if (head === levelEnd) {
         level++;
         levelEnd = tail;
       }
       const cell = this._queue[head++] ?? 0;
-      let first = 0;
-      let span = 0;
-      if (model.turning[cell]) {
-        if (this._dirty[cell]) this._cacheTurnBounds(cell);
-        first = this._firstTurn[cell] ?? 0;
-        span = (this._groupSpan[cell] ?? 0) + Math.min(left, MOST_TAPS * (this._openTaps[cell] ?? 0));
-      }
-      const last = Math.min(first + span, first + MOST_TAPS);
-      for (let turns = first; turns <= last; turns++) {
+      groups.turnRange(cell, left);
+      const last = groups.last;
+      for (let turns = groups.first; turns <= last; turns++) {
         const slot = cell * TURN_CYCLE + mod4(turns);
         const to = model.exitStart[slot + 1] ?? 0;
         for (let i = model.exitStart[slot] ?? 0; i < to; i++) {
           const next = model.exits[i] ?? 0;
           if (seen[next] === mark || this._reached[next]) continue;
           seen[next] = mark;
-          if (this._required[next]) return level + 1;
+          if (this._required[next]) return level;
           this._queue[tail++] = next;
         }
       }
@@ -507,57 +405,91 @@ export class TapSearch {
     return Number.POSITIVE_INFINITY;
   }
 
-  private _cacheTurnBounds(cell: number): void {
-    this._turnBounds(cell);
-    this._firstTurn[cell] = this._known + this._low;
-    this._groupSpan[cell] = this._high - this._low;
-    this._openTaps[cell] = this._open;
-    this._dirty[cell] = 0;
+  /**
+   * Power that enters a sink (a required cell, or two that lead only into each other, with no
+   * unreached cell beyond) goes no further, so every sink still to be reached ends a branch of
+   * its own. Branches are what the frontier cells can go on along, and one more for each dual
+   * cell that can still split power: both ways out unreached, and a way in from another side.
+   */
+  private _enoughBranches(): boolean {
+    const model = this._model;
+    const mark = ++this._sinkNo;
+    let sinks = 0;
+    for (let cell = 0; cell < model.cellCount; cell++) {
+      if (!this._required[cell] || this._reached[cell] || this._sinkMark[cell] === mark) continue;
+      const next = this._onlyWayOn(cell);
+      if (next === -1) {
+        sinks++;
+        continue;
+      }
+      if (next < 0 || !this._required[next] || this._onlyWayOn(next) !== cell) continue;
+      this._sinkMark[next] = mark;
+      sinks++;
+    }
+    if (sinks <= 1) return true;
+    let branches = 0;
+    for (let i = 0; i < this._frontierSize; i++) branches += this._mostWaysOn(this._frontier[i] ?? 0);
+    for (const cell of model.splitters) {
+      if (branches >= sinks) return true;
+      if (this._reached[cell]) continue;
+      const ways = this._mostWaysOn(cell);
+      if (ways >= 2 && this._hasSideEntry(cell)) branches += ways - 1;
+    }
+    return branches >= sinks;
   }
 
-  /**
-   * What the turns of `cell` can still come to: `_known` from the groups wholly in its block,
-   * `_low` to `_high` more from the groups it cuts, and `_open` taps still undecided.
-   */
-  private _turnBounds(cell: number): void {
+  /** The only unreached cell power can pass to from `cell`: -1 for none, -2 for several. */
+  private _onlyWayOn(cell: number): number {
     const model = this._model;
-    const from = model.cellTapStart[cell] ?? 0;
-    const to = model.cellTapStart[cell + 1] ?? 0;
-    const stamp = ++this._stampNo;
-    let open = 0;
-    for (let i = from; i < to; i++) {
-      const group = this._group[model.cellTaps[i] ?? 0] ?? UNDECIDED;
-      if (group === UNDECIDED) {
-        open++;
-        continue;
+    const groups = this._groups;
+    groups.turnRange(cell, this._left);
+    let only = -1;
+    for (let turns = groups.first; turns <= groups.last; turns++) {
+      const slot = cell * TURN_CYCLE + mod4(turns);
+      const to = model.exitStart[slot + 1] ?? 0;
+      for (let i = model.exitStart[slot] ?? 0; i < to; i++) {
+        const next = model.exits[i] ?? 0;
+        if (this._reached[next] || next === only) continue;
+        if (only !== -1) return -2;
+        only = next;
       }
-      if (this._stamp[group] !== stamp) {
-        this._stamp[group] = stamp;
-        this._inside[group] = 0;
-      }
-      this._inside[group] = (this._inside[group] ?? 0) + 1;
     }
-    let known = 0;
-    let low = 0;
-    let high = 0;
-    const counted = ++this._stampNo;
-    for (let i = from; i < to; i++) {
-      const group = this._group[model.cellTaps[i] ?? 0] ?? UNDECIDED;
-      if (group === UNDECIDED || this._stamp[group] === counted) continue;
-      this._stamp[group] = counted;
-      const inside = this._inside[group] ?? 0;
-      const size = this._groupSize[group] ?? 0;
-      const total = this._groupTotal[group] ?? 0;
-      if (inside === size) {
-        known += total;
-        continue;
-      }
-      low += Math.max(0, total - MOST_TAPS * (size - inside));
-      high += Math.min(total, MOST_TAPS * inside);
+    return only;
+  }
+
+  /** The most unreached cells `cell` can pass power to at once, over the turns it may take. */
+  private _mostWaysOn(cell: number): number {
+    const model = this._model;
+    const groups = this._groups;
+    groups.turnRange(cell, this._left);
+    let most = 0;
+    for (let turns = groups.first; turns <= groups.last; turns++) {
+      const slot = cell * TURN_CYCLE + mod4(turns);
+      const to = model.exitStart[slot + 1] ?? 0;
+      let ways = 0;
+      for (let i = model.exitStart[slot] ?? 0; i < to; i++) if (!this._reached[model.exits[i] ?? 0]) ways++;
+      if (ways > most) most = ways;
     }
-    this._known = known;
-    this._low = low;
-    this._high = high;
-    this._open = open;
+    return most;
+  }
+
+  /** Power can still come into the dual `cell` from a cell that is not one of its ways out. */
+  private _hasSideEntry(cell: number): boolean {
+    const model = this._model;
+    const groups = this._groups;
+    const ways = cell * TURN_CYCLE;
+    const waysEnd = model.exitStart[ways + 1] ?? 0;
+    const to = model.entryStart[cell + 1] ?? 0;
+    for (let i = model.entryStart[cell] ?? 0; i < to; i++) {
+      const from = model.entryCells[i] ?? 0;
+      if (this._reached[from] && !this._inFrontier[from]) continue;
+      let isWayOut = false;
+      for (let j = model.exitStart[ways] ?? 0; j < waysEnd; j++) if (model.exits[j] === from) isWayOut = true;
+      if (isWayOut) continue;
+      const turns = model.entryTurns[i] ?? 0;
+      groups.turnRange(from, this._left);
+      for (let t = groups.first; t <= groups.last; t++) if (mod4(t) === turns) return true;
+    }
+    return false;
   }
 }

@@ -33,7 +33,7 @@ export function solveBoard(board: ElectricityGrid, options: SolveOptions): Solve
   const model = BoardModel.of(board);
   const search = new TapSearch(model);
   const outcome = search.run(maxMoves, options.maxSteps);
-  if (outcome.status === 'gaveUp') throw new SolverGaveUpError(search.nodes);
+  if (outcome.status === 'gaveUp') throw new SolverGaveUpError(search.steps);
   if (outcome.status === 'unsolvable') return { status: 'unsolvable' };
   const taps: PlannedTap[] = [];
   outcome.counts.forEach((count, tap) => {
