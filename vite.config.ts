@@ -12,6 +12,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
   },
+  // Workers are module scripts, like the page's own.
+  worker: { format: 'es' },
   preview: {
     port: 4173,
   },

@@ -24,6 +24,7 @@ const ENGINE: readonly RegExp[] = [
   /^src\/core\/Direction\.ts$/,
   /^src\/features\/electricity_game\/models\//,
   /^src\/features\/electricity_game\/ElectricityGameController\.ts$/,
+  /^src\/features\/electricity_game\/solver\//,
   /^src\/features\/water_game\/(FlowState|WaterCellState|WaterCellType|WaterDirection|WaterGameController|WaterLevel)\.ts$/,
 ];
 
@@ -34,6 +35,7 @@ const STORES: readonly RegExp[] = [
   /^src\/core\/services\/.+\.ts$/,
   /^src\/features\/[^/]+\/services\/[^/]+\.ts$/,
   /^src\/features\/[^/]+\/[^/]+Flow\.ts$/,
+  /^src\/features\/electricity_game\/hint\//,
 ];
 
 /** What a view is: React itself, a component file, anything in a widgets folder. */

@@ -74,17 +74,17 @@ export class BoardModel {
 
     const exitLists: number[][] = [];
     this.turning = new Uint8Array(this.cellCount);
-    cells.forEach((cell, index) => {
-      const byTurns = (turnStates[index] ?? []).map((state) =>
-        grid.powerExits(state).map((next) => this.indexOf(next)),
-      );
+    turnStates.forEach((states, index) => {
+      const byTurns = states.map((state) => grid.powerExits(state).map((next) => this.indexOf(next)));
       exitLists.push(...byTurns);
       const differ = new Set(byTurns.map((exits) => exits.join(','))).size > 1;
       this.turning[index] = differ && (turnedBy[index]?.length ?? 0) > 0 ? 1 : 0;
     });
     [this.exitStart, this.exits] = packed(exitLists);
     this.splitters = Int32Array.from(
-      cells.map((_cell, index) => index).filter((index) => !this.turning[index] && (exitLists[index * TURN_CYCLE]?.length ?? 0) > 1),
+      cells
+        .map((_cell, index) => index)
+        .filter((index) => !this.turning[index] && (exitLists[index * TURN_CYCLE]?.length ?? 0) > 1),
     );
     const entries: number[][] = cells.map(() => []);
     exitLists.forEach((exits, slot) => {

@@ -115,7 +115,7 @@ export class TapGroups {
   }
 
   /** Undoes the last `splitOff`. */
-  join(group: number, part: number, total: number, partTaps: readonly number[], taps: readonly number[]): void {
+  join(group: number, total: number, partTaps: readonly number[], taps: readonly number[]): void {
     this._total[group] = total;
     this._size[group] = (this._size[group] ?? 0) + partTaps.length;
     for (const tap of partTaps) this._group[tap] = group;

@@ -283,7 +283,7 @@ export class TapSearch {
       groups.setSplit(group, part, total, inside, taps);
       this._split(cell, cut, insideOf, index + 1, known + inside, open, wanted, feederOf);
     }
-    groups.join(group, part, total, members, taps);
+    groups.join(group, total, members, taps);
   }
 
   /** The exit of `cell` once the groups it cuts are split and `known` turns are certain. */
