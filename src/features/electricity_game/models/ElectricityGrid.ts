@@ -162,7 +162,8 @@ export class ElectricityGrid extends BaseGrid<ElectricityCellState> {
   /** Solved when there is a target, and every target and every checkpoint is in the power path. */
   areAllTargetsPowered(): boolean {
     const demands = this.powerDemands();
-    return demands !== null && demands.every((cell) => cell.isInPowerPath);
+    if (demands === null) return false;
+    return demands.every((cell) => cell.isInPowerPath);
   }
 
   /**
