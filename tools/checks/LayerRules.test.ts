@@ -44,6 +44,12 @@ describe('the layering', () => {
       '../../features/home/HomeScreenController',
     ],
     ['the platform, a store', 'src/platform/useListenable.ts', '../providers/CoinProvider'],
+    [
+      'the hint solver, the platform',
+      'src/features/electricity_game/solver/TapSearch.ts',
+      '../../../platform/KeyValueStore',
+    ],
+    ['the hint client, a view', 'src/features/electricity_game/hint/HintClient.ts', 'react'],
   ])('refuses %s', (_name, file, specifier) => {
     const violations = findLayerViolations(tree(file, specifier));
     expect(violations).toHaveLength(1);
@@ -62,6 +68,16 @@ describe('the layering', () => {
     ['the route table, a screen', 'src/core/Routes.tsx', '../features/home/HomeScreenController'],
     ['a repository, a level record', 'src/data/WaterLevelRepository.ts', '../features/water_game/WaterLevel'],
     ['the platform, the shared base', 'src/platform/useListenable.ts', '../common/base/Logger'],
+    [
+      'the hint solver, the grid',
+      'src/features/electricity_game/solver/BoardModel.ts',
+      '../models/ElectricityGrid',
+    ],
+    [
+      'the hint client, the platform',
+      'src/features/electricity_game/hint/HintClient.ts',
+      '../../../platform/KeyValueStore',
+    ],
   ])('allows %s', (_name, file, specifier) => {
     expect(findLayerViolations(tree(file, specifier))).toEqual([]);
   });
