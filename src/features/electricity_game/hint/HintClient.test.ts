@@ -25,7 +25,12 @@ function lastRequest(worker: BackgroundWorkerFake | undefined): HintRequest {
   return worker?.posted.at(-1) as HintRequest;
 }
 
-const unsolvable = (id: number): HintReply => ({ type: 'answer', id, answer: { status: 'unsolvable' } });
+const unsolvable = (id: number): HintReply => ({
+  type: 'answer',
+  id,
+  answer: { status: 'unsolvable' },
+  workMs: 3,
+});
 
 describe('HintClient', () => {
   it('starts its worker on the first question only, and keeps it for the next', async () => {
@@ -37,6 +42,7 @@ describe('HintClient', () => {
     expect(request).toMatchObject({ type: 'solve', board, maxMoves: 5 });
     workers[0]?.reply(unsolvable(request.id));
     await expect(first).resolves.toEqual({ status: 'unsolvable' });
+    expect(client.lastWorkMs).toBe(3);
     const second = client.ask(board, 4);
     workers[0]?.reply(unsolvable(lastRequest(workers[0]).id));
     await expect(second).resolves.toEqual({ status: 'unsolvable' });

@@ -30,6 +30,9 @@ export class HintClient {
     this._startWorker = startWorker;
   }
 
+  /** Milliseconds the worker spent on the last answer it gave (null before the first). */
+  lastWorkMs: number | null = null;
+
   /** True while a question waits for its answer. */
   get isAsking(): boolean {
     return this._pending !== null;
@@ -97,6 +100,7 @@ export class HintClient {
     // An answer to an earlier question: dropped.
     if (reply && reply.id !== pending.id) return;
     this._pending = null;
+    if (reply) this.lastWorkMs = reply.workMs;
     pending.resolve(reply ? reply.answer : failure('the hint worker sent an unreadable answer'));
   }
 
@@ -113,12 +117,13 @@ function failure(message: string): HintAnswer {
   return { status: 'error', reason: 'failed', message };
 }
 
-/** The id and answer of a worker reply, or null when it is not one. */
-function readReply(data: unknown): { id: number | null; answer: HintAnswer } | null {
+/** The id, answer and work time of a worker reply, or null when it is not one. */
+function readReply(data: unknown): { id: number | null; answer: HintAnswer; workMs: number | null } | null {
   if (typeof data !== 'object' || data === null) return null;
-  const { type, id, answer } = data as { type?: unknown; id?: unknown; answer?: unknown };
+  const { type, id, answer, workMs } = data as Record<string, unknown>;
   if (type !== 'answer' || (id !== null && typeof id !== 'number')) return null;
-  return isAnswer(answer) ? { id, answer } : null;
+  if (!isAnswer(answer)) return null;
+  return { id, answer, workMs: typeof workMs === 'number' ? workMs : null };
 }
 
 function isAnswer(value: unknown): value is HintAnswer {

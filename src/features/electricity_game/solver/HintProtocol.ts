@@ -32,6 +32,8 @@ export interface HintReply {
   /** The request's id; null when the request had none that could be read. */
   readonly id: number | null;
   readonly answer: HintAnswer;
+  /** Milliseconds the worker spent on the request. */
+  readonly workMs: number;
 }
 
 /** The most moves a request may give: far above any move limit, so a wrong number is caught. */
@@ -45,33 +47,34 @@ export const HINT_MAX_STEPS = 4_000_000;
 
 /** The worker's answer to one message. Never throws: whatever arrives gets a reply. */
 export function answerHintRequest(message: unknown, maxSteps = HINT_MAX_STEPS): HintReply {
-  const id = requestId(message);
+  const started = performance.now();
+  const answer = answerOf(message, maxSteps);
+  return { type: 'answer', id: requestId(message), answer, workMs: performance.now() - started };
+}
+
+function answerOf(message: unknown, maxSteps: number): HintAnswer {
   try {
     const request = parseRequest(message);
-    if (typeof request === 'string') return errorReply(id, 'badRequest', request);
+    if (typeof request === 'string') return failure('badRequest', request);
     let grid: ReturnType<typeof gridOfSnapshot>;
     try {
       grid = gridOfSnapshot(request.board);
     } catch (error) {
-      return errorReply(id, 'badRequest', `bad board: ${messageOf(error)}`);
+      return failure('badRequest', `bad board: ${messageOf(error)}`);
     }
     const answer = solveBoard(grid, { maxMoves: request.maxMoves, maxSteps });
-    if (answer.status === 'unsolvable') return { type: 'answer', id, answer };
+    if (answer.status === 'unsolvable') return answer;
     const hint = hintCell(grid, answer);
     return {
-      type: 'answer',
-      id,
-      answer: {
-        status: 'solved',
-        minimum: answer.minimum,
-        taps: answer.taps,
-        hint: hint ? { row: hint.row, col: hint.col } : null,
-      },
+      status: 'solved',
+      minimum: answer.minimum,
+      taps: answer.taps,
+      hint: hint ? { row: hint.row, col: hint.col } : null,
     };
   } catch (error) {
-    if (error instanceof SolverGaveUpError) return errorReply(id, 'tooHard', error.message);
-    if (error instanceof RangeError) return errorReply(id, 'badRequest', error.message);
-    return errorReply(id, 'failed', messageOf(error));
+    if (error instanceof SolverGaveUpError) return failure('tooHard', error.message);
+    if (error instanceof RangeError) return failure('badRequest', error.message);
+    return failure('failed', messageOf(error));
   }
 }
 
@@ -98,8 +101,8 @@ function parseRequest(message: unknown): HintRequest | string {
   return { type, id, board: board as BoardSnapshot, maxMoves };
 }
 
-function errorReply(id: number | null, reason: HintErrorReason, message: string): HintReply {
-  return { type: 'answer', id, answer: { status: 'error', reason, message } };
+function failure(reason: HintErrorReason, message: string): HintAnswer {
+  return { status: 'error', reason, message };
 }
 
 function messageOf(error: unknown): string {
