@@ -43,7 +43,7 @@ export const MAX_HINT_MOVES = 200;
  * Search steps after which the worker gives up and says so: several seconds on a slow phone,
  * far beyond what any shipped board needs.
  */
-export const HINT_MAX_STEPS = 4_000_000;
+export const HINT_MAX_STEPS = 2_000_000;
 
 /** The worker's answer to one message. Never throws: whatever arrives gets a reply. */
 export function answerHintRequest(message: unknown, maxSteps = HINT_MAX_STEPS): HintReply {
