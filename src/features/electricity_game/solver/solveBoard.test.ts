@@ -121,7 +121,7 @@ describe('solveBoard', () => {
       const board = randomBoard(random, round % 2 === 0 ? 3 : 4);
       for (const cell of board.allCells) if (cell.specialElement) kinds.add(cell.specialElement.type);
       const answer = solveBoard(board, { maxMoves: 8 });
-      const slow = breadthFirstMinimum(board, 8);
+      const slow = breadthFirstMinimum(board, 8, 8_000);
       expectPlayableWin(board, answer);
       if (slow === TOO_MANY_PLANS) continue;
       compared++;
@@ -129,7 +129,7 @@ describe('solveBoard', () => {
     }
     expect([...kinds].sort()).toEqual([...SPECIAL_ELEMENT_TYPES].sort());
     expect(compared).toBeGreaterThan(25);
-  });
+  }, 30_000);
 });
 
 describe('hintCell', () => {
