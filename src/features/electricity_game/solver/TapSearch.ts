@@ -7,6 +7,18 @@ export type SearchOutcome =
   | { status: 'unsolvable' }
   | { status: 'gaveUp' };
 
+/** A cell being given its exit: its undecided taps, the groups its block cuts (with their taps inside), and what it feeds. */
+interface Turning {
+  readonly cell: number;
+  readonly open: number[];
+  readonly cut: number[];
+  readonly insideOf: number[][];
+  /** The turns it must end with as a feeder, or -1. */
+  readonly wanted: number;
+  /** The demanded cell it feeds, by number, or -1 when it is followed as power reaches it. */
+  readonly feederOf: number;
+}
+
 /**
  * The bound is raised this many taps at a time: a bound far above the minimum lets the search
  * wander, one raised a tap at a time repeats too much work.
@@ -231,49 +243,38 @@ export class TapSearch {
   private _expandTurning(cell: number, wanted: number, feederOf: number): void {
     const model = this._model;
     const groups = this._groups;
-    const from = model.cellTapStart[cell] ?? 0;
+    const turning: Turning = { cell, open: [], cut: [], insideOf: [], wanted, feederOf };
     const to = model.cellTapStart[cell + 1] ?? 0;
-    const open: number[] = [];
-    const cut: number[] = [];
-    const insideOf: number[][] = [];
-    for (let i = from; i < to; i++) {
+    for (let i = model.cellTapStart[cell] ?? 0; i < to; i++) {
       const tap = model.cellTaps[i] ?? 0;
       if (groups.isUndecided(tap)) {
-        open.push(tap);
+        turning.open.push(tap);
         continue;
       }
       const group = groups.groupOf(tap);
-      const at = cut.indexOf(group);
-      if (at >= 0) insideOf[at]?.push(tap);
+      const at = turning.cut.indexOf(group);
+      if (at >= 0) turning.insideOf[at]?.push(tap);
       else {
-        cut.push(group);
-        insideOf.push([tap]);
+        turning.cut.push(group);
+        turning.insideOf.push([tap]);
       }
     }
-    this._split(cell, cut, insideOf, 0, 0, open, wanted, feederOf);
+    this._split(turning, 0, 0);
   }
 
-  private _split(
-    cell: number,
-    cut: readonly number[],
-    insideOf: readonly (readonly number[])[],
-    index: number,
-    known: number,
-    open: readonly number[],
-    wanted: number,
-    feederOf: number,
-  ): void {
-    if (index === cut.length) {
-      this._chooseExit(cell, known, open, wanted, feederOf);
+  /** Splits cut group number `index` and the ones after it; `known` turns are certain so far. */
+  private _split(turning: Turning, index: number, known: number): void {
+    if (index === turning.cut.length) {
+      this._chooseExit(turning, known);
       return;
     }
     const groups = this._groups;
-    const group = cut[index] ?? 0;
-    const members = insideOf[index] ?? [];
+    const group = turning.cut[index] ?? 0;
+    const members = turning.insideOf[index] ?? [];
     const total = groups.totalOf(group);
     const size = groups.sizeOf(group);
     if (members.length === size) {
-      this._split(cell, cut, insideOf, index + 1, known + total, open, wanted, feederOf);
+      this._split(turning, index + 1, known + total);
       return;
     }
     const low = Math.max(0, total - MOST_TAPS * (size - members.length));
@@ -281,19 +282,14 @@ export class TapSearch {
     const { part, taps } = groups.splitOff(group, members);
     for (let inside = low; inside <= high && !this._gaveUp; inside++) {
       groups.setSplit(group, part, total, inside, taps);
-      this._split(cell, cut, insideOf, index + 1, known + inside, open, wanted, feederOf);
+      this._split(turning, index + 1, known + inside);
     }
     groups.join(group, total, members, taps);
   }
 
-  /** The exit of `cell` once the groups it cuts are split and `known` turns are certain. */
-  private _chooseExit(
-    cell: number,
-    known: number,
-    open: readonly number[],
-    wanted: number,
-    feederOf: number,
-  ): void {
+  /** The exit of the cell once the groups it cuts are split and `known` turns are certain. */
+  private _chooseExit(turning: Turning, known: number): void {
+    const { cell, open, wanted, feederOf } = turning;
     if (open.length === 0) {
       this._goOn(cell, mod4(known), wanted, feederOf);
       return;
