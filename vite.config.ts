@@ -4,6 +4,7 @@ import { contentSecurityPolicyPlugin } from './tools/build/contentSecurityPolicy
 import { gameBasePlugin } from './tools/build/gameBase.ts';
 import { launchScreenPlugins } from './tools/build/launchScreen.ts';
 import { offlineWorkerPlugin } from './tools/build/offlineWorker.ts';
+import { buildTargets } from './tools/build/supportedBrowsers.ts';
 
 // The game's files are named from the root (the Capacitor apps load the build from their own
 // origin's root too), so any address the host or the offline worker answers with the page starts
@@ -19,9 +20,12 @@ export default defineConfig({
     offlineWorkerPlugin(),
   ],
   build: {
-    target: 'es2022',
+    // The supported browsers (README): syntax any of them lacks is rewritten for it.
+    target: buildTargets(),
     sourcemap: false,
   },
+  // Workers are module scripts, like the page's own.
+  worker: { format: 'es' },
   preview: {
     port: 4173,
   },

@@ -8,6 +8,7 @@ import { LumoraApp } from './app/LumoraApp';
 import { Routes } from './app/Routes';
 import { AppErrorBoundary } from './app/startup/AppErrorBoundary';
 import { buildAppServices } from './app/startup/buildAppServices';
+import { followAppLinks } from './app/startup/followAppLinks';
 import { StartFailurePage } from './app/startup/StartFailurePage';
 import { startUp } from './app/startup/startUp';
 import { startWebServices } from './app/startup/startWebServices';
@@ -17,6 +18,7 @@ import { MigrationService } from './core/services/migration/MigrationService';
 import { ReviewService } from './core/services/review/ReviewService';
 import { AppLocalizationsDelegate } from './l10n/AppLocalizationsDelegate';
 import { RouteNames } from './models/RouteNames';
+import { launchAddress } from './platform/AppLinks';
 import { FetchAssetReader } from './platform/AssetReader';
 import { Navigator } from './platform/navigation/Navigator';
 import { PreferencesKeyValueStore } from './platform/PreferencesKeyValueStore';
@@ -33,8 +35,10 @@ async function main(root: Root): Promise<void> {
     runMigrations: () => new MigrationService().runMigrations(),
     initializeReview: () => locator.get(ReviewService).initialize(),
   });
-  // On the web a shared address can open a screen directly; the phone apps always start at the splash.
-  const deepLink = Capacitor.isNativePlatform() ? null : DeepLink.startOf(location.href);
+  // A shared address can open a screen directly: on the web its own, in the phone apps the app
+  // link they were started by ("lumora://water?group=basic").
+  const startAddress = Capacitor.isNativePlatform() ? await launchAddress() : location.href;
+  const deepLink = startAddress === null ? null : DeepLink.startOf(startAddress);
   const appNavigator = new Navigator(Routes.generateRoute, deepLink?.routes ?? RouteNames.splash);
   const services = buildAppServices({ languageCode, navigator: appNavigator });
   // The home screen shows the stored progress, lives and coins 2.9 s from now: read them now.
@@ -51,6 +55,7 @@ async function main(root: Root): Promise<void> {
   if (import.meta.env.PROD && !Capacitor.isNativePlatform()) {
     startWebServices(appNavigator, services.stores.progress, services.keyValueStore);
   }
+  void followAppLinks(appNavigator);
 }
 
 /** The last line of defence: whatever went wrong, the player sees a way to try again. */

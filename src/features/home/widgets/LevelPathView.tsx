@@ -12,7 +12,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { errorText, logger } from '../../../base/Logger';
-import { useProgressProvider } from '../../../common/context/ServicesContext';
+import { systemTicker } from '../../../base/Ticker';
+import { useProgressProvider, useTicker } from '../../../common/context/ServicesContext';
 import { LevelPositionUtils } from '../../../common/utils/LevelPositionUtils';
 import { NavigationUtils } from '../../../common/utils/NavigationUtils';
 import { useOptionalLocalizations } from '../../../l10n/useLocalizations';
@@ -85,7 +86,8 @@ export const LevelPathView = memo(function LevelPathView(props: LevelPathViewPro
   const scrollRef = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<ItemRange>(() => layout.visibleRange(0, screenHeight, BUILD_MARGIN));
 
-  const [motion] = useState(() => new PathMotion());
+  const ticker = useTicker();
+  const [motion] = useState(() => new PathMotion(ticker));
   useEffect(() => () => motion.dispose(), [motion]);
 
   // The list's largest offset, read when it is placed; a scroll event then reads only the scroll
@@ -344,7 +346,8 @@ interface DecorationProps {
 
 /** Whether the path is moving, for the decorations in it. */
 const PathMotionContext = createContext<PathMotion | null>(null);
-const STILL: PathMotion = new PathMotion();
+// Never told of a move, so it never schedules anything.
+const STILL: PathMotion = new PathMotion(systemTicker);
 
 /**
  * A decoration is built with its row, ahead of the display, and shows its first frame at once,
