@@ -15,6 +15,8 @@ export const FIXTURE_VIEWS: readonly (readonly [name: string, testId: string])[]
   ['unavailable', 'boost-not-available-dialog'],
   ['coins', 'insufficient-coins-dialog'],
   ['pause', 'pause-dialog'],
+  ['no-way', 'no-way-to-win-dialog'],
+  ['hint-unavailable', 'hint-unavailable-dialog'],
   ['won', 'level-completion-popup'],
   ['unsaved', 'level-completion-popup'],
   ['lost', 'level-completion-popup'],

@@ -16,6 +16,9 @@ import type { Navigator } from '../../platform/navigation/Navigator';
 import { PopScope } from '../../platform/navigation/PopScope';
 import { useListenable, useSelector } from '../../platform/useListenable';
 import { ElectricityGameScreenFlow, type GameScreenDialogs } from './flow/ElectricityGameScreenFlow';
+import { HintClient } from './hint/HintClient';
+import { startHintWorker } from './hint/startHintWorker';
+import { WorkerHintSolver } from './hint/WorkerHintSolver';
 import { cellPositionKey } from './models/cellPositionKey';
 import { TutorialService } from './services/TutorialService';
 import { BoostNotAvailableDialog } from './widgets/dialogs/BoostNotAvailableDialog';
@@ -234,6 +237,8 @@ function createFlow(
     ticker,
     foreground: services.foreground,
     cellHandle,
+    // The solver's worker starts with the first hint asked for, and goes with the screen.
+    hintSolver: () => new WorkerHintSolver(new HintClient(startHintWorker)),
   });
 }
 

@@ -47,7 +47,7 @@ class FakeSolver implements HintSolver {
   cancelled = 0;
   private _answer: ((answer: HintAnswer) => void) | null = null;
 
-  hint(_board: ElectricityGrid, movesLeft: number): Promise<HintAnswer> {
+  hint(_level: Level, _board: ElectricityGrid, movesLeft: number): Promise<HintAnswer> {
     this.asked.push({ movesLeft });
     return new Promise((resolve) => {
       this._answer = resolve;

@@ -1,5 +1,6 @@
 import { errorText, logger } from '../../../base/Logger';
 import { HINT_PRICE } from '../../../models/AppConstants';
+import type { Level } from '../../../models/Level';
 import type { CoinProvider } from '../../../providers/CoinProvider';
 import type { ElectricityGameController } from '../models/ElectricityGameController';
 import type { ElectricityGrid } from '../models/ElectricityGrid';
@@ -19,8 +20,8 @@ export type HintAnswer =
 
 /** The exact solver, wherever it runs. */
 export interface HintSolver {
-  /** One tap of a shortest way from `board` to a win in at most `movesLeft` taps. */
-  hint(board: ElectricityGrid, movesLeft: number): Promise<HintAnswer>;
+  /** One tap of a shortest way from `board` (a board of `level`) to a win in at most `movesLeft` taps. */
+  hint(level: Level, board: ElectricityGrid, movesLeft: number): Promise<HintAnswer>;
   /** Drops the question being worked out; its answer is never given. */
   cancel(): void;
   /** The screen has gone: whatever the solver holds (its worker) is let go. */
@@ -114,7 +115,8 @@ export class HintSale {
     logger.log('💡 HINT: Working out a hint...');
     try {
       this._solver ??= this._deps.solver();
-      return await this._solver.hint(controller.electricityGrid, controller.moveLimit - controller.moveCount);
+      const movesLeft = controller.moveLimit - controller.moveCount;
+      return await this._solver.hint(controller.level, controller.electricityGrid, movesLeft);
     } catch (error) {
       logger.error(`❌ HINT: The solver failed: ${errorText(error)}`);
       return { kind: 'failed' };

@@ -2,6 +2,7 @@ import { memo, useRef } from 'react';
 import { useLifeProvider } from '../../../common/context/ServicesContext';
 import { CustomButton } from '../../../common/widgets/CustomButton';
 import { ButtonIcon } from '../../../common/widgets/CustomButtonIcon';
+import { FittedText } from '../../../common/widgets/FittedText';
 import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
 import { useLocalizations } from '../../../l10n/useLocalizations';
 import { HINT_PRICE } from '../../../models/AppConstants';
@@ -28,6 +29,8 @@ export interface GameBottomActionsWidgetProps {
 }
 
 const BUTTON_SIZE = 60;
+/** Narrower than the round buttons, so the restart's word keeps its room on a small phone. */
+const HINT_BUTTON_WIDTH = 56;
 const ICON_SIZE = 28;
 
 /**
@@ -70,7 +73,13 @@ export const GameBottomActionsWidget = memo(function GameBottomActionsWidget(
         testId="bottom-refresh"
       >
         <span className="lumora-bottom-actions__refresh">
-          <span className="lumora-bottom-actions__refresh-text">{texts.refresh}</span>
+          {/* Four buttons share a small phone's row: a long word shrinks rather than spill. */}
+          <FittedText
+            text={texts.refresh}
+            fontSize={16}
+            minFontSize={11}
+            className="lumora-bottom-actions__refresh-text"
+          />
           {!freeRestart && (
             <span className="lumora-bottom-actions__cost" data-testid="refresh-life-cost" aria-hidden="true">
               <VectorImage src="assets/images/heart.svg" width={20} height={20} />
@@ -81,7 +90,7 @@ export const GameBottomActionsWidget = memo(function GameBottomActionsWidget(
         </span>
       </CustomButton>
       <CustomButton
-        width={BUTTON_SIZE}
+        width={HINT_BUTTON_WIDTH}
         height={BUTTON_SIZE}
         contentInsets={0}
         theme="gold"
