@@ -1,5 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { systemTicker } from '../../base/Ticker';
 import { AnimationController } from '../../platform/animation/AnimationController';
 import { SHIMMER_PAUSE_MS, ShimmerContainer, startShimmerCycle, sweepPosition } from './ShimmerContainer';
 
@@ -28,7 +29,7 @@ describe('shimmer cycle', () => {
   it('waits the delay, sweeps forward, rests 2 s, sweeps back, rests 2 s and sweeps forward again', () => {
     const controller = new AnimationController({ duration: 700 });
     const statuses = watch(controller);
-    startShimmerCycle(controller, 100);
+    startShimmerCycle(controller, 100, systemTicker);
 
     vi.advanceTimersByTime(99);
     expect(statuses).toEqual([]);
@@ -53,7 +54,7 @@ describe('shimmer cycle', () => {
     'stopped during %s leaves no timer or frame behind and never moves the controller again',
     (_when, at) => {
       const controller = new AnimationController({ duration: 800 });
-      const cycle = startShimmerCycle(controller, 600);
+      const cycle = startShimmerCycle(controller, 600, systemTicker);
       vi.advanceTimersByTime(at);
       cycle.stop();
       controller.dispose();

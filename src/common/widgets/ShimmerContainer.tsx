@@ -7,9 +7,11 @@ import {
   useRef,
   useState,
 } from 'react';
+import type { Cancel, Ticker } from '../../base/Ticker';
 import { AnimationController } from '../../platform/animation/AnimationController';
 import { curve } from '../../platform/animation/Easing';
 import { usePrefersReducedMotion } from '../../platform/ReducedMotion';
+import { useTicker } from '../context/ServicesContext';
 import './ShimmerContainer.css';
 
 /** Rest between two sweeps, in ms. */
@@ -88,18 +90,19 @@ function ShimmerBox({ children, duration, delay, isCircular, className, style }:
     if (band) band.style.transform = bandTransform(sizeRef.current, sweepRef.current);
   }, []);
 
+  const ticker = useTicker();
   useEffect(() => {
     const controller = new AnimationController({ duration });
     controller.addListener(() => {
       sweepRef.current = sweepPosition(controller.value);
       place();
     });
-    const cycle = startShimmerCycle(controller, delay);
+    const cycle = startShimmerCycle(controller, delay, ticker);
     return () => {
       cycle.stop();
       controller.dispose();
     };
-  }, [duration, delay, place]);
+  }, [duration, delay, place, ticker]);
 
   // A new size moves the band's path with it.
   useLayoutEffect(() => {
@@ -129,15 +132,19 @@ export interface ShimmerCycle {
  * is still running, so a box removed during a rest or the first wait never touches its
  * released controller.
  */
-export function startShimmerCycle(controller: AnimationController, delay: number): ShimmerCycle {
+export function startShimmerCycle(
+  controller: AnimationController,
+  delay: number,
+  ticker: Ticker,
+): ShimmerCycle {
   let running = true;
-  let timer: ReturnType<typeof setTimeout> | null = null;
+  let cancelWait: Cancel | null = null;
 
   const wait = (ms: number, next: () => void) => {
-    timer = setTimeout(() => {
-      timer = null;
+    cancelWait = ticker.after(ms, () => {
+      cancelWait = null;
       if (running) next();
-    }, ms);
+    });
   };
   const onStatus = (status: string) => {
     if (!running) return;
@@ -151,8 +158,8 @@ export function startShimmerCycle(controller: AnimationController, delay: number
   return {
     stop: () => {
       running = false;
-      if (timer !== null) clearTimeout(timer);
-      timer = null;
+      cancelWait?.();
+      cancelWait = null;
       controller.removeStatusListener(onStatus);
       controller.stop();
     },
