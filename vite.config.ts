@@ -24,6 +24,8 @@ export default defineConfig({
     target: buildTargets(),
     sourcemap: false,
   },
+  // Workers are module scripts, like the page's own.
+  worker: { format: 'es' },
   preview: {
     port: 4173,
   },

@@ -8,15 +8,18 @@ import { startUp } from '../../src/app/startup/startUp';
 import { logger } from '../../src/base/Logger';
 import { ServicesProvider } from '../../src/common/context/ServicesContext';
 import { createDefaultLevel, levelAssetPath, parseLevelFile } from '../../src/data/GameRepository';
+import { HintClient } from '../../src/features/electricity_game/hint/HintClient';
+import { startHintWorker } from '../../src/features/electricity_game/hint/startHintWorker';
 import { elementTutorialSeenKey } from '../../src/features/electricity_game/services/ElementTutorialWidget';
 import { GAME_TUTORIAL_SEEN_KEY } from '../../src/features/electricity_game/services/GameTutorialWidget';
+import type { BoardSnapshot } from '../../src/features/electricity_game/solver/BoardSnapshot';
 import { HAS_SEEN_TUTORIAL_KEY } from '../../src/features/home/HomeScreenController';
 import { AppLocalizationsDelegate } from '../../src/l10n/AppLocalizationsDelegate';
-import type { LevelJson } from '../../src/models/Level';
 import { type AssetReader, FetchAssetReader } from '../../src/platform/AssetReader';
 import { MemoryKeyValueStore } from '../../src/platform/MemoryKeyValueStore';
 import { Navigator } from '../../src/platform/navigation/Navigator';
 import { vectorImageCache } from '../../src/platform/vector/VectorImageCache';
+import { BENCH_GRID_SIZE, benchLevel } from './benchLevel';
 
 // The game's own start-up, home screen and play screen, the level the bench names
 // (?group=master&level=1) opened over the home screen, on a fresh player kept in memory.
@@ -49,6 +52,17 @@ async function main(): Promise<void> {
   );
 }
 
+// window.__hint.ask(board, moves): the game's hint client and worker beside the board, for the
+// hint bench; answers with the answer, the milliseconds it took and those the worker worked.
+const hintClient = new HintClient(startHintWorker);
+(window as unknown as { __hint: unknown }).__hint = {
+  async ask(board: BoardSnapshot, maxMoves: number) {
+    const started = performance.now();
+    const answer = await hintClient.ask(board, maxMoves);
+    return { answer, ms: performance.now() - started, workMs: hintClient.lastWorkMs };
+  },
+};
+
 const TUTORIALS_SEEN: Record<string, boolean> = {
   [HAS_SEEN_TUTORIAL_KEY]: true,
   [GAME_TUTORIAL_SEEN_KEY]: true,
@@ -62,44 +76,6 @@ const TUTORIALS_SEEN: Record<string, boolean> = {
 
 /** Moves the bench may spend on one level without running out. */
 const BENCH_MOVES = 999;
-/** The board side the frame goals are set for. */
-const BENCH_GRID_SIZE = 10;
-
-/**
- * A 10 × 10 level with every kind of cell, for a level file whose level is smaller: the arrows
- * follow a fixed scramble, so every run taps the same board.
- */
-function benchLevel(group: string, levelId: number): LevelJson {
-  const size = BENCH_GRID_SIZE;
-  const initialGrid = Array.from({ length: size }, (_, row) =>
-    Array.from({ length: size }, (_, col) => (row * 7 + col * 3 + ((row * col) % 5)) % 4),
-  );
-  const element = (type: string, row: number, col: number, directions: number[] | null = null) => ({
-    type,
-    row,
-    col,
-    directions,
-  });
-  return {
-    ...createDefaultLevel(group, levelId).toJson(),
-    gridSize: size,
-    initialGrid,
-    source: { row: size - 1, col: 0, direction: 0 },
-    target: { row: 0, col: size - 1, direction: 0 },
-    specialElements: [
-      element('rotating', 3, 3),
-      element('rotating', 6, 6),
-      element('rotating', 2, 7),
-      element('static', 5, 2),
-      element('static', 7, 8),
-      element('dead', 1, 1),
-      element('dead', 8, 4),
-      element('dual', 4, 8, [0, 1]),
-      element('checkpoint', 6, 1),
-    ],
-  };
-}
-
 /**
  * The shipped files, except that the bench's level group gets a move limit it cannot reach and no
  * timer, so the taps go on for as long as the bench needs; a level smaller than 10 × 10 (or a

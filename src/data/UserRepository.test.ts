@@ -160,6 +160,20 @@ describe('UserRepository changes', () => {
       { lives: 5, coins: 0 },
     ],
     [
+      'spendCoins of 300 with 299',
+      { coins: 299 },
+      (r: UserRepository) => r.spendCoins(300),
+      false,
+      { lives: 5, coins: 299 },
+    ],
+    [
+      'spendCoins of 300 with 1000',
+      { coins: 1000 },
+      (r: UserRepository) => r.spendCoins(300),
+      true,
+      { lives: 5, coins: 700 },
+    ],
+    [
       'buying 2 lives for 400 with 3 lives and 400 coins',
       { lives: 3, coins: 400 },
       (r: UserRepository) => r.buyLivesWithCoins(2, 400),

@@ -85,10 +85,10 @@ export class UserRepository {
     await this.updateProgress((progress) => progress.copyWith({ coins: progress.coins + amount }));
   }
 
-  /** Takes the price of a boost; false, with nothing written, when the balance is short. */
-  async spendCoins(): Promise<boolean> {
+  /** Takes `price` (a boost's when not given); false, with nothing written, when the balance is short. */
+  async spendCoins(price = BOOST_PRICE): Promise<boolean> {
     const update = await this.updateProgress((progress) =>
-      progress.coins < BOOST_PRICE ? null : progress.copyWith({ coins: progress.coins - BOOST_PRICE }),
+      progress.coins < price ? null : progress.copyWith({ coins: progress.coins - price }),
     );
     return update.written;
   }

@@ -187,6 +187,21 @@ export class AppLocalizations {
   get saveFailed(): string {
     return this.translate('save_failed');
   }
+  get hint(): string {
+    return this.translate('hint');
+  }
+  get hintWorking(): string {
+    return this.translate('hint_working');
+  }
+  get hintCell(): string {
+    return this.translate('hint_cell');
+  }
+  get hintNoWay(): string {
+    return this.translate('hint_no_way');
+  }
+  get hintUnavailable(): string {
+    return this.translate('hint_unavailable');
+  }
   get levelFailedTitle(): string {
     return this.translate('level_failed_title');
   }

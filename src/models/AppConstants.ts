@@ -33,6 +33,9 @@ export function rewardForStars(stars: number): number {
   return COINS_BY_STARS[stars] ?? 0;
 }
 
+/** What one hint costs, in coins: what its button shows and what a shown hint is charged. */
+export const HINT_PRICE = 300;
+
 export function isLevelGroup(name: string): name is LevelGroup {
   return (LEVEL_GROUPS as readonly string[]).includes(name);
 }

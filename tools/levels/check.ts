@@ -10,6 +10,7 @@ import { LEVEL_GROUPS } from '../../src/models/AppConstants';
 import { DailyDate } from '../../src/models/DailyDate';
 import { FileAssetReader } from '../../src/platform/FileAssetReader';
 import { checkDailyLevels } from './DailyLevelChecker';
+import { checkHintSolver } from './HintSolverCheck';
 import { checkLevels } from './LevelChecker';
 import { DAILY_PROOFS_PATH, readProofs, writeProofs } from './ProofStore';
 import { type PuzzleKind, SolverPool } from './SolverPool';
@@ -38,9 +39,13 @@ async function main(): Promise<number> {
   (pool as SolverPool | null)?.close();
   if (report.proven > 0 || all) await writeProofs(report.proofs);
   await writeProofs(daily.proofs, DAILY_PROOFS_PATH);
-  const faults = [...report.faults, ...daily.faults];
+  const hints = await checkHintSolver(reader);
+  const faults = [...report.faults, ...daily.faults, ...hints.faults];
   for (const fault of faults) console.log(fault);
   for (const warning of daily.warnings) console.log(`warning: ${warning}`);
+  console.log(
+    `Hint solver: ${hints.boards} start boards, ${hints.boards - hints.faults.length} at their "optimalMoves" (${(hints.solveMs / 1000).toFixed(1)} s)`,
+  );
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   const proven = report.proven > 0 ? `, ${report.proven} proven afresh` : '';
   const [first, last] = daily.span ?? [];

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { press } from '../../test/dialogTestSupport';
+import { FakeResizeObserver } from '../../test/FakeResizeObserver';
 import { type TutorialCoachOptions, tutorialCoachSettings } from './TutorialCoachSettings';
 import { TutorialOverlay } from './TutorialOverlay';
 import { TutorialOverlayHost } from './TutorialOverlayHost';
@@ -10,6 +11,8 @@ import { TutorialViews } from './TutorialViews';
 // jsdom lays nothing out: the overlay covers a 390 × 844 screen and its target sits at (100, 400), 60 × 60.
 const SCREEN = { left: 0, top: 0, width: 390, height: 844 };
 const TARGET_BOX = { left: 100, top: 400, width: 60, height: 60 };
+/** Where the target is now: a test moves it to stand for the page sliding it in. */
+let targetBox = TARGET_BOX;
 
 function rectOf(box: typeof SCREEN): DOMRect {
   return {
@@ -24,10 +27,13 @@ function rectOf(box: typeof SCREEN): DOMRect {
 let target: HTMLDivElement;
 
 beforeEach(() => {
+  targetBox = TARGET_BOX;
+  FakeResizeObserver.reset();
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   target = document.createElement('div');
   document.body.append(target);
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    if (this === target) return rectOf(TARGET_BOX);
+    if (this === target) return rectOf(targetBox);
     if (this.dataset.testid === 'tutorial-overlay') return rectOf(SCREEN);
     return rectOf({ left: 0, top: 0, width: 0, height: 0 });
   });
@@ -36,6 +42,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   target.remove();
+  vi.unstubAllGlobals();
 });
 
 function overlay(options: Partial<TutorialCoachOptions> = {}) {
@@ -110,6 +117,34 @@ describe('the tutorial overlay', () => {
     const path = screen.getByTestId('tutorial-shade').querySelector('path')?.getAttribute('d') ?? '';
     // 154 × 154 at the pulse's largest, around (130, 430).
     expect(path).toContain('M0 0 H390 V844 H0 Z M66.2 353 H');
+  });
+});
+
+describe('the spotlight on a target that moves', () => {
+  const cutout = () => screen.getByTestId('tutorial-shade').querySelector('path')?.getAttribute('d') ?? '';
+  const placed = () => screen.getByTestId('tutorial-overlay').getAttribute('data-target');
+
+  test.each([
+    ['the target changes size', () => FakeResizeObserver.resize(target)],
+    ['the overlay changes size', () => FakeResizeObserver.resize(screen.getByTestId('tutorial-overlay'))],
+    ['the page ends its slide-in', () => target.dispatchEvent(new Event('animationend', { bubbles: true }))],
+  ])('is measured again when %s, with no frame of the pulse', (_case, happen) => {
+    overlay({ useFixedHighlight: true, highlightWidth: 140, highlightHeight: 140 });
+    expect(placed()).toBe('100 400 60 60');
+    // The page was still sliding: the cell comes to rest 24 to the left of where it was first seen.
+    targetBox = { ...TARGET_BOX, left: 76 };
+    act(happen);
+    expect(placed()).toBe('76 400 60 60');
+    // 154 × 154 at the pulse's largest, around (106, 430).
+    expect(cutout()).toContain('M0 0 H390 V844 H0 Z M42.2 353 H');
+  });
+
+  test('its text block and hand move with it', () => {
+    overlay({ useFixedHighlight: true, showHand: true, handOnly: true, shadeOpacity: 0 });
+    targetBox = { ...TARGET_BOX, top: 300 };
+    act(() => FakeResizeObserver.resize(target));
+    const hand = screen.getByTestId('tutorial-hand');
+    expect([hand.style.left, hand.style.top]).toEqual(['70px', '270px']);
   });
 });
 

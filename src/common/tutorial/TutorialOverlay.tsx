@@ -4,6 +4,7 @@ import { useOptionalLocalizations } from '../../l10n/useLocalizations';
 import { appLifecycle } from '../../platform/AppLifecycle';
 import { FrameAnimation } from '../../platform/animation/FrameAnimation';
 import { pressableStyle, usePressable } from '../../platform/input/usePressable';
+import { watchPlacement } from '../../platform/PlacementWatch';
 import { usePrefersReducedMotion } from '../../platform/ReducedMotion';
 import { useScreenMetrics } from '../../platform/ScreenMetrics';
 import { useValueListenable } from '../../platform/useListenable';
@@ -53,6 +54,8 @@ export function TutorialOverlay({ entry }: { entry: TutorialOverlayEntry }) {
   const blockRef = useRef<HTMLDivElement>(null);
   const finished = useRef(false);
   const [measured, setMeasured] = useState<Measured>({ target: null, width: 0, height: 0 });
+  /** The target view being watched for moves, once it is on screen. */
+  const [watched, setWatched] = useState<Element | null>(null);
   const [blockHeight, setBlockHeight] = useState(0);
   const [typed, setTyped] = useState(0);
   const isAppActive = useValueListenable(appLifecycle.isForeground);
@@ -70,12 +73,22 @@ export function TutorialOverlay({ entry }: { entry: TutorialOverlayEntry }) {
   const measure = useCallback(() => {
     const next = measureTarget(rootRef.current, settings);
     setMeasured((shown) => (sameMeasure(shown, next) ? shown : next));
+    const element = settings.targetKey.current;
+    setWatched(element?.isConnected ? element : null);
   }, [settings]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a resize of the screen measures again
   useLayoutEffect(() => {
     measure();
   }, [measure, screenSize]);
+
+  // The target is measured again whenever it or its page moves: the level's cells may still be
+  // sliding in when the coach shows, and the spotlight follows them to where they come to rest.
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    return watchPlacement(watched ? [root, watched] : [root], measure);
+  }, [watched, measure]);
 
   useEffect(() => {
     if (measured.width > 0 && measured.target === null) {
@@ -110,17 +123,14 @@ export function TutorialOverlay({ entry }: { entry: TutorialOverlayEntry }) {
     drawButton();
     drawText();
     const stops = [
-      animations.pulse.subscribe(() => {
-        measure();
-        drawShade();
-      }),
+      animations.pulse.subscribe(drawShade),
       animations.fadeIn.subscribe(drawButton),
       animations.text.subscribe(drawText),
     ];
     return () => {
       for (const stop of stops) stop();
     };
-  }, [animations, measured, settings, measure]);
+  }, [animations, measured, settings]);
 
   const { target } = measured;
   const hasTarget = target !== null;

@@ -19,11 +19,16 @@ import { PopScope } from '../../platform/navigation/PopScope';
 import { useListenable, useSelector } from '../../platform/useListenable';
 import { createDailyPlay, type DailyPlay } from './DailyPlay';
 import { ElectricityGameScreenFlow, type GameScreenDialogs } from './flow/ElectricityGameScreenFlow';
+import { HintClient } from './hint/HintClient';
+import { startHintWorker } from './hint/startHintWorker';
+import { WorkerHintSolver } from './hint/WorkerHintSolver';
 import { cellPositionKey } from './models/cellPositionKey';
 import { TutorialService } from './services/TutorialService';
 import { BoostNotAvailableDialog } from './widgets/dialogs/BoostNotAvailableDialog';
 import { BoostSuccessDialog } from './widgets/dialogs/BoostSuccessDialog';
+import { HintUnavailableDialog } from './widgets/dialogs/HintUnavailableDialog';
 import { InsufficientCoinsDialog } from './widgets/dialogs/InsufficientCoinsDialog';
+import { NoWayToWinDialog } from './widgets/dialogs/NoWayToWinDialog';
 import { PauseDialog } from './widgets/dialogs/PauseDialog';
 import { ResetConfirmationDialog } from './widgets/dialogs/ResetConfirmationDialog';
 import { ElectricityGameBoard } from './widgets/ElectricityGameBoard';
@@ -102,6 +107,7 @@ export function ElectricityGameScreen({ group, levelId, daily: dailyText }: Elec
                     controller={controller}
                     onCellTap={flow.handleCellTap}
                     isTutorialShowing={flow.isTutorialShowing}
+                    hintedCell={flow.hint.hintedCell}
                   />
                 }
               />
@@ -109,7 +115,11 @@ export function ElectricityGameScreen({ group, levelId, daily: dailyText }: Elec
             <div className={slideClass('top', flow.isHeaderShown)} inert={isCovered || !flow.isHeaderShown}>
               <GameHeaderWidget levelNumber={globalLevel} dailyDate={daily?.date} />
             </div>
-            <GameAnnouncer controller={controller} outcome={flow.popupHandler} />
+            <GameAnnouncer
+              controller={controller}
+              outcome={flow.popupHandler}
+              hintedCell={flow.hint.hintedCell}
+            />
           </>
         )}
         {showBottom && (
@@ -118,6 +128,8 @@ export function ElectricityGameScreen({ group, levelId, daily: dailyText }: Elec
               onSettingsPressed={flow.handleSettingsPressed}
               onRefreshPressed={flow.handleRefreshPressed}
               onPausePressed={flow.pause.handlePausePressed}
+              onHintPressed={flow.hint.handleHintPressed}
+              isHintWorking={flow.hint.isWorking}
               isPaused={flow.isPaused}
               gameType={ELECTRICITY_GAME_TYPE}
               group={group}
@@ -264,6 +276,8 @@ function createFlow(
     foreground: services.foreground,
     cellHandle,
     ...daily?.dependencies,
+    // The solver's worker starts with the first hint asked for, and goes with the screen.
+    hintSolver: () => new WorkerHintSolver(new HintClient(startHintWorker)),
   });
 }
 
@@ -277,5 +291,7 @@ function navigatorDialogs(navigator: Navigator): GameScreenDialogs {
       SettingsPopupWidget.show(navigator, true, { onHowToPlay: () => void showHowToPlaySheet(navigator) }),
     showLifePopup: () => LifePopupWidget.show(navigator),
     showPause: (actions) => PauseDialog.show(navigator, actions),
+    showNoWayToWin: () => NoWayToWinDialog.show(navigator),
+    showHintUnavailable: () => HintUnavailableDialog.show(navigator),
   };
 }

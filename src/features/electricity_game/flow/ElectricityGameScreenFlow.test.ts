@@ -5,6 +5,7 @@ import { AppConstants } from '../../../models/AppConstants';
 import type { Level } from '../../../models/Level';
 import { makeLevel } from '../../../models/levelFixture';
 import { ManualTicker } from '../../../test/ManualTicker';
+import type { ElectricityGrid } from '../models/ElectricityGrid';
 import {
   type ElementTutorialRequest,
   type GameTutorialRequest,
@@ -12,6 +13,8 @@ import {
 } from '../services/TutorialService';
 import type { PauseActions } from './ElectricityGameScreenFlow';
 import { ElectricityGameScreenFlow } from './ElectricityGameScreenFlow';
+import type { NoWayToWinChoice } from './GameScreenDialogs';
+import type { HintAnswer, HintSolver } from './HintSale';
 
 // One tap on the centre (1, 1) lights five cells from the source to the target; taps on
 // (0, 0) never reach the target.
@@ -30,8 +33,41 @@ interface Harness {
   pause: PauseActions | null;
   /** Closes the settings card while it shows. */
   closeSettings: () => void;
+  /** The solver the hints ask; answers when the test says. */
+  solver: FakeSolver;
+  /** What the player picks in the "no way to win" answer. */
+  noWayChoice: NoWayToWinChoice;
   /** Whether the app is in front; set it to send the app away and back. */
   foreground: ValueNotifier<boolean>;
+}
+
+/** A solver whose answer a test gives when it likes; it records what it was asked. */
+class FakeSolver implements HintSolver {
+  readonly asked: { movesLeft: number }[] = [];
+  cancelled = 0;
+  private _answer: ((answer: HintAnswer) => void) | null = null;
+
+  hint(_level: Level, _board: ElectricityGrid, movesLeft: number): Promise<HintAnswer> {
+    this.asked.push({ movesLeft });
+    return new Promise((resolve) => {
+      this._answer = resolve;
+    });
+  }
+
+  cancel(): void {
+    this.cancelled += 1;
+  }
+
+  disposed = 0;
+
+  dispose(): void {
+    this.disposed += 1;
+  }
+
+  answer(answer: HintAnswer): void {
+    this._answer?.(answer);
+    this._answer = null;
+  }
 }
 
 function levelOf(options: { maxMoves?: number; timeLimit?: number | null } = {}): Level {
@@ -49,10 +85,10 @@ async function open(
   const lives = { count: options.lives ?? 5, started: null as string | null };
   const coins = {
     coins: options.coins ?? 5000,
-    spendCoins: async () => {
-      if (coins.coins < 1000) return false;
-      coins.coins -= 1000;
-      events.push('spend');
+    spendCoins: async (price = 1000) => {
+      if (coins.coins < price) return false;
+      coins.coins -= price;
+      events.push(price === 1000 ? 'spend' : `spend ${price}`);
       return true;
     },
     addCoins: async (amount: number) => {
@@ -76,6 +112,8 @@ async function open(
     confirmReset: true,
     pause: null,
     closeSettings: () => {},
+    solver: new FakeSolver(),
+    noWayChoice: null,
     foreground: new ValueNotifier(true),
   };
   harness.flow = new ElectricityGameScreenFlow({
@@ -136,12 +174,18 @@ async function open(
         harness.pause = actions;
         return Promise.resolve();
       },
+      showNoWayToWin: async () => {
+        events.push('no way to win');
+        return harness.noWayChoice;
+      },
+      showHintUnavailable: async () => void events.push('hint unavailable'),
     },
     tutorialService: options.tutorial,
     foreground: harness.foreground,
     ticker,
     // A handle names the cell it finds, so a test sees where a tutorial points.
     cellHandle: (row, col) => ({ current: null, cell: `${row}-${col}` }) as ViewHandle,
+    hintSolver: () => harness.solver,
   });
   harness.flow.open();
   await ticker.advance(0);
@@ -628,6 +672,132 @@ describe('one dialog at a time', () => {
     harness.pause?.onResume();
     await ticker.advance(2000);
     expect(harness.flow.controller?.remainingSeconds).toBe(left - 2);
+  });
+});
+
+describe('the hint', () => {
+  const TAP: HintAnswer = { kind: 'tap', cell: { row: 1, col: 1 }, minimum: 1 };
+
+  async function askHint(harness: Harness, answer: HintAnswer | null): Promise<void> {
+    const asking = harness.flow.hint.handleHintPressed();
+    await ticker.advance(0);
+    if (answer) harness.solver.answer(answer);
+    await asking;
+  }
+
+  test('points at a cell of a shortest win from the board and the moves left, for 300 coins taken once it shows', async () => {
+    const harness = await open(15, levelOf({ maxMoves: 3 }), { coins: 500 });
+    await tap(harness, MISS_TAP);
+    harness.events.length = 0;
+    await askHint(harness, TAP);
+    expect(harness.solver.asked.map((question) => question.movesLeft)).toEqual([2]);
+    expect(harness.flow.hint.hintedCell).toEqual({ row: 1, col: 1 });
+    expect(harness.events).toEqual(['spend 300']);
+    expect(harness.coins.coins).toBe(200);
+    // The hinted cell is an ordinary move; the pointer goes with any tap.
+    await tap(harness, [1, 1]);
+    expect(harness.flow.hint.hintedCell).toBeNull();
+    expect(harness.flow.controller?.isCompleted).toBe(true);
+  });
+
+  test('with fewer than 300 coins the insufficient-coins dialog shows and nothing is asked', async () => {
+    const harness = await open(15, levelOf(), { coins: 299 });
+    await askHint(harness, null);
+    expect(harness.events).toEqual(['insufficient 299']);
+    expect(harness.solver.asked).toEqual([]);
+  });
+
+  test.each([
+    ['extraMoves', ['no way to win', 'spend', 'success moves'], 3000 - 1000],
+    ['restart', ['no way to win'], 3000],
+    [null, ['no way to win'], 3000],
+  ] as const)(
+    'no way to win charges nothing and offers more moves or a restart: %s',
+    async (choice, events, coins) => {
+      const harness = await open(5, levelOf({ maxMoves: 3 }), { coins: 3000 });
+      await tap(harness, MISS_TAP);
+      harness.noWayChoice = choice;
+      harness.events.length = 0;
+      await askHint(harness, { kind: 'noWin' });
+      await ticker.advance(0);
+      expect(harness.events).toEqual(events);
+      expect(harness.coins.coins).toBe(coins);
+      expect(harness.flow.hint.hintedCell).toBeNull();
+      expect(harness.flow.controller?.moveCount).toBe(choice === 'restart' ? 0 : 1);
+    },
+  );
+
+  test('a solver that fails says so and charges nothing', async () => {
+    const harness = await open(15, levelOf(), { coins: 500 });
+    await askHint(harness, { kind: 'failed' });
+    expect(harness.events).toEqual(['hint unavailable']);
+    expect(harness.coins.coins).toBe(500);
+  });
+
+  test('a second press while the first is worked out does nothing', async () => {
+    const harness = await open(15, levelOf(), { coins: 5000 });
+    const first = harness.flow.hint.handleHintPressed();
+    const second = harness.flow.hint.handleHintPressed();
+    await ticker.advance(0);
+    expect(harness.flow.hint.isWorking).toBe(true);
+    harness.solver.answer(TAP);
+    await Promise.all([first, second]);
+    expect(harness.solver.asked).toHaveLength(1);
+    expect(harness.coins.coins).toBe(4700);
+    expect(harness.flow.hint.isWorking).toBe(false);
+  });
+
+  test.each([
+    ['the screen closes', (h: Harness) => h.flow.close()],
+    ['a cell is tapped', (h: Harness) => void h.flow.handleCellTap(0, 0)],
+  ])('when %s meanwhile, the question is dropped and nothing is charged', async (_name, meanwhile) => {
+    const harness = await open(15, levelOf(), { coins: 500 });
+    const asking = harness.flow.hint.handleHintPressed();
+    await ticker.advance(0);
+    meanwhile(harness);
+    harness.solver.answer(TAP);
+    await asking;
+    await ticker.advance(1000);
+    expect(harness.solver.cancelled).toBe(1);
+    expect(harness.solver.disposed).toBe(_name === 'the screen closes' ? 1 : 0);
+    expect(harness.coins.coins).toBe(500);
+    expect(harness.flow.hint.hintedCell).toBeNull();
+  });
+
+  test("a timed level's countdown is held while the hint is worked out and given back after", async () => {
+    const harness = await open(15, levelOf({ timeLimit: 60 }), { coins: 500 });
+    await tap(harness, MISS_TAP);
+    const left = harness.flow.controller?.remainingSeconds ?? 0;
+    const asking = harness.flow.hint.handleHintPressed();
+    await ticker.advance(5000);
+    expect(harness.flow.controller?.remainingSeconds).toBe(left);
+    harness.solver.answer(TAP);
+    await asking;
+    await ticker.advance(2000);
+    expect(harness.flow.controller?.remainingSeconds).toBe(left - 2);
+  });
+
+  test.each([
+    ['while paused', (h: Harness) => h.flow.pause.togglePlayPause()],
+    [
+      'during a tutorial',
+      (h: Harness) => {
+        h.flow.tutorialService.isShowingElementTutorial = true;
+      },
+    ],
+  ])('is not offered %s', async (_name, arrange) => {
+    const harness = await open(15, levelOf(), { coins: 5000 });
+    arrange(harness);
+    await askHint(harness, null);
+    expect(harness.solver.asked).toEqual([]);
+  });
+
+  test('is not offered once the level is won', async () => {
+    const harness = await open(15, levelOf(), { coins: 5000 });
+    await tap(harness, WIN_TAP);
+    await ticker.advance(5000);
+    await askHint(harness, null);
+    expect(harness.solver.asked).toEqual([]);
   });
 });
 

@@ -22,6 +22,7 @@ import { PopupHandlerService } from '../services/PopupHandlerService';
 import { TutorialService } from '../services/TutorialService';
 import { BoostSale } from './BoostSale';
 import type { GameScreenDialogs } from './GameScreenDialogs';
+import { HintSale, type HintSolver } from './HintSale';
 import { LEVEL_PATH_RULES, type LevelRules } from './LevelRules';
 import { PauseControl } from './PauseControl';
 
@@ -59,7 +60,15 @@ export interface GameScreenDependencies {
   readonly cellHandle?: (row: number, col: number) => ViewHandle;
   /** Where the level's rules differ from a level of the path's (the daily level); the path's when absent. */
   readonly rules?: LevelRules;
+  /** Makes the exact solver the hints ask, on the first hint; without one no hint can be given. */
+  readonly hintSolver?: () => HintSolver;
 }
+
+const NO_SOLVER: HintSolver = {
+  hint: async () => ({ kind: 'failed' }),
+  cancel: () => {},
+  dispose: () => {},
+};
 
 /** The texts of the two losses, in the order they are logged. */
 const LOSS_LINES: Record<
@@ -99,6 +108,7 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
   readonly musicController: GameMusicController;
   readonly boosts: BoostSale;
   readonly pause: PauseControl;
+  readonly hint: HintSale;
 
   private readonly _deps: GameScreenDependencies;
   private readonly _rules: LevelRules;
@@ -150,6 +160,21 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
         !this.tutorialService.isAnyTutorialShowing,
       foreground: deps.foreground,
       onChange: () => this.notifyListeners(),
+    });
+    this.hint = new HintSale({
+      coins: deps.coins,
+      dialogs: deps.dialogs,
+      currentLevel,
+      mayHint: () =>
+        this._controller?.canTap === true &&
+        !this.pause.isPaused &&
+        !this.popupHandler.isPopupVisible &&
+        !this.tutorialService.isAnyTutorialShowing,
+      isPaused: () => this.pause.isPaused,
+      solver: deps.hintSolver ?? (() => NO_SOLVER),
+      onExtraMoves: () => void this.boosts.handleExtraMoves(),
+      onRestart: () => void this.handleRefreshPressed(),
+      onChange: () => this.requestUpdate(),
     });
   }
 
@@ -213,6 +238,7 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
     this._isOpen = false;
     this._session += 1;
     this.pause.stop();
+    this.hint.dispose();
     this._clearWinPopupTimer();
     this._controller?.dispose();
     this._controller = null;
@@ -239,6 +265,7 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
 
   readonly handleCellTap = async (row: number, col: number): Promise<void> => {
     if (this.tutorialService.isAnyTutorialShowing) return;
+    this.hint.clear();
     if (this.pause.isPaused) {
       logger.log('🎮 SCREEN: Cell tap ignored - game is paused');
       return;
@@ -495,6 +522,7 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
     controller?.clearCompletionAnimations();
     controller?.resetLevel();
     this.pause.clear();
+    this.hint.clear();
     this._isBottomShown = true;
     this.notifyListeners();
     this._deps.settings.refreshCurrentMusic();

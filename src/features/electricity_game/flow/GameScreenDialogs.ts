@@ -9,6 +9,9 @@ export interface PauseActions {
   onExtraMoves(): void;
 }
 
+/** What the answer "no way to win" lets the player do next; null when the dialog was closed. */
+export type NoWayToWinChoice = 'extraMoves' | 'restart' | null;
+
 /** The dialogs the play screen opens; each settles when it is closed. */
 export interface GameScreenDialogs {
   /** True only when the player confirmed. */
@@ -21,4 +24,8 @@ export interface GameScreenDialogs {
   showLifePopup(): Promise<void>;
   /** The full-screen pause; settles when resume or home has closed it. */
   showPause(actions: PauseActions): Promise<void>;
+  /** The board cannot be won in the moves left: more moves, a restart, or neither. */
+  showNoWayToWin(): Promise<NoWayToWinChoice>;
+  /** No hint could be worked out (the solver could not load); nothing was charged. */
+  showHintUnavailable(): Promise<void>;
 }

@@ -159,6 +159,32 @@ describe('the board', () => {
   });
 });
 
+describe('a hint on the board', () => {
+  test('glows over its cell without redrawing a cell, takes the Tab stop and the focus there, and goes when cleared', () => {
+    const { view, controller, onCellTap } = showBoard(FIVE);
+    drawn.length = 0;
+    const redraw = (hintedCell: { row: number; col: number } | null) =>
+      view.rerender(
+        <ElectricityGameBoard
+          controller={controller}
+          onCellTap={onCellTap}
+          isTutorialShowing={false}
+          hintedCell={hintedCell}
+        />,
+      );
+    redraw({ row: 2, col: 3 });
+    const glow = view.getByTestId('hint-glow');
+    const side = Number.parseFloat(glow.style.width);
+    expect([glow.style.left, glow.style.top]).toEqual([`${3 * side}px`, `${2 * side}px`]);
+    expect(glow.getAttribute('aria-hidden')).toBe('true');
+    expect(document.activeElement?.getAttribute('data-cell')).toBe('2-3');
+    expect(view.container.querySelector('[data-cell][tabindex="0"]')?.getAttribute('data-cell')).toBe('2-3');
+    expect(new Set(drawn)).toEqual(new Set(['0-0', '2-3']));
+    redraw(null);
+    expect(view.queryByTestId('hint-glow')).toBeNull();
+  });
+});
+
 describe('the board on a keyboard', () => {
   const tabStops = (view: ReturnType<typeof render>) =>
     [...view.container.querySelectorAll<HTMLElement>('[data-cell][tabindex="0"]')].map(

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { useScreenMetrics } from '../../../platform/ScreenMetrics';
 import { useSelector } from '../../../platform/useListenable';
+import type { BoardCell } from '../flow/HintSale';
 import type { ElectricityGameController } from '../models/ElectricityGameController';
 import { type CellTapAction, ElectricitySquareGrid } from './ElectricitySquareGrid';
 import './board.css';
@@ -40,6 +41,8 @@ export interface ElectricityGameBoardProps {
   onCellTap: CellTapAction;
   /** A tutorial is on screen: the arrows turn slowly. */
   isTutorialShowing: boolean;
+  /** The cell a hint points at, or null. */
+  hintedCell?: BoardCell | null;
 }
 
 /** The dark rounded frame with the grid inside, sized from the screen. */
@@ -47,6 +50,7 @@ export const ElectricityGameBoard = memo(function ElectricityGameBoard({
   controller,
   onCellTap,
   isTutorialShowing,
+  hintedCell = null,
 }: ElectricityGameBoardProps) {
   const cells = useSelector(controller, (c) => c.electricityGrid.cells);
   const width = useScreenMetrics((metrics) => metrics.width);
@@ -63,6 +67,7 @@ export const ElectricityGameBoard = memo(function ElectricityGameBoard({
           cellSize={cellSize}
           onCellTap={onCellTap}
           isTutorialShowing={isTutorialShowing}
+          hintedCell={hintedCell}
         />
       </div>
     </div>

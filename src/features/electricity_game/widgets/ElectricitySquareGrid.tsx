@@ -1,4 +1,4 @@
-import { type KeyboardEvent, memo, useCallback, useRef, useState } from 'react';
+import { type KeyboardEvent, memo, useCallback, useEffect, useRef, useState } from 'react';
 import { GridKeys, type GridSpot } from '../../../common/utils/GridKeys';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { useOptionalLocalizations } from '../../../l10n/useLocalizations';
@@ -19,6 +19,8 @@ export interface ElectricitySquareGridProps {
   onCellTap: CellTapAction;
   /** Slows the arrows' turns so a tutorial can be followed. */
   isTutorialShowing: boolean;
+  /** The cell a hint points at: it glows, and the keyboard's focus moves to it. */
+  hintedCell?: GridSpot | null;
 }
 
 /**
@@ -33,6 +35,7 @@ export const ElectricitySquareGrid = memo(function ElectricitySquareGrid({
   cellSize,
   onCellTap,
   isTutorialShowing,
+  hintedCell = null,
 }: ElectricitySquareGridProps) {
   const tapFor = useStableTapActions(onCellTap);
   const texts = useOptionalLocalizations();
@@ -47,10 +50,14 @@ export const ElectricitySquareGrid = memo(function ElectricitySquareGrid({
     if (!target) return;
     event.preventDefault();
     setFocusSpot(target);
-    gridRef.current
-      ?.querySelector<HTMLElement>(`[data-cell="${cellPositionKey(target.row, target.col)}"]`)
-      ?.focus();
+    focusCell(gridRef.current, target);
   };
+  // A hint takes the focus to its cell, so a keyboard or a screen reader lands where it points.
+  useEffect(() => {
+    if (!hintedCell) return;
+    setFocusSpot(hintedCell);
+    focusCell(gridRef.current, hintedCell);
+  }, [hintedCell]);
   // With less motion asked for the arrows still turn, the game's feedback, only quicker.
   const turnShare = usePrefersReducedMotion() ? REDUCED_MOTION_TURN_SHARE : 1;
   const rotationDuration = (isTutorialShowing ? TUTORIAL_ROTATION_MS : ROTATION_MS) * turnShare;
@@ -66,6 +73,7 @@ export const ElectricitySquareGrid = memo(function ElectricitySquareGrid({
       style={{ width: colCount * cellSize }}
       onKeyDown={onKeyDown}
     >
+      {hintedCell && <HintGlow cell={hintedCell} cellSize={cellSize} />}
       {cells.map((row, rowIndex) => (
         <GridRow
           // biome-ignore lint/suspicious/noArrayIndexKey: rows never move; the index is their identity
@@ -142,6 +150,23 @@ const GridCell = memo(function GridCell({
     tabbable,
   });
 });
+
+/** The glow over a hinted cell: drawn above the board, it takes no touch of its own. */
+function HintGlow({ cell, cellSize }: { cell: GridSpot; cellSize: number }) {
+  return (
+    <div
+      className="lumora-grid__hint"
+      aria-hidden="true"
+      data-testid="hint-glow"
+      data-hint={cellPositionKey(cell.row, cell.col)}
+      style={{ left: cell.col * cellSize, top: cell.row * cellSize, width: cellSize, height: cellSize }}
+    />
+  );
+}
+
+function focusCell(grid: HTMLElement | null, spot: GridSpot): void {
+  grid?.querySelector<HTMLElement>(`[data-cell="${cellPositionKey(spot.row, spot.col)}"]`)?.focus();
+}
 
 /** One tap action per position, kept for the life of the grid, always calling the latest handler. */
 function useStableTapActions(onCellTap: CellTapAction): (row: number, col: number) => () => void {

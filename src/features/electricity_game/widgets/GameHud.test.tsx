@@ -98,6 +98,7 @@ describe('the bottom actions', () => {
       onSettingsPressed: vi.fn(),
       onRefreshPressed: vi.fn(),
       onPausePressed: vi.fn(),
+      onHintPressed: vi.fn(),
     };
   }
 
@@ -107,6 +108,7 @@ describe('the bottom actions', () => {
       <GameBottomActionsWidget
         {...actions}
         isPaused={false}
+        isHintWorking={false}
         gameType="electricity"
         group="basic"
         levelId={1}
@@ -136,6 +138,16 @@ describe('the bottom actions', () => {
     expect(actions.onSettingsPressed).toHaveBeenCalledTimes(1);
     expect(actions.onRefreshPressed).toHaveBeenCalledTimes(1);
     expect(actions.onPausePressed).not.toHaveBeenCalled();
+  });
+
+  test('the hint button shows its price, says what it sells and hands its press to the play screen', () => {
+    const actions = showActions({ isHintWorking: true });
+    const hint = screen.getByTestId('bottom-hint');
+    expect(hint.textContent).toBe('300');
+    expect(hint.getAttribute('aria-label')).toBe('Hint: 300 coins');
+    expect(hint.querySelector('[aria-busy="true"]')).not.toBeNull();
+    tap(hint);
+    expect(actions.onHintPressed).toHaveBeenCalledTimes(1);
   });
 
   test('the pause button is there on every level, also one without a time limit', () => {
