@@ -2,8 +2,12 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { logger } from '../src/base/Logger';
 import { DailyLevelRepository } from '../src/data/DailyLevelRepository';
+import { ElectricityGrid } from '../src/features/electricity_game/models/ElectricityGrid';
+import { playedTaps, solveBoard } from '../src/features/electricity_game/solver/solveBoard';
 import { SUPPORTED_LANGUAGE_CODES } from '../src/l10n/AppLocalizations';
+import { HINT_PRICE } from '../src/models/AppConstants';
 import { DailyDate } from '../src/models/DailyDate';
+import type { Level } from '../src/models/Level';
 import { FileAssetReader } from '../src/platform/FileAssetReader';
 import type { Tap } from '../tools/levels/ElectricitySolver';
 import { boardHash, DAILY_PROOFS_PATH, readProofs, tapsOf } from '../tools/levels/ProofStore';
@@ -38,12 +42,24 @@ const ZONE = 'Asia/Tokyo';
 const dailyLevels = new DailyLevelRepository(new FileAssetReader());
 
 /** The shipped level of a date and its recorded fewest-taps plan. */
-async function dailyLevel(text: string): Promise<{ taps: Tap[]; minimum: number }> {
+async function dailyLevel(text: string): Promise<{ level: Level; taps: Tap[]; minimum: number }> {
   const level = await dailyLevels.levelFor(DailyDate.parse(text) as DailyDate);
   const proof = (await readProofs(DAILY_PROOFS_PATH)).proofs[boardHash('electricity', { ...level.toJson() })];
   if (!proof) throw new Error(`The daily level of ${text} has no recorded proof`);
-  return { taps: tapsOf(proof), minimum: proof.minimum };
+  return { level, taps: tapsOf(proof), minimum: proof.minimum };
 }
+
+/** Presses the hint button and waits for the glow: the hinted cell's row and column. */
+async function takeHint(page: Page): Promise<[number, number]> {
+  await page.getByTestId('bottom-hint').tap();
+  const glow = page.getByTestId('hint-glow');
+  await glow.waitFor();
+  const [row, col] = ((await glow.getAttribute('data-hint')) ?? '').split('-').map(Number);
+  return [row ?? -1, col ?? -1];
+}
+
+const coinsShown = async (page: Page) =>
+  Number((await page.getByTestId('header-coins').getAttribute('aria-label'))?.replace(/\D/g, ''));
 
 /** A returning player on level 11 with every element explained but the static cell. */
 function player(): Record<string, string | boolean> {
@@ -75,6 +91,8 @@ async function openDaily(page: Page, date: string): Promise<void> {
   await page.clock.runFor(ROUTE_LEAVE_MS);
 }
 
+const pointOf = ([row, col]: readonly [number, number]) => ({ row, col });
+
 async function play(page: Page, taps: readonly Tap[]): Promise<void> {
   for (const tap of taps) {
     for (let i = 0; i < tap.count; i += 1) await tapCell(page, [tap.row, tap.col]);
@@ -87,7 +105,7 @@ async function stored(page: Page, key: string): Promise<unknown> {
 }
 
 describe('the daily level', () => {
-  test('today by the phone: won, shared, kept over a reload on the popup, and tomorrow a new level and a streak of 2', async () => {
+  test('today by the phone: a hint, won, shared, kept over a reload on the popup, and tomorrow a new level and a streak of 2', async () => {
     const context = await openPhone(browser, { stored: player(), timezoneId: ZONE });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: new URL(baseUrl()).origin,
@@ -114,7 +132,19 @@ describe('the daily level', () => {
     await page.clock.runFor(ROUTE_LEAVE_MS);
     expect(await page.getByTestId('refresh-life-cost').count()).toBe(0);
 
-    await play(page, sunday.taps);
+    // The hint is sold here as on any level: it points at a tap of a shortest win, for its price.
+    const hinted = await takeHint(page);
+    expect(await coinsShown(page)).toBe(1000 - HINT_PRICE);
+    await screenshot(page, 'daily-hint');
+    await tapCell(page, hinted);
+    expect(await page.getByTestId('hint-glow').count()).toBe(0);
+    const rest = solveBoard(
+      playedTaps(ElectricityGrid.fromLevel(sunday.level), [{ ...pointOf(hinted), count: 1 }]),
+      { maxMoves: sunday.level.maxMoves - 1 },
+    );
+    if (rest.status !== 'solved') throw new Error('No win is left after the hinted tap');
+    expect(rest.minimum).toBe(sunday.minimum - 1);
+    await play(page, rest.taps);
     await waitForPopup(page, true);
     expect(await page.getByTestId('coins-earned').textContent()).toBe('150');
     expect(await page.getByTestId('daily-streak').textContent()).toBe('Streak 1 · Best 1');
@@ -131,7 +161,7 @@ describe('the daily level', () => {
     await page.reload();
     await reachHome(page, 11);
     expect(await dailyButton(page)).toEqual({ date: '2027-01-03', won: 'true', streak: '1' });
-    expect(await stored(page, 'user_progress')).toMatchObject({ coins: 1150, lives: 5 });
+    expect(await stored(page, 'user_progress')).toMatchObject({ coins: 1150 - HINT_PRICE, lives: 5 });
     expect(await stored(page, 'daily_results')).toMatchObject({
       results: { '2027-01-03': { moves: sunday.minimum, stars: 3, coins: 150, streak: 1 } },
     });
@@ -150,7 +180,7 @@ describe('the daily level', () => {
     await page.getByRole('button', { name: 'Home' }).tap();
     await page.clock.runFor(ROUTE_LEAVE_MS + FLOW_MS);
     await expect.poll(() => dailyButton(page)).toEqual({ date: '2027-01-04', won: 'true', streak: '2' });
-    expect(await stored(page, 'user_progress')).toMatchObject({ coins: 1300, lives: 5 });
+    expect(await stored(page, 'user_progress')).toMatchObject({ coins: 1300 - HINT_PRICE, lives: 5 });
     expect(errors).toEqual([]);
     await context.close();
   });
