@@ -17,6 +17,7 @@ import {
   FLOW_MS,
   ROUTE_LEAVE_MS,
   reachHome,
+  settleAnimations,
   storedPlayer,
   tapCell,
   waitForPopup,
@@ -117,6 +118,7 @@ describe('the daily level', () => {
     await page.goto(baseUrl());
     await reachHome(page, 11);
     expect(await dailyButton(page)).toEqual({ date: '2027-01-03', won: 'false', streak: '0' });
+    await settleAnimations(page);
     await screenshot(page, 'daily-home');
     await expectAccessible(page, 'home with the daily button');
 
@@ -148,6 +150,7 @@ describe('the daily level', () => {
     await waitForPopup(page, true);
     expect(await page.getByTestId('coins-earned').textContent()).toBe('150');
     expect(await page.getByTestId('daily-streak').textContent()).toBe('Streak 1 · Best 1');
+    await settleAnimations(page);
     await screenshot(page, 'daily-won');
     await expectAccessible(page, 'the daily win');
 
@@ -161,6 +164,8 @@ describe('the daily level', () => {
     await page.reload();
     await reachHome(page, 11);
     expect(await dailyButton(page)).toEqual({ date: '2027-01-03', won: 'true', streak: '1' });
+    await settleAnimations(page);
+    await screenshot(page, 'daily-home-won');
     expect(await stored(page, 'user_progress')).toMatchObject({ coins: 1150 - HINT_PRICE, lives: 5 });
     expect(await stored(page, 'daily_results')).toMatchObject({
       results: { '2027-01-03': { moves: sunday.minimum, stars: 3, coins: 150, streak: 1 } },
@@ -254,6 +259,7 @@ describe.each(SUPPORTED_LANGUAGE_CODES)('%s on a 360 × 640 phone', (language) =
     await page.clock.runFor(2900 + ROUTE_LEAVE_MS);
     await page.locator(`html[lang="${language}"] [data-testid="daily-button"]`).waitFor();
     await page.clock.runFor(1500);
+    await settleAnimations(page);
     const faults: (TextFault | null)[] = [await textFaults(page, `daily-fit-${language}-home`)];
     // In a right-to-left language the row mirrors: the daily button sits at the right of the play button.
     const dailyX = (await page.getByTestId('daily-button').boundingBox())?.x ?? 0;
@@ -264,14 +270,7 @@ describe.each(SUPPORTED_LANGUAGE_CODES)('%s on a 360 × 640 phone', (language) =
     await openDaily(page, '2027-01-04');
     await play(page, taps);
     await waitForPopup(page, true);
-    await page.evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-          .map((a) => a.finished),
-      ),
-    );
+    await settleAnimations(page);
     faults.push(await textFaults(page, `daily-fit-${language}-won`));
     expect(await page.getByTestId('daily-streak').textContent()).toMatch(/13.*13/);
     expect(faults.filter((fault) => fault !== null)).toEqual([]);
