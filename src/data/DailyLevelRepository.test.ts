@@ -77,6 +77,11 @@ describe('the shipped daily levels', () => {
     ['2027-01-08', 'adc400407386ec0a'],
     ['2027-01-09', '776ebb62538b88ae'],
     ['2027-01-10', 'fbd085349c952e95'],
+    // The last date of each span as it was added, and a leap day.
+    ['2027-08-14', '17b02374a8743a18'],
+    ['2028-02-29', '65b9e26d94836c7d'],
+    ['2028-03-25', '11c76b3ebd8189ed'],
+    ['2028-12-31', '5454c3620a9fec81'],
   ])('the level of %s is the one shipped', async (date, hash) => {
     expect(hashOf(await repository.levelFor(day(date)))).toBe(hash);
   });
