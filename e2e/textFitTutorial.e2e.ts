@@ -1,13 +1,14 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { logger } from '../src/base/Logger';
-import { FLOW_MS, launchGame, ROUTE_LEAVE_MS, reached, storedPlayer } from './support/game';
+import { FLOW_MS, launchGame, openCurrentLevel, ROUTE_LEAVE_MS, reached, storedPlayer } from './support/game';
 import { launchBrowser, type PhoneOptions, screenshot } from './support/phone';
 import { SMALL_PHONE } from './support/textLayout';
 import {
   closeButtonOf,
   coach,
   ELEMENT_LEVELS,
+  pressNext,
   settleCoach,
   sheet,
   sheetShown,
@@ -15,8 +16,9 @@ import {
 } from './support/tutorial';
 
 // The onboarding's texts on a small phone in the languages with the longest texts: each coach's
-// title and description stay on screen, clear of the button and of what they point at, and the
-// how-to-play sheet scrolls within its card.
+// title and description stay on screen, clear of the button and of what they point at (and the
+// guided level's clear of its whole board, on both phone sizes), and the how-to-play sheet
+// scrolls within its card.
 
 let browser: Browser;
 let context: BrowserContext | undefined;
@@ -35,8 +37,8 @@ afterEach(async () => {
   context = undefined;
 });
 
-async function openGame(stored: PhoneOptions['stored']) {
-  const opened = await launchGame(browser, { stored, viewport: SMALL_PHONE });
+async function openGame(stored: PhoneOptions['stored'], viewport = SMALL_PHONE) {
+  const opened = await launchGame(browser, { stored, viewport });
   context = opened.context;
   return opened;
 }
@@ -53,7 +55,7 @@ interface Rect {
  * the button, and clear of what they explain (the cut-out at its largest pulse, and the hand),
  * with no line wider than the block.
  */
-async function textFitFaults(page: Page): Promise<string[]> {
+async function textFitFaults(page: Page, clearOfBoard: boolean): Promise<string[]> {
   const layout = await page.getByTestId('tutorial-overlay').evaluate((overlay) => {
     const rect = (element: Element | null) => {
       if (!element) return null;
@@ -68,6 +70,7 @@ async function textFitFaults(page: Page): Promise<string[]> {
       text: rect(block),
       button: rect(overlay.querySelector('.lumora-tutorial__button')),
       hand: rect(overlay.querySelector('[data-testid="tutorial-hand"]')),
+      board: rect(document.querySelector('.lumora-board')),
       overflows: lines.some((line) => line.scrollWidth > line.clientWidth + 1),
       screen: { width: window.innerWidth, height: window.innerHeight },
     };
@@ -92,16 +95,45 @@ async function textFitFaults(page: Page): Promise<string[]> {
     );
   if (!clear(text, spot)) faults.push(`${name} covers its target`);
   if (hand && !clear(text, hand)) faults.push(`${name} covers the hand`);
+  if (clearOfBoard && layout.board && !clear(text, layout.board)) {
+    faults.push(`${name} covers the board`);
+  }
   if (layout.overflows) faults.push(`${name} has a line wider than the screen`);
   return faults;
+}
+
+const TALL_PHONE = { width: 390, height: 844 };
+
+/**
+ * Through the guided level's phases to its win, the texts of each checked and photographed. The
+ * texts keep clear of the board too; phases 1 and 4 point at the source in the top row, whose
+ * highlight rises above the board, and a small phone may leave too little room above it for a
+ * long text (Russian phase 4): there `clearOfTopRow` is false and they keep clear of the
+ * highlight alone.
+ */
+async function playGuidedPhases(page: Page, shots: string, clearOfTopRow: boolean): Promise<void> {
+  for (const phase of ['1', '2', '3', '3b', '4', '4b']) {
+    await reached(page, coach(`game-${phase}`));
+    await settleCoach(page);
+    const pointsAtTopRow = phase === '1' || phase === '4';
+    await expectTextFits(page, { clearOfBoard: !pointsAtTopRow || clearOfTopRow });
+    await screenshot(page, `${shots}-phase-${phase}`);
+    if (phase.endsWith('b')) {
+      await page.getByTestId('tutorial-hand').tap();
+      await page.clock.runFor(FLOW_MS);
+    } else {
+      await pressNext(page);
+    }
+  }
+  await reached(page, '[data-testid="level-completion-popup"][data-success="true"]', { stepMs: 250 });
 }
 
 /**
  * The coach's texts fit. Waited for: the coach measures its target again when the board has come
  * to rest, and shows the new place with its next redraw.
  */
-async function expectTextFits(page: Page): Promise<void> {
-  await expect.poll(() => textFitFaults(page)).toEqual([]);
+async function expectTextFits(page: Page, { clearOfBoard = false } = {}): Promise<void> {
+  await expect.poll(() => textFitFaults(page, clearOfBoard)).toEqual([]);
 }
 
 describe.each(['de', 'ru'])('on a 360 × 640 phone in %s', (language) => {
@@ -128,19 +160,16 @@ describe.each(['de', 'ru'])('on a 360 × 640 phone in %s', (language) => {
     expect(column.whole).toBeGreaterThan(column.shown);
     await closeButtonOf(sheet(page)).tap();
 
-    for (const phase of ['1', '2', '3', '3b', '4', '4b']) {
-      await reached(page, coach(`game-${phase}`));
-      await settleCoach(page);
-      await expectTextFits(page);
-      await screenshot(page, `tutorial-small-${language}-phase-${phase}`);
-      if (phase.endsWith('b')) {
-        await page.getByTestId('tutorial-hand').tap();
-        await page.clock.runFor(FLOW_MS);
-      } else {
-        await page.getByTestId('tutorial-button').tap();
-      }
-    }
-    await reached(page, '[data-testid="level-completion-popup"][data-success="true"]', { stepMs: 250 });
+    await playGuidedPhases(page, `tutorial-small-${language}`, false);
+    expect(errors).toEqual([]);
+  });
+
+  test('every phase of the guided level fits on a 390 × 844 phone, clear of the board', async () => {
+    const { page, errors } = await openGame({ ...storedPlayer({ wonUpTo: 0 }), language }, TALL_PHONE);
+    await openCurrentLevel(page, 1);
+    await sheetShown(page);
+    await closeButtonOf(sheet(page)).tap();
+    await playGuidedPhases(page, `tutorial-tall-${language}`, true);
     expect(errors).toEqual([]);
   });
 

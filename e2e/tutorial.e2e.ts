@@ -19,6 +19,7 @@ import {
   ELEMENT_LEVELS,
   firstCellOf,
   overlayTarget,
+  pressNext,
   settleCoach,
   sheet,
   sheetGone,
@@ -368,6 +369,30 @@ async function animationState(page: Page) {
   }));
 }
 
+describe('a double tap on a phase button', () => {
+  test('moves on one phase: taps 150 ms and 300 ms apart show every phase of beginner 1', async () => {
+    const { page, errors } = await openGame(returning(1));
+    await openCurrentLevel(page, 1);
+    await sheetShown(page);
+    await closeButtonOf(sheet(page)).tap();
+    const button = page.getByTestId('tutorial-button');
+    for (const [phase, gap] of [
+      ['1', 150],
+      ['2', 300],
+      ['3', 150],
+    ] as const) {
+      await reached(page, coach(`game-${phase}`));
+      await pressNext(page);
+      await page.clock.runFor(gap);
+      // The next phase's button is where this one was: the second tap lands on it.
+      if ((await button.count()) > 0) await button.tap();
+    }
+    await reached(page, coach('game-3b'));
+    expect(await storedValue(page, 'electricity_game_tutorial_seen')).toBeNull();
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('the overlay while the app is away', () => {
   test('hiding the page stops the pulse, the typing and the fade-in; showing it again goes on', async () => {
     const { page, errors } = await openGame(returning(1));
@@ -412,7 +437,7 @@ describe('the overlay while the app is away', () => {
     await closeButtonOf(sheet(page)).tap();
     for (const phase of ['1', '2', '3']) {
       await reached(page, coach(`game-${phase}`));
-      await page.getByTestId('tutorial-button').tap();
+      await pressNext(page);
     }
     await reached(page, coach('game-3b'));
     const hand = page.locator('[data-testid="tutorial-hand"] [data-frame-animation="ready"]');

@@ -6,6 +6,12 @@ import { gone, levelAt, reached, settleAnimations, WELCOME_MS } from './game';
 // The onboarding's views as the browser tests see them: the spotlight coaches, where they found
 // their targets, and the how-to-play sheet.
 
+/** The coach's button takes presses once it has shown; this waits for that, then presses it. */
+export async function pressNext(page: Page): Promise<void> {
+  await reached(page, '.lumora-tutorial__button[data-ready="true"]');
+  await page.getByTestId('tutorial-button').tap();
+}
+
 /** After the welcome's scroll, the wait before the home spotlight. */
 export const TUTORIAL_DELAY_MS = 800;
 

@@ -2,8 +2,11 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { press } from '../../test/dialogTestSupport';
 import { FakeResizeObserver } from '../../test/FakeResizeObserver';
+import { ManualTicker } from '../../test/ManualTicker';
+import { testServices } from '../../test/testServices';
+import { ServicesProvider } from '../context/ServicesContext';
 import { type TutorialCoachOptions, tutorialCoachSettings } from './TutorialCoachSettings';
-import { TutorialOverlay } from './TutorialOverlay';
+import { BUTTON_READY_MS, TutorialOverlay } from './TutorialOverlay';
 import { TutorialOverlayHost } from './TutorialOverlayHost';
 import { TutorialOverlayLayer } from './TutorialOverlayLayer';
 import { TutorialViews } from './TutorialViews';
@@ -25,8 +28,10 @@ function rectOf(box: typeof SCREEN): DOMRect {
 }
 
 let target: HTMLDivElement;
+let ticker: ManualTicker;
 
 beforeEach(() => {
+  ticker = new ManualTicker();
   targetBox = TARGET_BOX;
   FakeResizeObserver.reset();
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
@@ -54,17 +59,37 @@ function overlay(options: Partial<TutorialCoachOptions> = {}) {
     onFinish: () => {},
     ...options,
   });
-  render(<TutorialOverlay entry={{ id: 1, settings, finish }} />);
+  render(
+    <ServicesProvider services={testServices({ ticker })}>
+      <TutorialOverlay entry={{ id: 1, settings, finish }} />
+    </ServicesProvider>,
+  );
   return finish;
 }
+
+/** Until the button has shown for a moment. */
+const buttonReady = () => act(() => ticker.advance(BUTTON_READY_MS));
 
 const touchAt = (x: number, y: number) => ({ pointerId: 1, pointerType: 'touch', clientX: x, clientY: y });
 
 describe('the tutorial overlay', () => {
-  test('its button finishes the coach once, however quickly it is pressed again', () => {
+  test('its button finishes the coach once, however quickly it is pressed again', async () => {
+    const finish = overlay({ buttonText: 'Next' });
+    await buttonReady();
+    const button = screen.getByRole('button', { name: 'Next' });
+    press(button);
+    press(button);
+    expect(finish).toHaveBeenCalledTimes(1);
+  });
+
+  test('its button takes no press in its first moment: the second tap of a double tap on the coach before', async () => {
     const finish = overlay({ buttonText: 'Next' });
     const button = screen.getByRole('button', { name: 'Next' });
     press(button);
+    await act(() => ticker.advance(BUTTON_READY_MS - 1));
+    press(button);
+    expect(finish).not.toHaveBeenCalled();
+    await act(() => ticker.advance(1));
     press(button);
     expect(finish).toHaveBeenCalledTimes(1);
   });
@@ -98,7 +123,7 @@ describe('the tutorial overlay', () => {
     expect(finish).toHaveBeenCalledTimes(1);
   });
 
-  test('a target that is not on screen: a full shade, no text and no hand, the button still ends it', () => {
+  test('a target that is not on screen: a full shade, no text and no hand, the button still ends it', async () => {
     target.remove();
     const finish = overlay({ useFixedHighlight: true, showHand: true });
     const overlayView = screen.getByTestId('tutorial-overlay');
@@ -108,6 +133,7 @@ describe('the tutorial overlay', () => {
     expect(screen.getByTestId('tutorial-shade').querySelector('path')?.getAttribute('d')).toBe(
       'M0 0 H390 V844 H0 Z',
     );
+    await buttonReady();
     press(screen.getByTestId('tutorial-button'));
     expect(finish).toHaveBeenCalledTimes(1);
   });

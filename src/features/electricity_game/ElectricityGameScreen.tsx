@@ -68,7 +68,7 @@ export function ElectricityGameScreen({ group, levelId, daily: dailyText }: Elec
   const messenger = useContext(SnackBarContext);
   const [daily] = useState(() => dailyPlayOf(dailyText, services, textsRef, messenger));
   const [flow] = useState(() =>
-    createFlow(group, levelId, services, () => textsRef.current, screenCellHandles(screenRef), daily),
+    createFlow(group, levelId, services, () => textsRef.current, screenViews(screenRef), daily),
   );
   useListenable(flow);
 
@@ -234,13 +234,25 @@ function LoadFailure({
   );
 }
 
-/** Finds a cell of this screen's board by its place: the tutorials point at it. */
-function screenCellHandles(screen: RefObject<HTMLElement | null>): (row: number, col: number) => ViewHandle {
-  return (row, col) => ({
-    get current() {
-      return screen.current?.querySelector(`[data-cell="${cellPositionKey(row, col)}"]`) ?? null;
+interface ScreenViews {
+  /** Finds a cell of this screen's board by its place: the tutorials point at it. */
+  readonly cellHandle: (row: number, col: number) => ViewHandle;
+  readonly boardHandle: ViewHandle;
+}
+
+function screenViews(screen: RefObject<HTMLElement | null>): ScreenViews {
+  return {
+    cellHandle: (row, col) => ({
+      get current() {
+        return screen.current?.querySelector(`[data-cell="${cellPositionKey(row, col)}"]`) ?? null;
+      },
+    }),
+    boardHandle: {
+      get current() {
+        return screen.current?.querySelector('.lumora-board') ?? null;
+      },
     },
-  });
+  };
 }
 
 function createFlow(
@@ -248,7 +260,7 @@ function createFlow(
   levelId: number,
   services: AppServices,
   texts: () => AppLocalizations | null,
-  cellHandle: (row: number, col: number) => ViewHandle,
+  views: ScreenViews,
   daily: DailyPlay | null,
 ): ElectricityGameScreenFlow {
   const { stores, navigator, ticker } = services;
@@ -274,7 +286,7 @@ function createFlow(
     }),
     ticker,
     foreground: services.foreground,
-    cellHandle,
+    ...views,
     ...daily?.dependencies,
     // The solver's worker starts with the first hint asked for, and goes with the screen.
     hintSolver: () => new WorkerHintSolver(new HintClient(startHintWorker)),
