@@ -138,6 +138,7 @@ describe('the daily level', () => {
     const hinted = await takeHint(page);
     expect(await coinsShown(page)).toBe(1000 - HINT_PRICE);
     await screenshot(page, 'daily-hint');
+    await expectAccessible(page, 'the daily level with a hint');
     await tapCell(page, hinted);
     expect(await page.getByTestId('hint-glow').count()).toBe(0);
     const rest = solveBoard(
