@@ -1,16 +1,18 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { logger } from '../src/base/Logger';
-import { DailyLevelRepository } from '../src/data/DailyLevelRepository';
 import { ElectricityGrid } from '../src/features/electricity_game/models/ElectricityGrid';
 import { playedTaps, solveBoard } from '../src/features/electricity_game/solver/solveBoard';
-import { SUPPORTED_LANGUAGE_CODES } from '../src/l10n/AppLocalizations';
 import { HINT_PRICE } from '../src/models/AppConstants';
-import { DailyDate } from '../src/models/DailyDate';
-import type { Level } from '../src/models/Level';
-import { FileAssetReader } from '../src/platform/FileAssetReader';
-import type { Tap } from '../tools/levels/ElectricitySolver';
-import { boardHash, DAILY_PROOFS_PATH, readProofs, tapsOf } from '../tools/levels/ProofStore';
+import {
+  dailyButton,
+  dailyLevel,
+  dailyScreen,
+  openDaily,
+  play,
+  dailyPlayer as player,
+  DAILY_ZONE as ZONE,
+} from './support/daily';
 import {
   completionPopup,
   expectAccessible,
@@ -18,15 +20,14 @@ import {
   ROUTE_LEAVE_MS,
   reachHome,
   settleAnimations,
-  storedPlayer,
   tapCell,
   waitForPopup,
 } from './support/game';
 import { baseUrl, collectErrors, launchBrowser, openPhone, screenshot } from './support/phone';
-import { SMALL_PHONE, type TextFault, textFaults } from './support/textLayout';
 
-// The daily level from the home screen: today's level by the phone's own calendar, won, shared
-// and kept; the next day's level after local midnight; and all of it offline after one visit.
+// The daily level from the home screen: today's level by the phone's own calendar, a hint, won,
+// shared and kept; the next day's level after local midnight; and all of it offline after one
+// visit. dailyFit.e2e.ts and dailyFitSecondHalf.e2e.ts hold its texts in every language.
 
 let browser: Browser;
 
@@ -38,17 +39,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const ZONE = 'Asia/Tokyo';
-const dailyLevels = new DailyLevelRepository(new FileAssetReader());
-
-/** The shipped level of a date and its recorded fewest-taps plan. */
-async function dailyLevel(text: string): Promise<{ level: Level; taps: Tap[]; minimum: number }> {
-  const level = await dailyLevels.levelFor(DailyDate.parse(text) as DailyDate);
-  const proof = (await readProofs(DAILY_PROOFS_PATH)).proofs[boardHash('electricity', { ...level.toJson() })];
-  if (!proof) throw new Error(`The daily level of ${text} has no recorded proof`);
-  return { level, taps: tapsOf(proof), minimum: proof.minimum };
-}
 
 /** Presses the hint button and waits for the glow: the hinted cell's row and column. */
 async function takeHint(page: Page): Promise<[number, number]> {
@@ -62,43 +52,7 @@ async function takeHint(page: Page): Promise<[number, number]> {
 const coinsShown = async (page: Page) =>
   Number((await page.getByTestId('header-coins').getAttribute('aria-label'))?.replace(/\D/g, ''));
 
-/** A returning player on level 11 with every element explained but the static cell. */
-function player(): Record<string, string | boolean> {
-  return {
-    ...storedPlayer({ wonUpTo: 10 }),
-    element_dual_tutorial_seen: true,
-    element_dead_tutorial_seen: true,
-    element_rotating_tutorial_seen: true,
-    element_checkpoint_tutorial_seen: true,
-  };
-}
-
-async function dailyButton(page: Page): Promise<Record<string, string | null>> {
-  const face = page.getByTestId('daily-button').locator('.lumora-daily-button');
-  return face.evaluate((element) => ({
-    date: element.getAttribute('data-date'),
-    won: element.getAttribute('data-won'),
-    streak: element.getAttribute('data-streak'),
-  }));
-}
-
-const dailyScreen = (page: Page, date: string) =>
-  page.locator(`[data-testid="electricity-game-screen"][data-daily="${date}"]`);
-
-/** The daily button, then the board of `date`'s level. */
-async function openDaily(page: Page, date: string): Promise<void> {
-  await page.getByTestId('daily-button').tap();
-  await dailyScreen(page, date).locator('[data-cell]').first().waitFor();
-  await page.clock.runFor(ROUTE_LEAVE_MS);
-}
-
 const pointOf = ([row, col]: readonly [number, number]) => ({ row, col });
-
-async function play(page: Page, taps: readonly Tap[]): Promise<void> {
-  for (const tap of taps) {
-    for (let i = 0; i < tap.count; i += 1) await tapCell(page, [tap.row, tap.col]);
-  }
-}
 
 async function stored(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
@@ -230,51 +184,6 @@ describe('the daily level', () => {
     }
     await completionPopup(page, true).waitFor({ timeout: 20_000 });
     await screenshot(page, 'daily-offline');
-    expect(errors).toEqual([]);
-    await context.close();
-  });
-});
-
-/** Twelve dates won up to Sunday 3 January 2027, best streak 12. */
-function twelveDaysWon(): string {
-  const results: Record<string, object> = {};
-  const sunday = DailyDate.of(2027, 1, 3);
-  for (let i = 0; i < 12; i += 1) {
-    results[sunday.plusDays(-i).text] = { moves: 9, stars: 3, coins: 150, streak: 12 - i };
-  }
-  return JSON.stringify({ results, best: 12, droppedThrough: null });
-}
-
-describe.each(SUPPORTED_LANGUAGE_CODES)('%s on a 360 × 640 phone', (language) => {
-  test('the daily button, the daily header and the won popup keep their texts inside their boxes', async () => {
-    const context = await openPhone(browser, {
-      stored: { ...player(), element_static_tutorial_seen: true, language, daily_results: twelveDaysWon() },
-      viewport: SMALL_PHONE,
-      timezoneId: ZONE,
-    });
-    const page = await context.newPage();
-    const errors = collectErrors(page);
-    await page.clock.install({ time: new Date('2027-01-04T09:00:00+09:00') });
-    await page.goto(baseUrl());
-    await page.getByTestId('splash-screen').waitFor();
-    await page.clock.runFor(2900 + ROUTE_LEAVE_MS);
-    await page.locator(`html[lang="${language}"] [data-testid="daily-button"]`).waitFor();
-    await page.clock.runFor(1500);
-    await settleAnimations(page);
-    const faults: (TextFault | null)[] = [await textFaults(page, `daily-fit-${language}-home`)];
-    // In a right-to-left language the row mirrors: the daily button sits at the right of the play button.
-    const dailyX = (await page.getByTestId('daily-button').boundingBox())?.x ?? 0;
-    const playX = (await page.getByTestId('play-button').boundingBox())?.x ?? 0;
-    expect(dailyX < playX).toBe(language !== 'ar');
-
-    const { taps } = await dailyLevel('2027-01-04');
-    await openDaily(page, '2027-01-04');
-    await play(page, taps);
-    await waitForPopup(page, true);
-    await settleAnimations(page);
-    faults.push(await textFaults(page, `daily-fit-${language}-won`));
-    expect(await page.getByTestId('daily-streak').textContent()).toMatch(/13.*13/);
-    expect(faults.filter((fault) => fault !== null)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
