@@ -26,14 +26,16 @@ import { ProgressProvider } from '../../src/providers/ProgressProvider';
 import { SettingsProvider } from '../../src/providers/SettingsProvider';
 
 // The game's own start-up, home screen and play screen, the level the bench names
-// (?group=master&level=1) opened over the home screen, on a fresh player kept in memory.
+// (?group=master&level=1) opened over the home screen, on a fresh player kept in memory;
+// &timeLimit=600 gives it a countdown of that many seconds.
 async function main(): Promise<void> {
   const params = new URLSearchParams(location.search);
   const group = params.get('group') ?? 'master';
   const levelId = Number(params.get('level') ?? '1');
+  const timeLimit = Number(params.get('timeLimit')) || null;
   // ?quiet: the log lines are not written, to see what writing them costs.
   if (params.has('quiet')) logger.silence();
-  const assets = new BenchAssetReader(new FetchAssetReader(), group, levelId);
+  const assets = new BenchAssetReader(new FetchAssetReader(), group, levelId, timeLimit);
   const { store, languageCode } = await startUp({
     // A player past the tutorials: the bench measures the board, not a tutorial over it.
     obtainStore: async () => new MemoryKeyValueStore(TUTORIALS_SEEN),
@@ -115,7 +117,7 @@ function benchLevel(group: string, levelId: number): LevelJson {
 
 /**
  * The shipped files, except that the bench's level group gets a move limit it cannot reach and no
- * timer, so the taps go on for as long as the bench needs; a level smaller than 10 × 10 (or a
+ * timer (or the bench's own), so the taps go on for as long as the bench needs; a level smaller than 10 × 10 (or a
  * missing level file) gives way to the bench's own 10 × 10 level, so every run measures that board.
  */
 class BenchAssetReader implements AssetReader {
@@ -123,6 +125,7 @@ class BenchAssetReader implements AssetReader {
     private readonly _files: AssetReader,
     private readonly _group: string,
     private readonly _levelId: number,
+    private readonly _timeLimit: number | null,
   ) {}
 
   async readText(path: string): Promise<string> {
@@ -135,7 +138,7 @@ class BenchAssetReader implements AssetReader {
     }
     const unlimited = levels.map((level) => {
       const json = level.gridSize === BENCH_GRID_SIZE ? level.toJson() : benchLevel(this._group, level.id);
-      return { ...json, maxMoves: BENCH_MOVES, timeLimit: null };
+      return { ...json, maxMoves: BENCH_MOVES, timeLimit: this._timeLimit };
     });
     return JSON.stringify(unlimited);
   }

@@ -15,6 +15,7 @@ import {
   withBenchBuild,
 } from './benchSupport';
 import { benchBareTaps, benchBoard } from './boardBench';
+import { benchIdle, type IdleResult, type IdleScene } from './idleBench';
 import { benchLighthouse } from './lighthouseBench';
 import { benchPath, benchPlainList, checkPopIn } from './pathBench';
 import { benchStartup, SPLASH_MS } from './startupBench';
@@ -25,7 +26,7 @@ import { benchStartup, SPLASH_MS } from './startupBench';
  * measured in the same run (a bare page, a plain list); the run fails when a goal is missed.
  *
  *   --runs=N            runs per figure (3)
- *   --only=a,b          some of: board, path, bytes, startup, lighthouse
+ *   --only=a,b          some of: idle, board, path, bytes, startup, lighthouse
  *   --profile           an unminified build, and where the main thread's time went
  *   --cpu=N             another slowdown, for comparison
  */
@@ -41,7 +42,17 @@ const GOALS = {
   lighthouse: 0.95,
   homeAfterSplashMs: 500,
   missingDecorations: 0,
+  /** A screen at rest keeps the main thread at most this many times as busy as the bare page. */
+  idleOverFloor: 2,
 };
+
+/** The screens measured at rest, by their line in the table. */
+const IDLE_SCENES: readonly [IdleScene, string][] = [
+  ['home', 'idle: home screen at rest'],
+  ['level', 'idle: 10 × 10 level at rest'],
+  ['timed', 'idle: timed level counting down'],
+  ['spotlight', 'idle: home tutorial spotlight'],
+];
 
 interface Line {
   name: string;
@@ -58,6 +69,7 @@ async function main(): Promise<void> {
   await withBenchBuild(async (baseUrl) => {
     const browser = await launchBrowser(PHONE_BROWSER_ARGS);
     try {
+      if (wanted('idle')) await idle(browser, baseUrl, lines, notes);
       if (wanted('board')) await board(browser, baseUrl, lines, notes);
       if (wanted('path')) await path(browser, baseUrl, lines, notes);
       if (wanted('startup')) await startup(browser, baseUrl, lines);
@@ -75,6 +87,48 @@ async function repeat<T>(run: (index: number) => Promise<T>): Promise<T[]> {
   const results: T[] = [];
   for (let index = 0; index < RUNS; index += 1) results.push(await run(index));
   return results;
+}
+
+async function idle(browser: Browser, baseUrl: string, lines: Line[], notes: string[]): Promise<void> {
+  const runs = await repeat(async () => {
+    const floor = await benchIdle(browser, baseUrl, 'bare');
+    const scenes = new Map<IdleScene, IdleResult>();
+    for (const [scene] of IDLE_SCENES) scenes.set(scene, await benchIdle(browser, baseUrl, scene));
+    return { floor, scenes };
+  });
+  const floorShare = median(runs.map((run) => run.floor.busyShare));
+  const floorText = `bare page ${percent(floorShare)}, ${median(runs.map((run) => run.floor.frameCallbacks)).toFixed(0)} rAF/s`;
+  for (const [scene, name] of IDLE_SCENES) {
+    // Each run's scene against the floor of the same run.
+    const ratios = runs.map(
+      (run) => (run.scenes.get(scene)?.busyShare ?? Number.NaN) / (GOALS.idleOverFloor * run.floor.busyShare),
+    );
+    const ratio = median(ratios);
+    const share = median(runs.map((run) => run.scenes.get(scene)?.busyShare ?? Number.NaN));
+    const callbacks = median(runs.map((run) => run.scenes.get(scene)?.frameCallbacks ?? Number.NaN));
+    lines.push({
+      name: `${name}: main thread busy`,
+      value: `${percent(share)}, ${callbacks.toFixed(0)} rAF/s`,
+      ratio,
+      ok: ratio <= 1,
+      floor: floorText,
+    });
+  }
+  for (const [index, run] of runs.entries()) {
+    const parts = IDLE_SCENES.map(([scene]) => {
+      const result = run.scenes.get(scene);
+      return `${scene} ${percent(result?.busyShare ?? Number.NaN)} ${result?.frameCallbacks.toFixed(0)} rAF/s`;
+    });
+    notes.push(
+      `idle run ${index + 1}: bare ${percent(run.floor.busyShare)} ${run.floor.frameCallbacks.toFixed(0)} rAF/s; ${parts.join('; ')}`,
+    );
+    for (const [scene, result] of run.scenes)
+      if (result.errors.length > 0) notes.push(`  page errors (${scene}): ${result.errors.join(' | ')}`);
+  }
+}
+
+function percent(share: number): string {
+  return `${(share * 100).toFixed(1)} %`;
 }
 
 async function board(browser: Browser, baseUrl: string, lines: Line[], notes: string[]): Promise<void> {
