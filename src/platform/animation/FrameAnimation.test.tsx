@@ -323,6 +323,11 @@ describe('FrameAnimation files', () => {
       'assets/images/text.json',
       JSON.stringify({ ...CLIP, layers: [{ ty: 5, ks: {} }] }),
     ],
+    [
+      'a file whose layer is skewed, which the game does not draw',
+      'assets/images/skew.json',
+      JSON.stringify({ ...CLIP, layers: [{ ty: 4, ks: { sk: { a: 0, k: 10 } }, shapes: [] }] }),
+    ],
   ])('shows the fallback for %s and logs it', async (_name, src, content) => {
     if (content !== undefined) files[src] = content;
     const lines = logger.capture();
