@@ -109,9 +109,19 @@ async function reached(page: Page, selector: string): Promise<void> {
 
 const gameScreen = (level: number) => `[data-testid="electricity-game-screen"][data-level="${level}"]`;
 
-/** Lets the browser's own animations (the bars sliding in) finish, for a still picture. */
+/**
+ * Lets the browser's own animations (the bars sliding in) finish, for a still picture; those that
+ * never end (the play button's shimmer, the path's films) are not waited for.
+ */
 async function settleAnimations(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((animation) => animation.finished),
+    ),
+  );
 }
 
 async function isInView(page: Page, testId: string): Promise<boolean> {

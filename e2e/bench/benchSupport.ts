@@ -240,16 +240,26 @@ export function printProfile(profile: {
 interface TraceEvent {
   name: string;
   ph: string;
+  pid?: number;
+  tid?: number;
   dur?: number;
-  args?: { data?: { type?: string } };
+  args?: { name?: string; data?: { type?: string } };
 }
 
-/** Main-thread time by trace event kind (layout, style, paint…). */
+/** Main-thread time by trace event kind (layout, style, paint…): the page's main threads only. */
 export function printTrace(buffer: Buffer): void {
   const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = new Set(
+    events
+      .filter(
+        (event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
+      )
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
   const totals = new Map<string, number>();
   for (const event of events) {
     if (event.ph !== 'X' || event.dur === undefined) continue;
+    if (main.size > 0 && !main.has(`${event.pid}:${event.tid}`)) continue;
     // Events are told apart by their kind: a slow pointermove is not a slow click.
     const kind =
       event.name === 'EventDispatch' ? `EventDispatch ${event.args?.data?.type ?? ''}` : event.name;

@@ -1,14 +1,5 @@
-import {
-  type CSSProperties,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
-import { AnimationController } from '../../platform/animation/AnimationController';
-import { curve } from '../../platform/animation/Easing';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { cssEasing } from '../../platform/animation/Easing';
 import { usePrefersReducedMotion } from '../../platform/ReducedMotion';
 import './ShimmerContainer.css';
 
@@ -17,8 +8,6 @@ export const SHIMMER_PAUSE_MS = 2000;
 
 /** The band leans 4 degrees against the diagonal (−0.069813 radians). */
 const TILT_RADIANS = -0.069813;
-
-const easeInOut = curve('ease-in-out');
 
 /** The soft band runs from 0.3 before to 0.3 after its centre, in diagonals. */
 const BAND_WIDTH = 0.6;
@@ -37,7 +26,7 @@ export interface ShimmerContainerProps {
   style?: CSSProperties;
 }
 
-interface BoxSize {
+export interface BoxSize {
   width: number;
   height: number;
 }
@@ -45,7 +34,7 @@ interface BoxSize {
 /**
  * Sweeps a soft band of light across its content from the top-left to the bottom-right corner,
  * rests, sweeps back, rests, and so on for as long as it is shown. Only the band's transform
- * changes from frame to frame; the content is never redrawn.
+ * changes from frame to frame, played by the browser's compositor; the content is never redrawn.
  */
 export function ShimmerContainer({
   children,
@@ -79,32 +68,21 @@ function ShimmerBox({ children, duration, delay, isCircular, className, style }:
   const boxRef = useRef<HTMLDivElement>(null);
   const bandRef = useRef<HTMLDivElement>(null);
   const size = useBoxSize(boxRef);
-  const sizeRef = useRef(size);
-  sizeRef.current = size;
-  const sweepRef = useRef(0);
+  /** Where the cycle stood when the band was last made again (a new size), so it goes on from there. */
+  const playedMs = useRef<number | null>(null);
 
-  const place = useCallback(() => {
-    const band = bandRef.current;
-    if (band) band.style.transform = bandTransform(sizeRef.current, sweepRef.current);
-  }, []);
-
-  useEffect(() => {
-    const controller = new AnimationController({ duration });
-    controller.addListener(() => {
-      sweepRef.current = sweepPosition(controller.value);
-      place();
-    });
-    const cycle = startShimmerCycle(controller, delay);
-    return () => {
-      cycle.stop();
-      controller.dispose();
-    };
-  }, [duration, delay, place]);
-
-  // A new size moves the band's path with it.
+  // The compositor plays the band: its frames cost the page's main thread nothing, and it stands
+  // still by itself on a covered page, in a hidden tab and off screen.
   useLayoutEffect(() => {
-    if (size) place();
-  }, [size, place]);
+    const band = bandRef.current;
+    if (!band || typeof band.animate !== 'function') return;
+    const animation = band.animate(shimmerKeyframes(size, duration), shimmerTiming(duration, delay));
+    if (playedMs.current !== null) animation.currentTime = playedMs.current;
+    return () => {
+      playedMs.current = Number(animation.currentTime ?? 0);
+      animation.cancel();
+    };
+  }, [size, duration, delay]);
 
   const classes = ['lumora-shimmer', isCircular ? 'lumora-shimmer--circular' : '', className ?? '']
     .filter(Boolean)
@@ -113,56 +91,41 @@ function ShimmerBox({ children, duration, delay, isCircular, className, style }:
     <div ref={boxRef} className={classes} style={style} data-shimmer="on">
       {children}
       <div className="lumora-shimmer__track" aria-hidden="true">
-        <div ref={bandRef} className="lumora-shimmer__band" style={bandStyle(size)} />
+        <div
+          ref={bandRef}
+          className="lumora-shimmer__band"
+          style={{ ...bandStyle(size), transform: bandTransform(size, 0) }}
+        />
       </div>
     </div>
   );
 }
 
-/** The running cycle; `stop` ends it wherever it stands. */
-export interface ShimmerCycle {
-  stop(): void;
-}
-
 /**
- * After `delay`: forward, rest, reverse, rest, forward… Each step first checks that the cycle
- * is still running, so a box removed during a rest or the first wait never touches its
- * released controller.
+ * One cycle of the band, as keyframes: the sweep forward over `duration`, easing in and out along
+ * the box's diagonal, a rest of 2 s at the far corner, the sweep back, a rest at the start.
  */
-export function startShimmerCycle(controller: AnimationController, delay: number): ShimmerCycle {
-  let running = true;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-
-  const wait = (ms: number, next: () => void) => {
-    timer = setTimeout(() => {
-      timer = null;
-      if (running) next();
-    }, ms);
-  };
-  const onStatus = (status: string) => {
-    if (!running) return;
-    if (status === 'completed') wait(SHIMMER_PAUSE_MS, () => controller.reverse());
-    if (status === 'dismissed') wait(SHIMMER_PAUSE_MS, () => controller.forward());
-  };
-
-  controller.addStatusListener(onStatus);
-  wait(delay, () => controller.forward());
-
-  return {
-    stop: () => {
-      running = false;
-      if (timer !== null) clearTimeout(timer);
-      timer = null;
-      controller.removeStatusListener(onStatus);
-      controller.stop();
-    },
-  };
+export function shimmerKeyframes(size: BoxSize, duration: number): Keyframe[] {
+  const period = shimmerPeriod(duration);
+  const sweep = cssEasing('ease-in-out');
+  const start = bandTransform(size, 0);
+  const end = bandTransform(size, 1);
+  return [
+    { offset: 0, transform: start, easing: sweep },
+    { offset: duration / period, transform: end, easing: 'linear' },
+    { offset: (duration + SHIMMER_PAUSE_MS) / period, transform: end, easing: sweep },
+    { offset: (2 * duration + SHIMMER_PAUSE_MS) / period, transform: start, easing: 'linear' },
+    { offset: 1, transform: start },
+  ];
 }
 
-/** s from 0 to 1: where the band's centre lies along the box's diagonal. */
-export function sweepPosition(controllerValue: number): number {
-  const v = -2 + 4 * easeInOut(controllerValue);
-  return (v + 2) / 4;
+/** The first sweep starts after `delay`; the cycle repeats for as long as the box is shown. */
+export function shimmerTiming(duration: number, delay: number): KeyframeAnimationOptions {
+  return { duration: shimmerPeriod(duration), delay, iterations: Number.POSITIVE_INFINITY };
+}
+
+function shimmerPeriod(duration: number): number {
+  return 2 * (duration + SHIMMER_PAUSE_MS);
 }
 
 function diagonal(size: BoxSize): number {
@@ -186,7 +149,8 @@ function bandStyle(size: BoxSize): CSSProperties {
   };
 }
 
-function bandTransform(size: BoxSize, s: number): string {
+/** The band with its centre at `s` (0 to 1) along the box's diagonal. */
+export function bandTransform(size: BoxSize, s: number): string {
   const angle = Math.atan2(size.height, size.width) + TILT_RADIANS;
   const shift = (s - 0.5) * diagonal(size);
   return `rotate(${angle.toFixed(4)}rad) translateX(${shift.toFixed(2)}px)`;

@@ -208,7 +208,11 @@ describe('FrameScene', () => {
     ['an image layer', { ty: 2, ks: {} }, /layer type 2/],
     ['a parented layer', { ty: 4, parent: 1, ks: {}, shapes: [] }, /Parented/],
     ['a gradient fill', layer([group([{ ty: 'gf' }])]), /shape item gf/],
-    ['a path that moves', layer([group([{ ty: 'sh', ks: { a: 1, k: [{ t: 0, s: [{}] }] } }])]), /paths that stay/],
+    [
+      'a path that moves',
+      layer([group([{ ty: 'sh', ks: { a: 1, k: [{ t: 0, s: [{}] }] } }])]),
+      /paths that stay/,
+    ],
     ['a skewed group', layer([group([line([0, 0], [1, 0]), fill([1, 1, 1])], { sk: still(15) })]), /Skew/],
     [
       'a layer whose skew moves',
@@ -224,7 +228,13 @@ describe('FrameScene', () => {
       'a position moving along a curve (spatial tangents)',
       layer([
         group([line([0, 0], [1, 0]), fill([1, 1, 1])], {
-          p: { a: 1, k: [{ t: 0, s: [0, 0], to: [10, 0], ti: [0, 0] }, { t: 10, s: [50, 50] }] },
+          p: {
+            a: 1,
+            k: [
+              { t: 0, s: [0, 0], to: [10, 0], ti: [0, 0] },
+              { t: 10, s: [50, 50] },
+            ],
+          },
         }),
       ]),
       /Spatial tangents/,
@@ -241,14 +251,17 @@ describe('FrameScene', () => {
   it('draws what the game writes: no skew, trims of mode 1, straight motion given as zero tangents', () => {
     const made = scene(
       layer([
-        group(
-          [line([0, 0], [100, 0]), stroke(still(1)), trim(still(0), still(50))],
-          {
-            sk: still(0),
-            sa: still(30),
-            p: { a: 1, k: [{ t: 0, s: [0, 0], to: [0, 0], ti: [0, 0] }, { t: 10, s: [10, 0] }] },
+        group([line([0, 0], [100, 0]), stroke(still(1)), trim(still(0), still(50))], {
+          sk: still(0),
+          sa: still(30),
+          p: {
+            a: 1,
+            k: [
+              { t: 0, s: [0, 0], to: [0, 0], ti: [0, 0] },
+              { t: 10, s: [10, 0] },
+            ],
           },
-        ),
+        }),
       ]),
     );
     expect(drawAt(made, 0)).toMatchObject([{ kind: 'stroke', ends: [[0, 0, 50, 0]] }]);
