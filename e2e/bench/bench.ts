@@ -8,6 +8,7 @@ import {
   FRAME_BUDGET_MS,
   type FrameStats,
   LONG_FRAME_MS,
+  LOW_END_SLOWDOWN,
   median,
   PHONE_BROWSER_ARGS,
   RETURNING_PLAYER,
@@ -26,7 +27,7 @@ import { benchStartup, SPLASH_MS } from './startupBench';
  * measured in the same run (a bare page, a plain list); the run fails when a goal is missed.
  *
  *   --runs=N            runs per figure (3)
- *   --only=a,b          some of: idle, board, path, bytes, startup, lighthouse
+ *   --only=a,b          some of: idle, board, path, low, bytes, startup, lighthouse
  *   --profile           an unminified build, and where the main thread's time went
  *   --cpu=N             another slowdown, for comparison
  */
@@ -44,6 +45,8 @@ const GOALS = {
   missingDecorations: 0,
   /** A screen at rest keeps the main thread at most this many times as busy as the bare page. */
   idleOverFloor: 2,
+  /** On a low-end phone, the share of the path's moving frames that may miss the display's frame. */
+  lowEndMovingOverOne: 0.02,
 };
 
 /** The screens measured at rest, by their line in the table. */
@@ -72,6 +75,7 @@ async function main(): Promise<void> {
       if (wanted('idle')) await idle(browser, baseUrl, lines, notes);
       if (wanted('board')) await board(browser, baseUrl, lines, notes);
       if (wanted('path')) await path(browser, baseUrl, lines, notes);
+      if (wanted('low')) await lowEnd(browser, baseUrl, lines, notes);
       if (wanted('startup')) await startup(browser, baseUrl, lines);
       if (wanted('bytes')) await bytes(browser, baseUrl, lines, notes);
     } finally {
@@ -185,6 +189,55 @@ async function path(browser: Browser, baseUrl: string, lines: Line[], notes: str
     if (run.result.longTasks.length > 0) notes.push(`  long tasks: ${run.result.longTasks.join(', ')} ms`);
     if (run.popIn.missing > 0) notes.push(`  missing decorations: ${run.popIn.missingSources.join(', ')}`);
     if (run.result.errors.length > 0) notes.push(`  page errors: ${run.result.errors.join(' | ')}`);
+  }
+}
+
+/**
+ * The board and the path again on a low-end phone (the CPU slowed 6×): both at the display's
+ * frame rate, the path's moving frames almost never late. A hint, once the game has one, joins
+ * them here: its landing, at the floor too.
+ */
+async function lowEnd(browser: Browser, baseUrl: string, lines: Line[], notes: string[]): Promise<void> {
+  const cpu = LOW_END_SLOWDOWN;
+  const boards = await repeat(async () => {
+    const result = await benchBoard(browser, baseUrl, cpu);
+    const floor = await benchBareTaps(browser, baseUrl, result.points, cpu);
+    return { result, floor };
+  });
+  const boardFrames = boards.map((run) => run.result.frames);
+  const boardFloors = boards.map((run) => run.floor);
+  lines.push(p95Line(`${cpu}×: board taps: p95 frame`, boardFrames, boardFloors));
+  lines.push(longLine(`${cpu}×: board taps: frames > 50 ms`, boardFrames, boardFloors));
+
+  const paths = await repeat(async () => {
+    const result = await benchPath(browser, baseUrl, cpu);
+    const floor = await benchPlainList(browser, baseUrl, cpu);
+    return { result, floor };
+  });
+  const pathFrames = paths.map((run) => run.result.frames);
+  const pathFloors = paths.map((run) => run.floor);
+  const movingShare = (stats: FrameStats) => stats.movingOverOne / Math.max(1, stats.moving);
+  const late = median(pathFrames.map(movingShare));
+  lines.push({
+    name: `${cpu}×: home path fling: moving frames late`,
+    value: `${percent(late)} of ${median(pathFrames.map((stats) => stats.moving))}`,
+    ratio: late / GOALS.lowEndMovingOverOne,
+    ok: late <= GOALS.lowEndMovingOverOne,
+    floor: `plain list ${percent(median(pathFloors.map(movingShare)))}`,
+  });
+  lines.push(p95Line(`${cpu}×: home path fling: p95 frame`, pathFrames, pathFloors));
+  lines.push(longLine(`${cpu}×: home path fling: frames > 50 ms`, pathFrames, pathFloors));
+  for (const [index, run] of boards.entries()) {
+    notes.push(
+      `${cpu}× board run ${index + 1}: ${framesText(run.result.frames)}; bare page ${framesText(run.floor)}`,
+    );
+    if (run.result.longTasks.length > 0) notes.push(`  long tasks: ${run.result.longTasks.join(', ')} ms`);
+  }
+  for (const [index, run] of paths.entries()) {
+    notes.push(
+      `${cpu}× path run ${index + 1}: ${framesText(run.result.frames)}; plain list ${framesText(run.floor)}`,
+    );
+    if (run.result.longTasks.length > 0) notes.push(`  long tasks: ${run.result.longTasks.join(', ')} ms`);
   }
 }
 

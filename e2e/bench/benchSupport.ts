@@ -15,6 +15,8 @@ export const BENCH_PAGES = {
 } as const;
 
 export const CPU_SLOWDOWN = Number(argument('cpu') ?? 4);
+/** A low-end phone: the board and the path are measured again at this slowdown. */
+export const LOW_END_SLOWDOWN = 6;
 export const FRAME_BUDGET_MS = 1000 / 60;
 /**
  * rAF times are the display's frame times read to 0.1 ms: one display frame reads 16.6 to 16.8 ms
@@ -107,9 +109,9 @@ export async function touchTap(cdp: CDPSession, point: { x: number; y: number })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-export async function slowDown(page: Page): Promise<CDPSession> {
+export async function slowDown(page: Page, rate = CPU_SLOWDOWN): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return cdp;
 }
 

@@ -2,6 +2,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import {
   BENCH_PAGES,
   benchPhone,
+  CPU_SLOWDOWN,
   type FrameStats,
   frameStats,
   type Recording,
@@ -42,7 +43,11 @@ interface SunkSample {
   frames: number;
 }
 
-export async function benchBoard(browser: Browser, baseUrl: string): Promise<BoardResult> {
+export async function benchBoard(
+  browser: Browser,
+  baseUrl: string,
+  cpu = CPU_SLOWDOWN,
+): Promise<BoardResult> {
   const context = await benchPhone(browser);
   try {
     const page = await context.newPage();
@@ -50,7 +55,7 @@ export async function benchBoard(browser: Browser, baseUrl: string): Promise<Boa
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`${baseUrl}${BENCH_PAGES.board}?group=master&level=1`);
     await page.locator('[data-cell]').nth(99).waitFor();
-    const cdp = await slowDown(page);
+    const cdp = await slowDown(page, cpu);
     const points = await tapPoints(page);
     // Let the page settle under the slowdown before measuring.
     await sleep(800);
@@ -87,13 +92,18 @@ export async function benchBoard(browser: Browser, baseUrl: string): Promise<Boa
 }
 
 /** The same 40 touches, at the board's cell centres, on a page that draws nothing. */
-export async function benchBareTaps(browser: Browser, baseUrl: string, points: readonly Point[]) {
+export async function benchBareTaps(
+  browser: Browser,
+  baseUrl: string,
+  points: readonly Point[],
+  cpu = CPU_SLOWDOWN,
+) {
   const context = await benchPhone(browser);
   try {
     const page = await context.newPage();
     await page.goto(`${baseUrl}${BENCH_PAGES.bare}`);
     await page.getByTestId('bare-page').waitFor();
-    const cdp = await slowDown(page);
+    const cdp = await slowDown(page, cpu);
     await sleep(800);
     await page.evaluate(startRecording());
     const start = Date.now();
