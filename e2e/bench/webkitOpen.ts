@@ -257,7 +257,11 @@ async function startWebKitDriver(): Promise<{ stop: () => void }> {
       await sleep(100);
     }
   }
-  return { stop: () => started.reverse().forEach((child) => child.kill()) };
+  return {
+    stop: () => {
+      for (const child of started.reverse()) child.kill();
+    },
+  };
 }
 
 function report(engine: string, runs: readonly Marks[]): void {
