@@ -423,11 +423,17 @@ describe('the how-to-play sheet', () => {
   });
 });
 
-/** What the overlay shows of its animations: the pulse, the typed letters, the button's opacity. */
+/**
+ * What the overlay shows of its animations: the pulse (the compositor's, on the page's own
+ * timeline: whether it plays, and where it stands), the typed letters, the button's opacity.
+ */
 async function animationState(page: Page) {
   return page.getByTestId('tutorial-overlay').evaluate((overlay) => ({
     animating: overlay.getAttribute('data-animating'),
-    pulse: overlay.getAttribute('data-pulse'),
+    pulse: (() => {
+      const [pulse] = overlay.querySelector('[data-testid="tutorial-shade"]')?.getAnimations() ?? [];
+      return pulse ? `${pulse.playState} at ${Math.round(Number(pulse.currentTime))}` : null;
+    })(),
     typed: overlay.getAttribute('data-typed'),
     button: (overlay.querySelector('.lumora-tutorial__button') as HTMLElement | null)?.style.opacity ?? null,
   }));

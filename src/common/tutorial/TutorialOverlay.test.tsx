@@ -98,9 +98,11 @@ describe('the tutorial overlay', () => {
     expect(overlayView.getAttribute('data-target')).toBe('missing');
     expect(screen.queryByText('The Source')).toBeNull();
     expect(screen.queryByTestId('tutorial-hand')).toBeNull();
+    // The screen, and half its height beyond each edge.
     expect(screen.getByTestId('tutorial-shade').querySelector('path')?.getAttribute('d')).toBe(
-      'M0 0 H390 V844 H0 Z',
+      'M-422 -422 H812 V1266 H-422 Z',
     );
+    expect(screen.getByTestId('tutorial-shade').dataset.pulsing).toBe('false');
     press(screen.getByTestId('tutorial-button'));
     expect(finish).toHaveBeenCalledTimes(1);
   });
@@ -109,7 +111,7 @@ describe('the tutorial overlay', () => {
     overlay({ useFixedHighlight: true, highlightWidth: 140, highlightHeight: 140 });
     const path = screen.getByTestId('tutorial-shade').querySelector('path')?.getAttribute('d') ?? '';
     // 154 × 154 at the pulse's largest, around (130, 430).
-    expect(path).toContain('M0 0 H390 V844 H0 Z M66.2 353 H');
+    expect(path).toContain('M-422 -422 H812 V1266 H-422 Z M66.2 353 H');
   });
 });
 

@@ -17,7 +17,10 @@ interface FakeAnimation {
   timing: KeyframeAnimationOptions;
   currentTime: number;
   cancel: () => void;
+  play: () => void;
+  pause: () => void;
   cancelled: boolean;
+  paused: boolean;
 }
 let animations: FakeAnimation[];
 
@@ -32,8 +35,15 @@ beforeEach(() => {
         timing,
         currentTime: 0,
         cancelled: false,
+        paused: false,
         cancel: () => {
           animation.cancelled = true;
+        },
+        play: () => {
+          animation.paused = false;
+        },
+        pause: () => {
+          animation.paused = true;
         },
       };
       animations.push(animation);
@@ -162,6 +172,36 @@ describe('ShimmerContainer', () => {
     expect(first.cancelled).toBe(true);
     expect(next).not.toBe(first);
     expect(next.currentTime).toBe(1234);
+    vi.unstubAllGlobals();
+  });
+
+  it('holds its band while off screen or on a covered page, and plays it again when shown', () => {
+    let report: (visible: boolean) => void = () => {};
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        private _targets: Element[] = [];
+        constructor(callback: (entries: { target: Element; isIntersecting: boolean }[]) => void) {
+          report = (visible) => callback(this._targets.map((target) => ({ target, isIntersecting: visible })));
+        }
+        observe(target: Element) {
+          this._targets.push(target);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    render(
+      <ShimmerContainer duration={800} delay={600}>
+        <b>content</b>
+      </ShimmerContainer>,
+    );
+    const band = animations.at(-1) as FakeAnimation;
+    expect(band.paused).toBe(false);
+    act(() => report(false));
+    expect(band.paused).toBe(true);
+    act(() => report(true));
+    expect(band.paused).toBe(false);
     vi.unstubAllGlobals();
   });
 

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { cssEasing } from '../../platform/animation/Easing';
 import { usePrefersReducedMotion } from '../../platform/ReducedMotion';
+import { useIsOnScreen } from '../../platform/useIsOnScreen';
 import './ShimmerContainer.css';
 
 /** Rest between two sweeps, in ms. */
@@ -68,21 +69,34 @@ function ShimmerBox({ children, duration, delay, isCircular, className, style }:
   const boxRef = useRef<HTMLDivElement>(null);
   const bandRef = useRef<HTMLDivElement>(null);
   const size = useBoxSize(boxRef);
+  const onScreen = useIsOnScreen(boxRef);
+  const animationRef = useRef<Animation | null>(null);
   /** Where the cycle stood when the band was last made again (a new size), so it goes on from there. */
   const playedMs = useRef<number | null>(null);
 
-  // The compositor plays the band: its frames cost the page's main thread nothing, and it stands
-  // still by itself on a covered page, in a hidden tab and off screen.
+  // The compositor plays the band, so its frames cost the page's main thread nothing; it stands
+  // still in a hidden tab, and off screen or on a covered page it is held (the browser would
+  // still wake the page for it every frame).
   useLayoutEffect(() => {
     const band = bandRef.current;
     if (!band || typeof band.animate !== 'function') return;
     const animation = band.animate(shimmerKeyframes(size, duration), shimmerTiming(duration, delay));
     if (playedMs.current !== null) animation.currentTime = playedMs.current;
+    animationRef.current = animation;
     return () => {
       playedMs.current = Number(animation.currentTime ?? 0);
+      animationRef.current = null;
       animation.cancel();
     };
   }, [size, duration, delay]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new size makes a new animation, to be played or held too
+  useLayoutEffect(() => {
+    const animation = animationRef.current;
+    if (!animation) return;
+    if (onScreen) animation.play();
+    else animation.pause();
+  }, [onScreen, size, duration, delay]);
 
   const classes = ['lumora-shimmer', isCircular ? 'lumora-shimmer--circular' : '', className ?? '']
     .filter(Boolean)

@@ -2,7 +2,6 @@ import {
   type CSSProperties,
   memo,
   type ReactNode,
-  type RefObject,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -11,6 +10,7 @@ import {
 } from 'react';
 import { errorText, logger } from '../../base/Logger';
 import { appLifecycle } from '../AppLifecycle';
+import { useIsOnScreen } from '../useIsOnScreen';
 import { useValueListenable } from '../useListenable';
 import { AnimationController } from './AnimationController';
 import { FilmStrip, useFilm } from './FilmStrip';
@@ -362,38 +362,4 @@ function boxStyle(
   if (width !== undefined) return { ...base, width, height: width / ratio };
   if (height !== undefined) return { ...base, width: height * ratio, height };
   return { ...base, width: '100%', height: '100%' };
-}
-
-/** Whether any part of the element is on screen; true where the browser cannot tell. */
-function useIsOnScreen(ref: RefObject<HTMLElement | null>): boolean {
-  const [onScreen, setOnScreen] = useState(true);
-  useEffect(() => {
-    const element = ref.current;
-    if (!element || typeof IntersectionObserver === 'undefined') return;
-    return watchOnScreen(element, setOnScreen);
-  }, [ref]);
-  return onScreen;
-}
-
-type OnScreenListener = (onScreen: boolean) => void;
-
-// One observer for every animation on the page: a row of the home path mounts and unmounts
-// many of them while it scrolls, and the browser checks one observer's targets in one pass.
-let sharedObserver: IntersectionObserver | null = null;
-const onScreenListeners = new Map<Element, OnScreenListener>();
-
-function watchOnScreen(element: Element, listener: OnScreenListener): () => void {
-  sharedObserver ??= new IntersectionObserver((entries) => {
-    for (const entry of entries) onScreenListeners.get(entry.target)?.(entry.isIntersecting);
-  });
-  const observer = sharedObserver;
-  onScreenListeners.set(element, listener);
-  observer.observe(element);
-  return () => {
-    onScreenListeners.delete(element);
-    observer.unobserve(element);
-    if (onScreenListeners.size > 0 || sharedObserver !== observer) return;
-    observer.disconnect();
-    sharedObserver = null;
-  };
 }
