@@ -182,7 +182,8 @@ describe('ShimmerContainer', () => {
       class {
         private _targets: Element[] = [];
         constructor(callback: (entries: { target: Element; isIntersecting: boolean }[]) => void) {
-          report = (visible) => callback(this._targets.map((target) => ({ target, isIntersecting: visible })));
+          report = (visible) =>
+            callback(this._targets.map((target) => ({ target, isIntersecting: visible })));
         }
         observe(target: Element) {
           this._targets.push(target);

@@ -1,4 +1,4 @@
-import { whenIdle } from '../whenIdle';
+import { whenQuiet } from '../whenQuiet';
 import type { FrameAnimationData } from './FrameAnimationCache';
 import type { FrameScene } from './FrameScene';
 import { SvgFilm } from './SvgFilm';
@@ -50,9 +50,10 @@ export function canPlayFilms(): boolean {
 
 /**
  * The films of the looping animations, one per file and rate, made once and shared by every view
- * that shows them. A film is made one reel per idle moment of the browser, and each reel's
- * picture is read before the next is made, so making one never holds up a frame the player
- * watches; only one film is made at a time. A film that cannot be made is not kept.
+ * that shows them. A film is made one reel per idle moment of the browser while nothing scrolls
+ * or is touched, and each reel's picture is read before the next is made, so making one never
+ * holds up a frame the player watches; only one film is made at a time. A film that cannot be
+ * made is not kept.
  */
 export class FilmCache {
   private readonly _films = new WeakMap<FrameScene, Map<number, Film>>();
@@ -61,7 +62,7 @@ export class FilmCache {
 
   constructor(
     private readonly _pictures: FilmPictures = browserPictures,
-    private readonly _idle: () => Promise<void> = () => whenIdle(),
+    private readonly _idle: () => Promise<void> = () => whenQuiet(),
   ) {}
 
   /** The film when it is ready. */

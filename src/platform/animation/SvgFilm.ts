@@ -13,7 +13,7 @@ export interface FilmReel {
 }
 
 /** A reel is closed once its markup has grown this large, so that reading one picture stays short. */
-const REEL_BYTES = 48_000;
+const REEL_BYTES = 24_000;
 
 /**
  * A looping animation as a film strip: the frames it shows at a given rate, side by side, frame k
