@@ -134,7 +134,6 @@ async function flingUntil(
     await fling(cdp, direction);
     await settle(page, scroller);
     const { offset, max } = await position(page, scroller);
-    if (process.env.BENCH_VERBOSE) process.stderr.write(`fling ${direction} ${count}: ${offset} of ${max}\n`);
     if (direction === 'up' && offset >= max - 1) return count;
     if (direction === 'down' && offset <= 1) return count;
   }
