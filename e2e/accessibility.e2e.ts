@@ -1,7 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { logger } from '../src/base/Logger';
+import { WaterLevelRepository } from '../src/data/WaterLevelRepository';
+import { FileAssetReader } from '../src/platform/FileAssetReader';
 import { solveElectricityLevel } from '../tools/levels/ElectricitySolver';
+import { solveWaterLevel } from '../tools/levels/WaterSolver';
 import {
   cellThatNeverSolves,
   expectAccessible,
@@ -12,7 +15,7 @@ import {
   tapCell,
   waitForPopup,
 } from './support/game';
-import { launchBrowser, screenshot } from './support/phone';
+import { baseUrl, collectErrors, launchBrowser, openPhone, screenshot } from './support/phone';
 
 // Every view of the game held to axe's rules: no serious or critical finding on any of them.
 
@@ -134,6 +137,39 @@ describe('axe finds nothing serious', () => {
     }
     await waitForPopup(page, true);
     await expectAccessible(page, 'won popup');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test.each([false, true])('on the water screen (dark mode %s), playing and solved', async (darkMode) => {
+    const [level] = await new WaterLevelRepository(new FileAssetReader()).loadLevels('basic');
+    if (!level) throw new Error('basic has no water levels');
+    const solution = await solveWaterLevel(level);
+    if (solution.status !== 'solved') throw new Error('water basic 1 has no solution');
+    const theme = darkMode ? 'dark' : 'light';
+    const context = await openPhone(browser, {
+      stored: {
+        migration_v2_completed_fixed: true,
+        has_seen_tutorial: true,
+        language: 'en',
+        dark_mode: darkMode,
+      },
+    });
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await page.goto(`${baseUrl()}water?group=basic&levelIndex=0`);
+    await page
+      .locator(`[data-testid="water-game-screen"][data-theme="${theme}"] [data-cell]`)
+      .first()
+      .waitFor();
+    await expectAccessible(page, `water screen, ${theme}`);
+
+    for (const { row, col, count } of solution.taps) {
+      for (let i = 0; i < count; i += 1) await page.locator(`[data-cell="${row}-${col}"]`).tap();
+    }
+    await page.locator('[data-testid="water-game-screen"][data-completed="true"]').waitFor();
+    await expectAccessible(page, `water screen solved, ${theme}`);
+    await screenshot(page, `a11y-water-${theme}`);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -27,4 +27,6 @@ test('the first screen fetches at most 150 KB of script and style, and nothing o
   // They do come once the home screen is idle, so a level opens at once.
   const later = measured.later.map((file) => file.path);
   expect(later.some((path) => path.includes('ElectricityGameScreen'))).toBe(true);
+  // The hint worker comes with the first hint asked for, not with the screens.
+  expect([...first, ...later].filter((path) => path.includes('hintWorker'))).toEqual([]);
 });

@@ -1,7 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { logger } from '../src/base/Logger';
+import { WaterLevelRepository } from '../src/data/WaterLevelRepository';
+import { FileAssetReader } from '../src/platform/FileAssetReader';
 import { solveElectricityLevel, type Tap } from '../tools/levels/ElectricitySolver';
+import { solveWaterLevel } from '../tools/levels/WaterSolver';
 import {
   FLOW_MS,
   gameScreen,
@@ -12,7 +15,7 @@ import {
   tapCell,
   waitForPopup,
 } from './support/game';
-import { launchBrowser, screenshot } from './support/phone';
+import { baseUrl, collectErrors, launchBrowser, openPhone, screenshot } from './support/phone';
 
 // The game without a finger: a keyboard plays a level to its end, and a screen reader is told
 // what happens on the board.
@@ -201,6 +204,54 @@ describe('for a screen reader', () => {
     await waitForPopup(page, true);
     const stars = await page.locator('[data-star="lit"]').count();
     expect(await announcer.textContent()).toBe(`Lights On! ${stars} of 3 stars`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the water board', () => {
+  test('is solved by keyboard alone, each cell named, each move and the win said', async () => {
+    const [level] = await new WaterLevelRepository(new FileAssetReader()).loadLevels('basic');
+    if (!level) throw new Error('basic has no water levels');
+    const solution = await solveWaterLevel(level);
+    if (solution.status !== 'solved') throw new Error('water basic 1 has no solution');
+    const context = await openPhone(browser, {
+      stored: { migration_v2_completed_fixed: true, has_seen_tutorial: true, language: 'en' },
+    });
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await page.goto(`${baseUrl()}water?group=basic&levelIndex=0`);
+    await page.locator('[data-testid="water-grid"] [data-cell]').first().waitFor();
+
+    // The board is one stop of Tab, on its first cell.
+    await tabTo(page, '[data-testid="water-grid"] [role="gridcell"]');
+    expect((await focused(page)).cell).toBe('0-0');
+    expect((await focused(page)).label).toMatch(/^Row 1, column 1, /);
+    const announcer = page.getByTestId('water-announcer');
+    let at: Tap = { row: 0, col: 0, count: 0 };
+    for (const tap of solution.taps) {
+      await arrowTo(page, at, tap);
+      at = tap;
+      expect((await focused(page)).cell).toBe(`${tap.row}-${tap.col}`);
+      for (let i = 0; i < tap.count; i += 1) await page.keyboard.press('Enter');
+      if (tap !== solution.taps.at(-1)) {
+        await expect
+          .poll(() => announcer.textContent())
+          .toMatch(
+            new RegExp(
+              `^Row ${tap.row + 1}, column ${tap.col + 1}, points [a-z-]+\\..*Cells with water: \\d+$`,
+            ),
+          );
+      }
+    }
+    await page.locator('[data-testid="water-game-screen"][data-completed="true"]').waitFor();
+    await expect.poll(() => announcer.textContent()).toBe('Solved! The water reaches the target.');
+    await tabTo(page, '[data-testid="game-controls-next"]');
+    await page.keyboard.press('Enter');
+    await page
+      .locator('[data-testid="water-game-screen"][data-level-index="1"] [data-cell]')
+      .first()
+      .waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

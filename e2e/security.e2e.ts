@@ -100,8 +100,16 @@ test('a first game from the splash to a won level 1 needs nothing the policy ref
   // Information lines reach the console in idle time, which the page's clock hands out.
   await page.clock.runFor(2500);
 
-  // The won level is the first: the browser is asked to keep the progress, whatever it answers.
-  expect(storageLines).toEqual([expect.stringMatching(/^💾 STORAGE: Persistent storage (not )?granted$/)]);
+  // The won level is the first: the browser is asked to keep the progress, whatever it answers,
+  // not over the popup but back on the home screen.
+  expect(storageLines).toEqual([]);
+  await won.getByRole('button', { name: 'Home' }).tap();
+  await page.clock.runFor(ROUTE_LEAVE_MS);
+  await page.getByTestId('play-button').filter({ hasText: 'Level 2' }).waitFor();
+  await page.clock.runFor(2500);
+  await expect
+    .poll(() => storageLines)
+    .toEqual([expect.stringMatching(/^💾 STORAGE: Persistent storage (not )?granted$/)]);
   expect(await violations(page)).toEqual([]);
   expect(elsewhere).toEqual([]);
   expect(errors).toEqual([]);

@@ -237,3 +237,41 @@ describe('offline', () => {
     await context.close();
   });
 });
+
+describe('an address one folder deeper', () => {
+  test.each([
+    ['water/?group=beginner&levelIndex=1', 'home-screen'],
+    ['a/b/c', 'home-screen'],
+    ['a/b/water?group=basic', 'water-grid'],
+  ])('%s starts the game (%s), its files read from the root', async (path, shown) => {
+    const context = await openPhone(browser, {
+      stored: { migration_v2_completed_fixed: true, has_seen_tutorial: true, language: 'en' },
+    });
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await page.goto(`${baseUrl()}${path}`);
+    await page.getByTestId(shown).waitFor({ timeout: 10_000 });
+    expect(await page.evaluate(() => document.baseURI)).toBe(baseUrl());
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('answered by the offline worker without a network, it starts the game too', async () => {
+    const context = await openPhone(browser, {
+      serviceWorkers: 'allow',
+      stored: { migration_v2_completed_fixed: true, has_seen_tutorial: true, language: 'en' },
+    });
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await page.goto(baseUrl());
+    await page.getByTestId('splash-screen').waitFor();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+    await context.setOffline(true);
+    await page.goto(`${baseUrl()}a/b/c/`);
+    await page.getByTestId('home-screen').waitFor({ timeout: 10_000 });
+    await screenshot(page, 'startup-deeper-address-offline');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

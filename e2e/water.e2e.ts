@@ -5,6 +5,7 @@ import { WaterLevelRepository } from '../src/data/WaterLevelRepository';
 import { FileAssetReader } from '../src/platform/FileAssetReader';
 import type { Tap } from '../tools/levels/ElectricitySolver';
 import { solveWaterLevel } from '../tools/levels/WaterSolver';
+import { settleAnimations } from './support/game';
 import {
   baseUrl,
   collectErrors,
@@ -61,8 +62,9 @@ async function boardOf(page: Page, levelIndex: number): Promise<void> {
     .waitFor();
 }
 
-async function tapCell(page: Page, row: number, col: number): Promise<void> {
-  await page.locator(`[data-cell="${row}-${col}"]`).tap();
+/** A finger on the cell; `force` lands it on a cell that says it cannot be turned, too. */
+async function tapCell(page: Page, row: number, col: number, force = false): Promise<void> {
+  await page.locator(`[data-cell="${row}-${col}"]`).tap({ force });
 }
 
 async function tapSolution(page: Page, taps: readonly Tap[]): Promise<void> {
@@ -185,7 +187,8 @@ describe('the board', () => {
     await boardOf(page, 0);
     const before = await cellStates(page);
     for (const element of level?.specialElements ?? []) {
-      if (element.type === 'dead' || element.type === 'static') await tapCell(page, element.row, element.col);
+      if (element.type === 'dead' || element.type === 'static')
+        await tapCell(page, element.row, element.col, true);
     }
     expect(await cellStates(page)).toEqual(before);
     // A normal cell still turns.
@@ -209,10 +212,57 @@ describe('the board', () => {
     const before = await cellStates(page);
     await tapCell(page, 1, 0);
     expect(await cellStates(page)).toEqual(before);
-    // The group's last level: next changes nothing.
-    await page.getByTestId('game-controls-next').tap();
-    await boardOf(page, 0);
     await context.close();
+  });
+});
+
+describe("a group's last level", () => {
+  test("next opens the next group's first level, and after the last group goes home", async () => {
+    const context = await openPhone(browser, player('en'));
+    await context.route('**/assets/levels/water/water_*_levels.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify([SOLVED_AT_START]) }),
+    );
+    const page = await context.newPage();
+    await page.goto(`${baseUrl()}water?group=expert&levelIndex=0`);
+    await boardOf(page, 0);
+    await page.getByTestId('game-controls-next').tap();
+    await page
+      .locator('[data-testid="water-game-screen"][data-group="master"] [data-cell]')
+      .first()
+      .waitFor();
+    await expect.poll(() => page.getByTestId('water-game-screen').count()).toBe(1);
+
+    await page.getByTestId('game-controls-next').tap();
+    await page.getByTestId('home-screen').waitFor({ timeout: 10_000 });
+    expect(new URL(page.url()).pathname).toBe('/');
+    await context.close();
+  });
+});
+
+describe('Arabic', () => {
+  test('the next arrow points the way the row runs: to the left', async () => {
+    const arrows: Record<string, string> = {};
+    for (const language of ['en', 'ar']) {
+      const context = await openPhone(browser, player(language));
+      await context.route('**/assets/levels/water/water_beginner_levels.json', (route) =>
+        route.fulfill({ contentType: 'application/json', body: JSON.stringify([SOLVED_AT_START]) }),
+      );
+      const page = await context.newPage();
+      await page.goto(`${baseUrl()}water?group=beginner&levelIndex=0`);
+      await boardOf(page, 0);
+      const next = page.getByTestId('game-controls-next');
+      const arrow = next.locator('[data-icon="arrow_forward"]');
+      const label = next.getByText(language === 'ar' ? 'التالي' : 'Next', { exact: true });
+      const [arrowBox, labelBox] = await Promise.all([arrow.boundingBox(), label.boundingBox()]);
+      if (!arrowBox || !labelBox) throw new Error('the next button is not on screen');
+      // The arrow leads the label: at its left in English, at its right in Arabic.
+      expect(arrowBox.x < labelBox.x).toBe(language === 'en');
+      arrows[language] = await arrow.evaluate((svg) => getComputedStyle(svg).transform);
+      await settleAnimations(page);
+      await screenshot(page, `water-board-${language}`);
+      await context.close();
+    }
+    expect(arrows).toEqual({ en: 'none', ar: 'matrix(-1, 0, 0, 1, 0, 0)' });
   });
 });
 
@@ -225,19 +275,35 @@ describe('requests the screen cannot serve', () => {
     await context.close();
   });
 
-  test('a level index outside the group closes the screen with the error message', async () => {
-    const { context, page } = await openAt('water?group=basic&levelIndex=6', player('en'));
-    const message = page.getByTestId('snack-bar');
-    await message.waitFor();
-    expect(await message.textContent()).toBe(
-      'Could not load the level: Error: Level index 6 is outside the 6 levels of group basic',
-    );
-    await expect.poll(() => page.getByTestId('water-game-screen').count()).toBe(0);
-    await screenshot(page, 'water-load-failure');
-    // The splash, uncovered, gives way to the home screen.
-    await page.getByTestId('home-screen').waitFor({ timeout: 10_000 });
-    await context.close();
-  });
+  test.each([
+    ['en', 'Could not load this level.'],
+    ['de', 'Das Level konnte nicht geladen werden.'],
+  ])(
+    'in %s a level index outside the group closes the screen with "%s", and the address becomes home',
+    async (language, text) => {
+      const { context, page, errors } = await openAt('water?group=basic&levelIndex=99', player(language));
+      const message = page.getByTestId('snack-bar');
+      await message.waitFor();
+      expect(await message.textContent()).toBe(text);
+      await expect.poll(() => page.getByTestId('water-game-screen').count()).toBe(0);
+      await screenshot(page, `water-load-failure-${language}`);
+      // The detail is the log's.
+      await expect
+        .poll(() => errors)
+        .toEqual([
+          'Error initializing water game: Error: Level index 99 is outside the 6 levels of group basic',
+          'Error initializing water game: Error: Level index 99 is outside the 6 levels of group basic',
+        ]);
+      const address = new URL(page.url());
+      expect(`${address.pathname}${address.search}`).toBe('/');
+      // The splash, uncovered, gives way to the home screen; a reload starts the game as usual.
+      await page.getByTestId('home-screen').waitFor({ timeout: 10_000 });
+      await page.reload();
+      await page.getByTestId('splash-screen').waitFor();
+      expect(await page.getByTestId('snack-bar').count()).toBe(0);
+      await context.close();
+    },
+  );
 });
 
 /** Cells sit edge to edge on a square lattice: the hexagons' only gaps are the bars' places. */

@@ -7,65 +7,55 @@ import { DeepLink } from './app/DeepLink';
 import { LumoraApp } from './app/LumoraApp';
 import { Routes } from './app/Routes';
 import { AppErrorBoundary } from './app/startup/AppErrorBoundary';
+import { buildAppServices } from './app/startup/buildAppServices';
+import { followAppLinks } from './app/startup/followAppLinks';
 import { StartFailurePage } from './app/startup/StartFailurePage';
 import { startUp } from './app/startup/startUp';
 import { startWebServices } from './app/startup/startWebServices';
 import { errorText, logger } from './base/Logger';
-import { AppStores, StoresProvider } from './common/context/StoresContext';
-import { LifeService } from './core/services/life_service/LifeService';
+import { ServicesProvider } from './common/context/ServicesContext';
 import { MigrationService } from './core/services/migration/MigrationService';
 import { ReviewService } from './core/services/review/ReviewService';
-import { UserRepository } from './data/UserRepository';
 import { AppLocalizationsDelegate } from './l10n/AppLocalizationsDelegate';
 import { RouteNames } from './models/RouteNames';
+import { launchAddress } from './platform/AppLinks';
 import { FetchAssetReader } from './platform/AssetReader';
 import { Navigator } from './platform/navigation/Navigator';
 import { PreferencesKeyValueStore } from './platform/PreferencesKeyValueStore';
 import { locator } from './platform/ServiceLocator';
 import { vectorImageCache } from './platform/vector/VectorImageCache';
-import { CoinProvider } from './providers/CoinProvider';
-import { GameProvider } from './providers/GameProvider';
-import { LifeProvider } from './providers/LifeProvider';
-import { ProgressProvider } from './providers/ProgressProvider';
-import { SettingsProvider } from './providers/SettingsProvider';
 
 async function main(root: Root): Promise<void> {
   const assets = new FetchAssetReader();
-  const { store, languageCode } = await startUp({
+  const { languageCode } = await startUp({
     obtainStore: () => PreferencesKeyValueStore.getInstance(),
     assets,
     vectorImages: vectorImageCache,
     deviceLocale: navigator.language,
     runMigrations: () => new MigrationService().runMigrations(),
-    initializeReview: () => ReviewService.instance.initialize(),
+    initializeReview: () => locator.get(ReviewService).initialize(),
   });
-  const stores = new AppStores({
-    game: () => new GameProvider(),
-    progress: () => new ProgressProvider(locator.get(UserRepository)),
-    settings: () => new SettingsProvider(languageCode, store),
-    life: () => new LifeProvider(locator.get(LifeService)),
-    // Its own instance: the screens never use the registry's.
-    coins: () => new CoinProvider(locator.get(UserRepository)),
-  });
-  // On the web a shared address can open a screen directly; the phone apps always start at the splash.
-  const deepLink = Capacitor.isNativePlatform() ? null : DeepLink.startOf(location.href);
-  // The home screen shows the stored progress, lives and coins 2.9 s from now: read them now.
-  stores.buildAll();
+  // A shared address can open a screen directly: on the web its own, in the phone apps the app
+  // link they were started by ("lumora://water?group=basic").
+  const startAddress = Capacitor.isNativePlatform() ? await launchAddress() : location.href;
+  const deepLink = startAddress === null ? null : DeepLink.startOf(startAddress);
   const appNavigator = new Navigator(Routes.generateRoute, deepLink?.routes ?? RouteNames.splash);
+  const services = buildAppServices({ languageCode, navigator: appNavigator });
+  // The home screen shows the stored progress, lives and coins 2.9 s from now: read them now.
+  services.stores.buildAll();
   root.render(
     <StrictMode>
       <AppErrorBoundary>
-        <StoresProvider stores={stores}>
-          <LumoraApp
-            localizations={new AppLocalizationsDelegate(assets)}
-            navigator={appNavigator}
-            deepLink={deepLink}
-          />
-        </StoresProvider>
+        <ServicesProvider services={services}>
+          <LumoraApp localizations={new AppLocalizationsDelegate(assets)} deepLink={deepLink} />
+        </ServicesProvider>
       </AppErrorBoundary>
     </StrictMode>,
   );
-  if (import.meta.env.PROD && !Capacitor.isNativePlatform()) startWebServices(appNavigator, stores.progress);
+  if (import.meta.env.PROD && !Capacitor.isNativePlatform()) {
+    startWebServices(appNavigator, services.stores.progress, services.keyValueStore);
+  }
+  void followAppLinks(appNavigator);
 }
 
 /** The last line of defence: whatever went wrong, the player sees a way to try again. */

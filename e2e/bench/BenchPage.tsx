@@ -3,27 +3,23 @@ import '../../src/common/fonts.css';
 import '../../src/common/global.css';
 import { LumoraApp } from '../../src/app/LumoraApp';
 import { Routes } from '../../src/app/Routes';
+import { buildAppServices } from '../../src/app/startup/buildAppServices';
 import { startUp } from '../../src/app/startup/startUp';
 import { logger } from '../../src/base/Logger';
-import { AppStores, StoresProvider } from '../../src/common/context/StoresContext';
-import { LifeService } from '../../src/core/services/life_service/LifeService';
+import { ServicesProvider } from '../../src/common/context/ServicesContext';
 import { createDefaultLevel, levelAssetPath, parseLevelFile } from '../../src/data/GameRepository';
-import { UserRepository } from '../../src/data/UserRepository';
+import { HintClient } from '../../src/features/electricity_game/hint/HintClient';
+import { startHintWorker } from '../../src/features/electricity_game/hint/startHintWorker';
 import { elementTutorialSeenKey } from '../../src/features/electricity_game/services/ElementTutorialWidget';
 import { GAME_TUTORIAL_SEEN_KEY } from '../../src/features/electricity_game/services/GameTutorialWidget';
+import type { BoardSnapshot } from '../../src/features/electricity_game/solver/BoardSnapshot';
 import { HAS_SEEN_TUTORIAL_KEY } from '../../src/features/home/HomeScreenController';
 import { AppLocalizationsDelegate } from '../../src/l10n/AppLocalizationsDelegate';
-import type { LevelJson } from '../../src/models/Level';
 import { type AssetReader, FetchAssetReader } from '../../src/platform/AssetReader';
 import { MemoryKeyValueStore } from '../../src/platform/MemoryKeyValueStore';
 import { Navigator } from '../../src/platform/navigation/Navigator';
-import { locator } from '../../src/platform/ServiceLocator';
 import { vectorImageCache } from '../../src/platform/vector/VectorImageCache';
-import { CoinProvider } from '../../src/providers/CoinProvider';
-import { GameProvider } from '../../src/providers/GameProvider';
-import { LifeProvider } from '../../src/providers/LifeProvider';
-import { ProgressProvider } from '../../src/providers/ProgressProvider';
-import { SettingsProvider } from '../../src/providers/SettingsProvider';
+import { BENCH_GRID_SIZE, benchLevel } from './benchLevel';
 
 // The game's own start-up, home screen and play screen, the level the bench names
 // (?group=master&level=1) opened over the home screen, on a fresh player kept in memory;
@@ -36,7 +32,7 @@ async function main(): Promise<void> {
   // ?quiet: the log lines are not written, to see what writing them costs.
   if (params.has('quiet')) logger.silence();
   const assets = new BenchAssetReader(new FetchAssetReader(), group, levelId, timeLimit);
-  const { store, languageCode } = await startUp({
+  const { languageCode } = await startUp({
     // A player past the tutorials: the bench measures the board, not a tutorial over it.
     obtainStore: async () => new MemoryKeyValueStore(TUTORIALS_SEEN),
     assets,
@@ -45,24 +41,29 @@ async function main(): Promise<void> {
     runMigrations: async () => {},
     initializeReview: async () => {},
   });
-  const stores = new AppStores({
-    game: () => new GameProvider(),
-    progress: () => new ProgressProvider(locator.get(UserRepository)),
-    settings: () => new SettingsProvider(languageCode, store),
-    life: () => new LifeProvider(locator.get(LifeService)),
-    coins: () => new CoinProvider(locator.get(UserRepository)),
-  });
   // As a player gets there: the home screen first, the level opened over it.
   const navigator = new Navigator(Routes.generateRoute, '/home');
   void navigator.push('/electricity', { group, levelId });
+  const services = buildAppServices({ languageCode, navigator });
   const container = document.getElementById('root');
   if (!container) throw new Error('The bench page has no #root element');
   createRoot(container).render(
-    <StoresProvider stores={stores}>
-      <LumoraApp localizations={new AppLocalizationsDelegate(assets)} navigator={navigator} />
-    </StoresProvider>,
+    <ServicesProvider services={services}>
+      <LumoraApp localizations={new AppLocalizationsDelegate(assets)} />
+    </ServicesProvider>,
   );
 }
+
+// window.__hint.ask(board, moves): the game's hint client and worker beside the board, for the
+// hint bench; answers with the answer, the milliseconds it took and those the worker worked.
+const hintClient = new HintClient(startHintWorker);
+(window as unknown as { __hint: unknown }).__hint = {
+  async ask(board: BoardSnapshot, maxMoves: number) {
+    const started = performance.now();
+    const answer = await hintClient.ask(board, maxMoves);
+    return { answer, ms: performance.now() - started, workMs: hintClient.lastWorkMs };
+  },
+};
 
 const TUTORIALS_SEEN: Record<string, boolean> = {
   [HAS_SEEN_TUTORIAL_KEY]: true,
@@ -77,48 +78,11 @@ const TUTORIALS_SEEN: Record<string, boolean> = {
 
 /** Moves the bench may spend on one level without running out. */
 const BENCH_MOVES = 999;
-/** The board side the frame goals are set for. */
-const BENCH_GRID_SIZE = 10;
-
-/**
- * A 10 × 10 level with every kind of cell, for a level file whose level is smaller: the arrows
- * follow a fixed scramble, so every run taps the same board.
- */
-function benchLevel(group: string, levelId: number): LevelJson {
-  const size = BENCH_GRID_SIZE;
-  const initialGrid = Array.from({ length: size }, (_, row) =>
-    Array.from({ length: size }, (_, col) => (row * 7 + col * 3 + ((row * col) % 5)) % 4),
-  );
-  const element = (type: string, row: number, col: number, directions: number[] | null = null) => ({
-    type,
-    row,
-    col,
-    directions,
-  });
-  return {
-    ...createDefaultLevel(group, levelId).toJson(),
-    gridSize: size,
-    initialGrid,
-    source: { row: size - 1, col: 0, direction: 0 },
-    target: { row: 0, col: size - 1, direction: 0 },
-    specialElements: [
-      element('rotating', 3, 3),
-      element('rotating', 6, 6),
-      element('rotating', 2, 7),
-      element('static', 5, 2),
-      element('static', 7, 8),
-      element('dead', 1, 1),
-      element('dead', 8, 4),
-      element('dual', 4, 8, [0, 1]),
-      element('checkpoint', 6, 1),
-    ],
-  };
-}
-
 /**
  * The shipped files, except that the bench's level group gets a move limit it cannot reach and no
- * timer (or the bench's own), so the taps go on for as long as the bench needs; a level smaller than 10 × 10 (or a
- * missing level file) gives way to the bench's own 10 × 10 level, so every run measures that board.
+ * timer (or the bench's own), so the taps go on for as long as the bench needs; a level smaller
+ * than 10 × 10 (or a missing level file) gives way to the bench's own 10 × 10 level, so every run
+ * measures that board.
  */
 class BenchAssetReader implements AssetReader {
   constructor(

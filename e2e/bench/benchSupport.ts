@@ -1,8 +1,6 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { writeFileSync } from 'node:fs';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { build, preview } from 'vite';
+import { startPageBuild } from '../support/pageBuild';
 
 // What the benches share: a production build served from a folder of its own (so a running
 // test's dist/ is never touched), a phone to run it on, the frame recorder and the statistics.
@@ -42,34 +40,11 @@ export function argument(name: string): string | undefined {
 
 /** Builds the game with the bench pages, serves it on a free port and hands its address to `run`. */
 export async function withBenchBuild(run: (baseUrl: string) => Promise<void>): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
+  const served = await startPageBuild(BENCH_PAGES, { minify: !PROFILE });
   try {
-    const input = Object.fromEntries([
-      ['main', resolve('index.html')],
-      ...Object.entries(BENCH_PAGES).map(([name, page]) => [name, resolve(page)]),
-    ]);
-    await build({
-      configFile: resolve('vite.config.ts'),
-      base: '/',
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, minify: !PROFILE, rollupOptions: { input } },
-    });
-    const server = await preview({
-      configFile: resolve('vite.config.ts'),
-      base: '/',
-      build: { outDir },
-      preview: { port: 0, host: '127.0.0.1', strictPort: false },
-      logLevel: 'warn',
-    });
-    const url = server.resolvedUrls?.local[0];
-    if (!url) throw new Error('vite preview gave no address');
-    try {
-      await run(url);
-    } finally {
-      await server.close();
-    }
+    await run(served.baseUrl);
   } finally {
-    rmSync(outDir, { recursive: true, force: true });
+    await served.close();
   }
 }
 

@@ -15,7 +15,10 @@ export const FIXTURE_VIEWS: readonly (readonly [name: string, testId: string])[]
   ['unavailable', 'boost-not-available-dialog'],
   ['coins', 'insufficient-coins-dialog'],
   ['pause', 'pause-dialog'],
+  ['no-way', 'no-way-to-win-dialog'],
+  ['hint-unavailable', 'hint-unavailable-dialog'],
   ['won', 'level-completion-popup'],
+  ['unsaved', 'level-completion-popup'],
   ['lost', 'level-completion-popup'],
 ];
 
@@ -45,7 +48,7 @@ export async function showFixtureView(page: Page, name: string): Promise<void> {
   if (!testId) throw new Error(`the fixture has no view ${name}`);
   await page.evaluate((view) => {
     const controls = (window as unknown as { lumoraFixture: DialogsFixtureControls }).lumoraFixture;
-    if (view === 'won' || view === 'lost') controls.popup(view);
+    if (view === 'won' || view === 'unsaved' || view === 'lost') controls.popup(view);
     else controls.open(view);
   }, name);
   await page.getByTestId(testId).waitFor();

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, test } from 'vitest';
-import { AppStores, StoresProvider } from '../common/context/StoresContext';
+import { ServicesProvider } from '../common/context/ServicesContext';
 import { AudioService } from '../core/services/audio/AudioService';
 import { AppLocalizationsDelegate } from '../l10n/AppLocalizationsDelegate';
 import { useLocalizations } from '../l10n/useLocalizations';
@@ -10,6 +10,7 @@ import { HapticsFake } from '../platform/HapticsFake';
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
 import { Navigator } from '../platform/navigation/Navigator';
 import { SettingsProvider } from '../providers/SettingsProvider';
+import { testServices } from '../test/testServices';
 import { LumoraApp } from './LumoraApp';
 
 afterEach(cleanup);
@@ -26,24 +27,20 @@ function mount(languageCode: string) {
     store: () => store,
   });
   const settings = new SettingsProvider(languageCode, store, audio);
-  const unused = () => {
-    throw new Error('not read by the root view');
-  };
-  const stores = new AppStores({
-    game: unused,
-    progress: unused,
-    settings: () => settings,
-    life: unused,
-    coins: unused,
-  });
   const navigator = new Navigator((routeSettings) => ({
     settings: routeSettings,
     build: () => <CancelText />,
   }));
+  const services = testServices({
+    stores: { settings: () => settings },
+    navigator,
+    keyValueStore: store,
+    audio,
+  });
   render(
-    <StoresProvider stores={stores}>
-      <LumoraApp localizations={new AppLocalizationsDelegate(new FileAssetReader())} navigator={navigator} />
-    </StoresProvider>,
+    <ServicesProvider services={services}>
+      <LumoraApp localizations={new AppLocalizationsDelegate(new FileAssetReader())} />
+    </ServicesProvider>,
   );
   return settings;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { errorText, logger } from '../base/Logger';
-import { useSettingsProvider } from '../common/context/StoresContext';
+import { useServices } from '../common/context/ServicesContext';
 import { TutorialOverlayHost } from '../common/tutorial/TutorialOverlayHost';
 import { tutorialOverlayLayer } from '../common/tutorial/TutorialOverlayLayer';
 import { tutorialViews } from '../common/tutorial/TutorialViews';
@@ -8,19 +8,17 @@ import { installRateDialog } from '../common/widgets/RateDialog';
 import type { AppLocalizationsDelegate } from '../l10n/AppLocalizationsDelegate';
 import { DocumentLanguage } from '../l10n/DocumentLanguage';
 import { LocalizationsProvider } from '../l10n/LocalizationsContext';
-import { RouteNames } from '../models/RouteNames';
 import { hideLaunchScreen } from '../platform/LaunchScreen';
 import { SnackBarHost } from '../platform/messenger/SnackBarHost';
 import { SnackBarMessenger } from '../platform/messenger/SnackBarMessenger';
 import { attachAndroidBackButton } from '../platform/navigation/AndroidBackButton';
 import { attachEscapeBackButton } from '../platform/navigation/EscapeBackButton';
 import { HistoryBackButton } from '../platform/navigation/HistoryBackButton';
-import { Navigator } from '../platform/navigation/Navigator';
+import type { Navigator } from '../platform/navigation/Navigator';
 import { NavigatorHost } from '../platform/navigation/NavigatorHost';
 import { useSelector } from '../platform/useListenable';
 import { AppTheme } from './AppTheme';
 import type { DeepLinkStart } from './DeepLink';
-import { Routes } from './Routes';
 
 export const APP_TITLE = 'Lumora';
 
@@ -31,12 +29,7 @@ const TEXTS_LOADING = <div className="lumora-app__loading" />;
 
 interface LumoraAppProps {
   localizations: AppLocalizationsDelegate;
-  /** The navigation stack, opened on the splash; made here when none is given. */
-  navigator?: Navigator;
-  /**
-   * The web address named a screen: the stack opens on it (a given navigator is opened on its
-   * routes by the caller), and back from it goes home.
-   */
+  /** The web address named a screen: the stack (opened on it by start-up) goes home from it. */
   deepLink?: DeepLinkStart | null;
 }
 
@@ -45,19 +38,16 @@ interface LumoraAppProps {
  * opens on the splash, under the layer of the tutorial overlays. A change of language redraws
  * every screen in the new language.
  */
-export function LumoraApp({ localizations, navigator: given, deepLink = null }: LumoraAppProps) {
-  const settings = useSettingsProvider();
-  const languageCode = useSelector(settings, (store) => store.locale);
-  const [navigator] = useState(
-    () => given ?? new Navigator(Routes.generateRoute, deepLink?.routes ?? RouteNames.splash),
-  );
+export function LumoraApp({ localizations, deepLink = null }: LumoraAppProps) {
+  const { navigator, review, stores } = useServices();
+  const languageCode = useSelector(stores.settings, (store) => store.locale);
   const [messenger] = useState(() => new SnackBarMessenger());
   const homeUrl = deepLink?.homeUrl;
 
   useEffect(() => new HistoryBackButton(navigator).attach(homeUrl), [navigator, homeUrl]);
   useEffect(() => attachEscapeBackButton(navigator), [navigator]);
   // The review prompt shows its own rate dialog where the platform has no in-app review.
-  useEffect(() => installRateDialog(navigator), [navigator]);
+  useEffect(() => installRateDialog(navigator, review), [navigator, review]);
   useAndroidBackButton(navigator);
   // A start on another screen than the splash: the splash, lying beneath, cannot end the launch screen.
   useEffect(() => {

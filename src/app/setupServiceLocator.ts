@@ -1,4 +1,6 @@
+import { AudioService } from '../core/services/audio/AudioService';
 import { LifeService } from '../core/services/life_service/LifeService';
+import { ReviewService } from '../core/services/review/ReviewService';
 import { GameRepository } from '../data/GameRepository';
 import { UserRepository } from '../data/UserRepository';
 import type { AssetReader } from '../platform/AssetReader';
@@ -32,4 +34,10 @@ export function setupServiceLocator(registry: ServiceLocator = locator): void {
   registry.registerLazySingleton(LifeService, () => new LifeService(registry.get(UserRepository)));
   // The screens use the root view's own CoinProvider; this one is built only if somebody asks.
   registry.registerLazySingleton(CoinProvider, () => new CoinProvider(registry.get(UserRepository)));
+  // The single sound, music and haptics service, and the review prompt: built when first used.
+  registry.registerLazySingleton(
+    AudioService,
+    () => new AudioService({ store: () => registry.get(KeyValueStoreKey) }),
+  );
+  registry.registerLazySingleton(ReviewService, () => new ReviewService());
 }

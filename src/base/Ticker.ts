@@ -23,3 +23,10 @@ export const systemTicker: Ticker = {
     return () => clearInterval(handle);
   },
 };
+
+/** Settles `ms` from now on `ticker`. */
+export function delay(ticker: Ticker, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    ticker.after(ms, resolve);
+  });
+}

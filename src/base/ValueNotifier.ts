@@ -1,7 +1,12 @@
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier, type Listenable } from './ChangeNotifier';
+
+/** A value that can be read now and followed: a listener is told when it changes. */
+export interface ValueListenable<T> extends Listenable {
+  readonly value: T;
+}
 
 /** Holds one value and tells its listeners only when it is set to a different one. */
-export class ValueNotifier<T> extends ChangeNotifier {
+export class ValueNotifier<T> extends ChangeNotifier implements ValueListenable<T> {
   private _value: T;
 
   constructor(value: T) {

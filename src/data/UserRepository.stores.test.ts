@@ -20,7 +20,7 @@ test('a refill tick, lost levels, rewards, a boost and stars overlapping all lan
   const record = new UserProgress(new Map(), 2, START - 30 * 60_000 + 1000, 1000);
   const store = new MemoryKeyValueStore({ user_progress: JSON.stringify(record.toJson()) });
   // The registry's repository and the coin store's own, as at start-up.
-  const lifeProvider = new LifeProvider(new LifeService(new UserRepository(store, clock), store, clock));
+  const lifeProvider = new LifeProvider(new LifeService(new UserRepository(store, clock), { store, clock }));
   const coins = new CoinProvider(new UserRepository(store, clock));
   const progress = new ProgressProvider(new UserRepository(store, clock));
   await vi.advanceTimersByTimeAsync(0);

@@ -49,8 +49,7 @@ describe('UserRepository reads', () => {
 
   test.each([
     ['text that is not JSON', 'not json{'],
-    ['a level key that is no number', stored({ levelProgress: { electricity: { basic: { x: 1 } } } })],
-    ['lives of the wrong type', '{"lives":"4"}'],
+    ['JSON that is no object', '[{"lives":2}]'],
   ])('%s reads as a new player, stays stored, and the next write replaces it', async (_name, text) => {
     const lines = logger.capture();
     const { store, repository } = setUp(text);
@@ -62,6 +61,41 @@ describe('UserRepository reads', () => {
       '{"levelProgress":{},"lives":5,"lastLifeRefill":"2025-06-01T12:00:00.000","coins":1050}',
     );
   });
+
+  test.each([
+    [
+      'a refill time with a six-digit year',
+      '"lastLifeRefill":"+012025-05-31T08:15:00.250"',
+      'lastLifeRefill',
+    ],
+    ['lives of the wrong type', '"lives":"4"', 'lives'],
+    [
+      'a level key that is no number',
+      '"levelProgress":{"electricity":{"basic":{"2":3,"x":1}}}',
+      'levelProgress.electricity.basic.x',
+    ],
+  ])(
+    '%s falls back alone: every star and coin is kept, and the next write keeps them',
+    async (_name, damage, member) => {
+      const lines = logger.capture();
+      const record = JSON.parse(
+        stored({ lives: 3, coins: 2450, levelProgress: { electricity: { basic: { '2': 3 } } } }),
+      );
+      const text = JSON.stringify({ ...record, ...JSON.parse(`{${damage}}`) });
+      const { store, repository } = setUp(text);
+      const read = await repository.loadProgress();
+      expect([starsIn(read.levelProgress, 'electricity', 'basic', 2), read.coins]).toEqual([3, 2450]);
+      expect(store.getString('user_progress')).toBe(text);
+      expect(lines).toEqual([
+        `⚠️ USER REPOSITORY: Stored progress partly unreadable, kept the rest; read as absent: ${member}`,
+      ]);
+      await repository.addCoins(50);
+      const written = storedRecord(store);
+      expect([starsIn(written.levelProgress, 'electricity', 'basic', 2), written.coins]).toEqual([3, 2500]);
+      expect(written.lives).toBe(member === 'lives' ? 5 : 3);
+      expect(written.lastLifeRefill).toBe(member === 'lastLifeRefill' ? NOW : REFILL);
+    },
+  );
 
   test('an unreadable record is warned of once however often it is read, and again once it changes', async () => {
     const lines = logger.capture();
@@ -124,6 +158,20 @@ describe('UserRepository changes', () => {
       (r: UserRepository) => r.spendCoins(),
       true,
       { lives: 5, coins: 0 },
+    ],
+    [
+      'spendCoins of 300 with 299',
+      { coins: 299 },
+      (r: UserRepository) => r.spendCoins(300),
+      false,
+      { lives: 5, coins: 299 },
+    ],
+    [
+      'spendCoins of 300 with 1000',
+      { coins: 1000 },
+      (r: UserRepository) => r.spendCoins(300),
+      true,
+      { lives: 5, coins: 700 },
     ],
     [
       'buying 2 lives for 400 with 3 lives and 400 coins',

@@ -85,10 +85,10 @@ export class UserRepository {
     await this.updateProgress((progress) => progress.copyWith({ coins: progress.coins + amount }));
   }
 
-  /** Takes the price of a boost; false, with nothing written, when the balance is short. */
-  async spendCoins(): Promise<boolean> {
+  /** Takes `price` (a boost's when not given); false, with nothing written, when the balance is short. */
+  async spendCoins(price = BOOST_PRICE): Promise<boolean> {
     const update = await this.updateProgress((progress) =>
-      progress.coins < BOOST_PRICE ? null : progress.copyWith({ coins: progress.coins - BOOST_PRICE }),
+      progress.coins < price ? null : progress.copyWith({ coins: progress.coins - price }),
     );
     return update.written;
   }
@@ -115,22 +115,46 @@ function isCount(value: number): boolean {
 function readProgress(store: KeyValueStore, now: number): UserProgress {
   const text = store.getString(USER_PROGRESS_KEY);
   if (text === null) return UserProgress.newPlayer(now);
+  let json: unknown;
   try {
-    return UserProgress.fromJson(JSON.parse(text), now);
+    json = JSON.parse(text);
   } catch (error) {
-    // An unreadable record reads as a new player's; it stays stored until the next write.
-    warnUnreadableOnce(store, text, error);
-    return UserProgress.newPlayer(now);
+    return unreadable(store, text, error, now);
+  }
+  const repairs: string[] = [];
+  try {
+    const progress = UserProgress.fromJson(json, now, repairs);
+    // The damaged members read as absent; the next write stores the record as read.
+    if (repairs.length > 0) {
+      warnOnce(
+        store,
+        text,
+        `⚠️ USER REPOSITORY: Stored progress partly unreadable, kept the rest; read as absent: ${repairs.join(', ')}`,
+      );
+    }
+    return progress;
+  } catch (error) {
+    return unreadable(store, text, error, now);
   }
 }
 
-/** The unreadable text each store last warned of: every read at start would repeat it. */
-const warnedUnreadable = new WeakMap<KeyValueStore, string>();
+/** Text that is no JSON object reads as a new player's record; it stays stored until the next write. */
+function unreadable(store: KeyValueStore, text: string, error: unknown, now: number): UserProgress {
+  warnOnce(
+    store,
+    text,
+    `⚠️ USER REPOSITORY: Stored progress unreadable, using a new player's: ${errorText(error)}`,
+  );
+  return UserProgress.newPlayer(now);
+}
 
-function warnUnreadableOnce(store: KeyValueStore, text: string, error: unknown): void {
-  if (warnedUnreadable.get(store) === text) return;
-  warnedUnreadable.set(store, text);
-  logger.error(`⚠️ USER REPOSITORY: Stored progress unreadable, using a new player's: ${errorText(error)}`);
+/** The damaged text each store last warned of: every read at start would repeat it. */
+const warnedText = new WeakMap<KeyValueStore, string>();
+
+function warnOnce(store: KeyValueStore, text: string, line: string): void {
+  if (warnedText.get(store) === text) return;
+  warnedText.set(store, text);
+  logger.error(line);
 }
 
 async function writeProgress(store: KeyValueStore, record: UserProgress): Promise<void> {

@@ -184,6 +184,24 @@ export class AppLocalizations {
   get tryAgainMessage(): string {
     return this.translate('try_again_message');
   }
+  get saveFailed(): string {
+    return this.translate('save_failed');
+  }
+  get hint(): string {
+    return this.translate('hint');
+  }
+  get hintWorking(): string {
+    return this.translate('hint_working');
+  }
+  get hintCell(): string {
+    return this.translate('hint_cell');
+  }
+  get hintNoWay(): string {
+    return this.translate('hint_no_way');
+  }
+  get hintUnavailable(): string {
+    return this.translate('hint_unavailable');
+  }
   get levelFailedTitle(): string {
     return this.translate('level_failed_title');
   }
@@ -347,6 +365,12 @@ export class AppLocalizations {
   get waterMissingArguments(): string {
     return this.translate('water_missing_arguments');
   }
+  get waterCellsWithWater(): string {
+    return this.translate('water_cells_with_water');
+  }
+  get waterSolved(): string {
+    return this.translate('water_solved');
+  }
   /** Holds the marker {error}. */
   get waterLoadError(): string {
     return this.translate('water_load_error');
@@ -453,6 +477,21 @@ export class AppLocalizations {
   }
   get cellLocked(): string {
     return this.translate('cell_locked');
+  }
+  get cellWaterSource(): string {
+    return this.translate('cell_water_source');
+  }
+  get directionLeftDown(): string {
+    return this.translate('direction_left_down');
+  }
+  get directionLeftUp(): string {
+    return this.translate('direction_left_up');
+  }
+  get cellHasWater(): string {
+    return this.translate('cell_has_water');
+  }
+  get cellNoWater(): string {
+    return this.translate('cell_no_water');
   }
   get movesLeft(): string {
     return this.translate('moves_left');

@@ -22,7 +22,9 @@ describe('the English file', () => {
     expect(markers(english.boost_applied ?? '')).toEqual(['{boostType}']);
     expect(markers(english.boost_moves_added ?? '')).toEqual(['{moves}']);
     expect(markers(english.boost_seconds_added ?? '')).toEqual(['{seconds}']);
-    expect(markers(english.water_load_error ?? '')).toEqual(['{error}']);
+    // The player reads what went wrong in words; the detail is for the log.
+    expect(markers(english.water_load_error ?? '')).toEqual([]);
+    expect(markers(english.water_cells_with_water ?? '')).toEqual(['{count}']);
   });
 });
 

@@ -13,7 +13,8 @@ export const LEVEL_GROUP_SIZES: Readonly<Record<LevelGroup, number>> = {
   master: 10,
 };
 
-export const TOTAL_LEVELS = 80;
+/** Every level of every group. */
+export const TOTAL_LEVELS = LEVEL_GROUPS.reduce((total, group) => total + LEVEL_GROUP_SIZES[group], 0);
 
 /** The game-type word of the electricity puzzle, as levels, stored stars and lives name it. */
 export const ELECTRICITY_GAME_TYPE = 'electricity';
@@ -23,6 +24,9 @@ export const FREE_LIFE_LEVELS = 10;
 
 /** What either boost costs, in coins: what the offers show and what is charged. */
 export const BOOST_PRICE = 1000;
+
+/** What one hint costs, in coins: what its button shows and what a shown hint is charged. */
+export const HINT_PRICE = 300;
 
 export function isLevelGroup(name: string): name is LevelGroup {
   return (LEVEL_GROUPS as readonly string[]).includes(name);

@@ -78,22 +78,93 @@ describe('UserProgress JSON', () => {
   });
 
   test.each<[string, unknown]>([
-    ['not an object', 'text'],
+    ['text', 'text'],
     ['an array', [1, 2]],
     ['null', null],
-    ['lives as text', { lives: '3' }],
-    ['coins with a fraction', { coins: 1.5 }],
-    ['levelProgress as an array', { levelProgress: [] }],
-    ['a group that is no object', { levelProgress: { electricity: { basic: 3 } } }],
-    ['a level key that is no number', { levelProgress: { electricity: { basic: { x: 1 } } } }],
-    ['a level key with a fraction', { levelProgress: { electricity: { basic: { '1.5': 1 } } } }],
-    ['stars as text', { levelProgress: { electricity: { basic: { '1': '2' } } } }],
-    ['a refill time as a number', { lastLifeRefill: 5 }],
-    ['a refill time that is no date', { lastLifeRefill: 'yesterday' }],
-    ['a day the month does not have', { lastLifeRefill: '2025-02-30T10:00:00.000' }],
-    ['an hour past the day', { lastLifeRefill: '2025-02-03T24:00:00.000' }],
-  ])('refuses %s', (_name, json) => {
+  ])('refuses %s, which is no record at all', (_name, json) => {
     expect(() => UserProgress.fromJson(json, NOW)).toThrow(TypeError);
+  });
+
+  // Beside each damaged member the record holds beginner 1 at 3 stars, 2 lives, a refill time and 640 coins.
+  const KEPT = {
+    levelProgress: { electricity: { beginner: { '1': 3 } } },
+    lives: 2,
+    lastLifeRefill: '2025-03-14T09:26:53.120',
+    coins: 640,
+  };
+  const levelsWith = (extra: object) => ({ electricity: { beginner: { '1': 3 } }, ...extra });
+  test.each<[string, Record<string, unknown>, Record<string, unknown>, string[]]>([
+    [
+      'a refill time with a six-digit year',
+      { lastLifeRefill: '+012025-03-14T09:26:53.120' },
+      { lastLifeRefill: NOW },
+      ['lastLifeRefill'],
+    ],
+    ['a refill time as a number', { lastLifeRefill: 5 }, { lastLifeRefill: NOW }, ['lastLifeRefill']],
+    [
+      'a refill time that is no date',
+      { lastLifeRefill: 'yesterday' },
+      { lastLifeRefill: NOW },
+      ['lastLifeRefill'],
+    ],
+    [
+      'a day the month does not have',
+      { lastLifeRefill: '2025-02-30T10:00:00.000' },
+      { lastLifeRefill: NOW },
+      ['lastLifeRefill'],
+    ],
+    [
+      'an hour past the day',
+      { lastLifeRefill: '2025-02-03T24:00:00.000' },
+      { lastLifeRefill: NOW },
+      ['lastLifeRefill'],
+    ],
+    ['lives as text', { lives: '3' }, { lives: 5 }, ['lives']],
+    ['lives with a fraction', { lives: 2.5 }, { lives: 2 }, []],
+    ['coins as an object', { coins: { amount: 5 } }, { coins: 1000 }, ['coins']],
+    ['coins with a fraction', { coins: 1.5 }, { coins: 1 }, []],
+    ['coins past the largest whole number', { coins: 2 ** 60 }, { coins: Number.MAX_SAFE_INTEGER }, []],
+    ['levelProgress as an array', { levelProgress: [] }, { levels: [] }, ['levelProgress']],
+    [
+      'a game type that is no object',
+      { levelProgress: levelsWith({ water: 3 }) },
+      {},
+      ['levelProgress.water'],
+    ],
+    [
+      'a group that is no object',
+      { levelProgress: { electricity: { beginner: { '1': 3 }, basic: 3 } } },
+      {},
+      ['levelProgress.electricity.basic'],
+    ],
+    [
+      'a level key that is no number',
+      { levelProgress: { electricity: { beginner: { '1': 3, x: 1 } } } },
+      {},
+      ['levelProgress.electricity.beginner.x'],
+    ],
+    [
+      'a level key with a fraction',
+      { levelProgress: { electricity: { beginner: { '1': 3, '1.5': 1 } } } },
+      {},
+      ['levelProgress.electricity.beginner.1.5'],
+    ],
+    [
+      'stars as text',
+      { levelProgress: { electricity: { beginner: { '1': 3, '2': '2' } } } },
+      {},
+      ['levelProgress.electricity.beginner.2'],
+    ],
+  ])('reads %s as absent and keeps every other member', (_name, damage, changed, repairs) => {
+    const found: string[] = [];
+    const record = UserProgress.fromJson({ ...KEPT, ...damage }, NOW, found);
+    expect({
+      levels: [...(record.levelProgress.get('electricity')?.get('beginner') ?? [])],
+      lives: record.lives,
+      lastLifeRefill: record.lastLifeRefill,
+      coins: record.coins,
+    }).toEqual({ levels: [[1, 3]], lives: 2, lastLifeRefill: REFILL, coins: 640, ...changed });
+    expect(found).toEqual(repairs);
   });
 
   test.each([

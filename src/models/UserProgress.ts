@@ -60,24 +60,20 @@ export class UserProgress {
   }
 
   /**
-   * Builds a record from decoded JSON; throws on a member of the wrong type, a bad level key
-   * or date. An absent refill time reads as `now`. Counts out of their range read as the nearest
-   * bound, so a damaged record can neither open a level nor leave a debt.
+   * Builds a record from a decoded JSON object; throws only when `json` is not an object. Each
+   * member is read on its own, so one damaged member cannot cost the rest: a member that cannot
+   * be read reads as if it were absent (a refill time as `now`, lives 5, coins 1000), a level
+   * entry that cannot be read is left out, and counts outside their range read as the nearest
+   * bound, so a damaged record can neither open a level nor leave a debt. The name of each
+   * member read that way is added to `repairs`.
    */
-  static fromJson(json: unknown, now: number = Date.now()): UserProgress {
+  static fromJson(json: unknown, now: number = Date.now(), repairs: string[] = []): UserProgress {
     if (!isObject(json)) throw new TypeError('UserProgress: not an object');
-    const lives = json.lives ?? MAX_LIVES;
-    const coins = json.coins ?? STARTING_COINS;
-    const refill = json.lastLifeRefill ?? null;
-    if (!Number.isInteger(lives)) throw new TypeError('UserProgress: lives is not an integer');
-    if (!Number.isSafeInteger(coins)) throw new TypeError('UserProgress: coins is not an integer');
-    if (refill !== null && typeof refill !== 'string')
-      throw new TypeError('UserProgress: lastLifeRefill is not text');
     return new UserProgress(
-      readLevelProgress(json.levelProgress ?? null),
-      clampLives(lives as number),
-      refill === null ? now : parseDateTime(refill),
-      Math.max(coins as number, 0),
+      readLevelProgress(json.levelProgress ?? null, repairs),
+      readCount(json.lives, 'lives', MAX_LIVES, MAX_LIVES, repairs),
+      readRefillTime(json.lastLifeRefill ?? null, now, repairs),
+      readCount(json.coins, 'coins', STARTING_COINS, Number.MAX_SAFE_INTEGER, repairs),
     );
   }
 
@@ -135,10 +131,6 @@ export function mergeBestStars(base: LevelProgress, extra: LevelProgress): Level
   return merged;
 }
 
-function clampLives(lives: number): number {
-  return Math.min(Math.max(lives, 0), MAX_LIVES);
-}
-
 function clampStars(stars: number): number {
   return Math.min(Math.max(stars, 0), MAX_STARS);
 }
@@ -147,30 +139,57 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function readLevelProgress(json: unknown): LevelProgress {
+/** A whole count from 0 to `most`; absent gives `absent`, a number is cut to a whole one within the bounds. */
+function readCount(json: unknown, name: string, absent: number, most: number, repairs: string[]): number {
+  if (json === undefined || json === null) return absent;
+  if (typeof json !== 'number' || !Number.isFinite(json)) {
+    repairs.push(name);
+    return absent;
+  }
+  return Math.min(Math.max(Math.trunc(json), 0), most);
+}
+
+function readRefillTime(json: unknown, now: number, repairs: string[]): number {
+  if (json === null) return now;
+  if (typeof json === 'string') {
+    const time = parseDateTime(json);
+    if (time !== null) return time;
+  }
+  repairs.push('lastLifeRefill');
+  return now;
+}
+
+function readLevelProgress(json: unknown, repairs: string[]): LevelProgress {
   if (json === null) return new Map();
-  if (!isObject(json)) throw new TypeError('UserProgress: levelProgress is not an object');
+  if (!isObject(json)) {
+    repairs.push('levelProgress');
+    return new Map();
+  }
   const progress = new Map<string, ReadonlyMap<string, LevelStars>>();
   for (const [gameType, groupsJson] of Object.entries(json)) {
-    if (!isObject(groupsJson)) throw new TypeError(`UserProgress: progress of ${gameType} is not an object`);
+    if (!isObject(groupsJson)) {
+      repairs.push(`levelProgress.${gameType}`);
+      continue;
+    }
     const groups = new Map<string, LevelStars>();
     for (const [group, levelsJson] of Object.entries(groupsJson)) {
-      groups.set(group, readLevelStars(levelsJson));
+      const path = `levelProgress.${gameType}.${group}`;
+      if (isObject(levelsJson)) groups.set(group, readLevelStars(levelsJson, path, repairs));
+      else repairs.push(path);
     }
     progress.set(gameType, groups);
   }
   return progress;
 }
 
-function readLevelStars(json: unknown): LevelStars {
-  if (!isObject(json)) throw new TypeError('UserProgress: a group is not an object');
+function readLevelStars(json: Record<string, unknown>, path: string, repairs: string[]): LevelStars {
   const levels = new Map<number, number>();
   for (const [key, stars] of Object.entries(json)) {
-    if (!/^[+-]?\d+$/.test(key) || !Number.isSafeInteger(Number(key))) {
-      throw new TypeError(`UserProgress: level key ${key} is not a number`);
+    const isLevelNumber = /^[+-]?\d+$/.test(key) && Number.isSafeInteger(Number(key));
+    if (!isLevelNumber || !Number.isSafeInteger(stars)) {
+      repairs.push(`${path}.${key}`);
+      continue;
     }
-    if (!Number.isSafeInteger(stars))
-      throw new TypeError(`UserProgress: stars of level ${key} are not an integer`);
     levels.set(Number(key), clampStars(stars as number));
   }
   return levels;
@@ -206,10 +225,10 @@ function formatLocalDateTime(epochMs: number): string {
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
 
-/** Epoch milliseconds of an ISO-8601 date and time; without a zone it is local time. */
-function parseDateTime(text: string): number {
+/** Epoch milliseconds of an ISO-8601 date and time (local time without a zone); null for no such time. */
+function parseDateTime(text: string): number | null {
   const match = DATE_TIME.exec(text);
-  if (!match) throw new TypeError(`UserProgress: ${text} is not a date`);
+  if (!match) return null;
   const [year = 0, month = 0, day = 0, hour = 0, minute = 0, second = 0] = match
     .slice(1, 7)
     .map((part) => Number(part ?? 0));
@@ -217,7 +236,7 @@ function parseDateTime(text: string): number {
   const zone = match[8];
   const valid =
     month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month) && hour <= 23 && minute <= 59;
-  if (!valid || second > 59) throw new TypeError(`UserProgress: ${text} is not a date`);
+  if (!valid || second > 59) return null;
   const date = new Date(0);
   if (zone === undefined) {
     date.setFullYear(year, month - 1, day);

@@ -12,3 +12,16 @@ export function whenIdle(timeoutMs = IDLE_TIMEOUT_MS): Promise<void> {
     else setTimeout(resolve, 0);
   });
 }
+
+/**
+ * Calls `callback` in the browser's next idle period (on a timer where there are none, after at
+ * most a second where idle time never comes); the answer cancels a call not yet made.
+ */
+export function onNextIdle(callback: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(callback, 0);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(callback, { timeout: 1000 });
+  return () => cancelIdleCallback(handle);
+}

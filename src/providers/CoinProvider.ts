@@ -46,9 +46,9 @@ export class CoinProvider extends ChangeNotifier {
     await this.getCoins();
   }
 
-  /** Pays for one boost; false, with nothing changed, when the balance is short. */
-  async spendCoins(): Promise<boolean> {
-    const paid = await this._userRepository.spendCoins();
+  /** Pays `price` (a boost's when not given); false, with nothing changed, when the balance is short. */
+  async spendCoins(price?: number): Promise<boolean> {
+    const paid = await this._userRepository.spendCoins(price);
     if (paid) await this.getCoins();
     return paid;
   }

@@ -23,7 +23,7 @@ afterEach(() => {
 async function open(lives: number, refillMinutesAgo = 10, extra: Record<string, string | boolean> = {}) {
   const record = new UserProgress(new Map(), lives, START - refillMinutesAgo * 60_000, 1000);
   const store = new MemoryKeyValueStore({ ...extra, user_progress: JSON.stringify(record.toJson()) });
-  const service = new LifeService(new UserRepository(store, clock), store, clock);
+  const service = new LifeService(new UserRepository(store, clock), { store, clock });
   const provider = new LifeProvider(service);
   providers.push(provider);
   await service.ready;
@@ -48,7 +48,7 @@ describe('LifeProvider', () => {
   test('canPlay asked before the stored count is in waits for it', async () => {
     const record = new UserProgress(new Map(), 0, START, 1000);
     const store = new MemoryKeyValueStore({ user_progress: JSON.stringify(record.toJson()) });
-    const provider = new LifeProvider(new LifeService(new UserRepository(store, clock), store, clock));
+    const provider = new LifeProvider(new LifeService(new UserRepository(store, clock), { store, clock }));
     providers.push(provider);
     expect(await provider.canPlay()).toBe(false);
   });

@@ -164,15 +164,17 @@ describe('recording results', () => {
     expect(provider.isLevelUnlocked('beginner', 3)).toBe(true);
   });
 
-  test('the new stars are seen before the write has landed', async () => {
+  test('the new stars show once the write has landed, not while it is on its way', async () => {
     vi.useFakeTimers();
     const { store, provider } = await open({ beginner: { 1: 2 } });
     store.writeDelayMs = 200;
     const saving = provider.updateLevelProgress('beginner', 2, 3);
-    expect(provider.getLevelStars('electricity', 'beginner', 2)).toBe(3);
-    expect(provider.getCurrentElectricityLevel().globalLevel).toBe(3);
+    expect(provider.getLevelStars('electricity', 'beginner', 2)).toBe(0);
+    expect(provider.getCurrentElectricityLevel().globalLevel).toBe(2);
     await vi.advanceTimersByTimeAsync(200);
     await saving;
+    expect(provider.getLevelStars('electricity', 'beginner', 2)).toBe(3);
+    expect(provider.getCurrentElectricityLevel().globalLevel).toBe(3);
   });
 
   test('a result recorded after a failed load does not wipe the stored progress', async () => {
@@ -194,19 +196,31 @@ describe('recording results', () => {
     expect(provider.getCurrentElectricityLevel().globalLevel).toBe(14);
   });
 
-  test('a failed write reaches the caller, and the stars are written with the next result', async () => {
+  test('a failed write reaches the caller and changes nothing shown; the same result then stores', async () => {
     const { store, provider } = await open({ beginner: { 1: 2 } });
+    const listener = vi.fn();
+    provider.subscribe(listener);
     store.failNextWrites(1);
-    await expect(provider.updateLevelProgress('beginner', 2, 2)).rejects.toThrow(/write failed/);
-    expect(provider.shouldRequestReview).toBe(false);
-    await provider.updateLevelProgress('beginner', 3, 1);
+    await expect(provider.updateLevelProgress('beginner', 2, 3)).rejects.toThrow(/write failed/);
+    expect(provider.getLevelStars('electricity', 'beginner', 2)).toBe(0);
+    expect(provider.getCurrentElectricityLevel().globalLevel).toBe(2);
+    expect(provider.levelProgress.get('electricity')?.get('beginner')?.has(2)).toBe(false);
+    expect([provider.shouldRequestReview, listener.mock.calls.length]).toEqual([false, 0]);
+
+    // Room again: the retry of the same result is not taken for one already stored.
+    await provider.updateLevelProgress('beginner', 2, 3);
     expect(storedRecord(store).levelProgress.get('electricity')?.get('beginner')).toEqual(
       new Map([
         [1, 2],
-        [2, 2],
-        [3, 1],
+        [2, 3],
       ]),
     );
+    expect(provider.getCurrentElectricityLevel().globalLevel).toBe(3);
+    expect([provider.shouldRequestReview, provider.reviewLevelNumber, listener.mock.calls.length]).toEqual([
+      true,
+      2,
+      1,
+    ]);
   });
 
   test.each([2.5, -1, 4, Number.NaN])('refuses %d stars', async (stars) => {

@@ -79,22 +79,20 @@ export class ProgressProvider extends ChangeNotifier {
     super.notifyListeners();
   }
 
-  /** Records a result; stars are never lowered, so a worse or equal result changes nothing. */
+  /**
+   * Records a result; stars are never lowered, so a worse or equal result changes nothing. The
+   * stars reach memory only once they are stored: a failed write rejects and leaves the progress
+   * as it was, so what the screens show is what is stored, and the same result can be tried again.
+   */
   async updateLevelProgress(group: string, levelId: number, stars: number): Promise<void> {
     // A fraction or a count out of range would make the whole stored record unreadable.
     if (!Number.isInteger(stars) || stars < 0 || stars > MAX_STARS) {
       throw new RangeError(`updateLevelProgress: ${stars} is not a star count`);
     }
     if (starsIn(this._levelProgress, ELECTRICITY_GAME_TYPE, group, levelId) >= stars) return;
-    // Changed before the write, so readers in between already see the new stars.
-    this._levelProgress = withLevelStars(this._levelProgress, ELECTRICITY_GAME_TYPE, group, levelId, stars);
-    this._clearCache();
-    try {
-      await this._saveProgress();
-      this._raiseReviewRequest(AppConstants.calculateGlobalLevelNumber(group, levelId));
-    } finally {
-      this.notifyListeners();
-    }
+    await this._saveProgress(withLevelStars(new Map(), ELECTRICITY_GAME_TYPE, group, levelId, stars));
+    this._raiseReviewRequest(AppConstants.calculateGlobalLevelNumber(group, levelId));
+    this.notifyListeners();
   }
 
   /** The first level, in global order, without stars; the last level once all have some. */
@@ -159,13 +157,13 @@ export class ProgressProvider extends ChangeNotifier {
   }
 
   /**
-   * Writes the stars in memory into the record, keeping the better count of each level, so
-   * a progress that failed to load can never overwrite the stored one; lives, the refill time
-   * and the coins are written back as read.
+   * Writes `result` into the record, keeping the better count of each level, so a progress that
+   * failed to load can never overwrite the stored one; lives, the refill time and the coins are
+   * written back as read. Memory then takes what the record holds.
    */
-  private async _saveProgress(): Promise<void> {
+  private async _saveProgress(result: LevelProgress): Promise<void> {
     const update = await this._userRepository.updateProgress((progress) => {
-      const merged = mergeBestStars(progress.levelProgress, this._levelProgress);
+      const merged = mergeBestStars(progress.levelProgress, result);
       return merged === progress.levelProgress ? null : progress.copyWith({ levelProgress: merged });
     });
     const known = mergeBestStars(this._levelProgress, update.current.levelProgress);

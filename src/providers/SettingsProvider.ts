@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../base/ChangeNotifier';
 import { errorText, logger } from '../base/Logger';
 import { AudioAssets } from '../core/services/audio/AudioAssets';
-import { AudioService } from '../core/services/audio/AudioService';
+import type { AudioService } from '../core/services/audio/AudioService';
 import { canonicalLanguageCode } from '../l10n/AppLocalizations';
 import type { KeyValueStore } from '../platform/KeyValueStore';
 
@@ -41,11 +41,7 @@ export class SettingsProvider extends ChangeNotifier {
   private _musicContext: MusicContext = 'home';
 
   /** `languageCode` is the language chosen at start; the values are read from `store` now. */
-  constructor(
-    languageCode: string,
-    store: KeyValueStore,
-    audioService: AudioService = AudioService.instance,
-  ) {
+  constructor(languageCode: string, store: KeyValueStore, audioService: AudioService) {
     super();
     this._store = store;
     this._audioService = audioService;

@@ -1,8 +1,6 @@
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-
-/** The worker's file, beside index.html. */
-export const OFFLINE_WORKER_FILE = 'sw.js';
+import { OFFLINE_WORKER_FILE } from '../../src/platform/offlineWorkerFile';
 
 /** Every kind of file the game reads: scripts, styles, the page, levels and texts, images, sounds, fonts, animations. */
 export const PRECACHED_FILES = ['**/*.{html,js,css,json,svg,png,mp3,woff2,lottie,webmanifest}'];

@@ -61,6 +61,12 @@ describe('the layering', () => {
       'src/features/electricity_game/flow/Flow.ts',
       '../widgets/LevelCompletionPopup',
     ],
+    [
+      'the hint solver, the platform',
+      'src/features/electricity_game/solver/TapSearch.ts',
+      '../../../platform/KeyValueStore',
+    ],
+    ['the hint client, a view', 'src/features/electricity_game/hint/HintClient.ts', 'react'],
   ])('refuses %s', (_name, file, specifier) => {
     const violations = findLayerViolations(tree(file, specifier));
     expect(violations).toHaveLength(1);
@@ -80,8 +86,17 @@ describe('the layering', () => {
     ['the entry point, the composition root', 'src/main.tsx', './app/Routes'],
     ['an engine test, the manual ticker', 'src/models/Level.test.ts', '../test/ManualTicker'],
     ['a screen test, the route table', 'src/features/home/HomeScreen.test.tsx', '../../app/Routes'],
-
     ['the platform, the shared base', 'src/platform/useListenable.ts', '../base/Logger'],
+    [
+      'the hint solver, the grid',
+      'src/features/electricity_game/solver/BoardModel.ts',
+      '../models/ElectricityGrid',
+    ],
+    [
+      'the hint client, the platform',
+      'src/features/electricity_game/hint/HintClient.ts',
+      '../../../platform/KeyValueStore',
+    ],
   ])('allows %s', (_name, file, specifier) => {
     expect(findLayerViolations(tree(file, specifier))).toEqual([]);
   });

@@ -18,7 +18,12 @@ export interface SourceFile {
  * The rules engine: the puzzle rules and the records, named by folder. They run in tests and
  * build tools as they run in the game, so they reach no view, no React and no platform layer.
  */
-const ENGINE: readonly RegExp[] = [/^src\/base\//, /^src\/models\//, /^src\/features\/[^/]+\/models\//];
+const ENGINE: readonly RegExp[] = [
+  /^src\/base\//,
+  /^src\/models\//,
+  /^src\/features\/[^/]+\/models\//,
+  /^src\/features\/[^/]+\/solver\//,
+];
 
 /** The stores and the repositories: state and actions, never a view. */
 const STORES: readonly RegExp[] = [
@@ -27,6 +32,7 @@ const STORES: readonly RegExp[] = [
   /^src\/core\//,
   /^src\/features\/[^/]+\/services\//,
   /^src\/features\/[^/]+\/flow\//,
+  /^src\/features\/[^/]+\/hint\//,
 ];
 
 /** The composition root: it builds the graph at start-up, so it may reach everything and nothing reaches it. */
@@ -58,7 +64,7 @@ const matchesAny = (path: string, patterns: readonly RegExp[]) =>
 
 /** Test support (the manual ticker, fakes) serves the tests, which may also build the whole app. */
 const TEST_SUPPORT = /^src\/test\//;
-const isTest = (file: string) => /\.test\.tsx?$/.test(file) || TEST_SUPPORT.test(file);
+const isTest = (file: string) => /(\.test|[tT]estSupport)\.tsx?$/.test(file) || TEST_SUPPORT.test(file);
 
 /** The rule an import from `file` of `target` breaks, or null when it may. */
 export function brokenRule(file: string, target: string): string | null {

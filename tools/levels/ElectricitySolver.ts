@@ -36,7 +36,7 @@ export function resultOf<C extends { row: number; col: number }>(
  * cell, the source included, can be tapped.
  */
 export function isTappable(cell: ElectricityCellState): boolean {
-  return !cell.isTarget && !cell.isFixed;
+  return cell.isTappable;
 }
 
 /** The cells a tap at (row, col) turns: the 3 × 3 block around it, clipped to the grid. */

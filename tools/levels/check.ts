@@ -6,6 +6,7 @@
 
 import { logger } from '../../src/base/Logger';
 import { FileAssetReader } from '../../src/platform/FileAssetReader';
+import { checkHintSolver } from './HintSolverCheck';
 import { checkLevels } from './LevelChecker';
 import { readProofs, writeProofs } from './ProofStore';
 import { SolverPool } from './SolverPool';
@@ -28,13 +29,18 @@ async function main(): Promise<number> {
   });
   (pool as SolverPool | null)?.close();
   if (report.proven > 0 || all) await writeProofs(report.proofs);
-  for (const fault of report.faults) console.log(fault);
+  const hints = await checkHintSolver(new FileAssetReader());
+  const faults = [...report.faults, ...hints.faults];
+  for (const fault of faults) console.log(fault);
+  console.log(
+    `Hint solver: ${hints.boards} start boards, ${hints.boards - hints.faults.length} at their "optimalMoves" (${(hints.solveMs / 1000).toFixed(1)} s)`,
+  );
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   const proven = report.proven > 0 ? `, ${report.proven} proven afresh` : '';
   console.log(
-    `${report.faults.length === 0 ? 'All levels pass' : `${report.faults.length} fault(s)`} (${seconds} s${proven})`,
+    `${faults.length === 0 ? 'All levels pass' : `${faults.length} fault(s)`} (${seconds} s${proven})`,
   );
-  return report.faults.length === 0 ? 0 : 1;
+  return faults.length === 0 ? 0 : 1;
 }
 
 main().then(

@@ -7,6 +7,7 @@ import { pressableStyle, usePressable } from '../../platform/input/usePressable'
 import { usePrefersReducedMotion } from '../../platform/ReducedMotion';
 import { useScreenMetrics } from '../../platform/ScreenMetrics';
 import { useValueListenable } from '../../platform/useListenable';
+import { useTicker } from '../context/ServicesContext';
 import { CustomButton } from '../widgets/CustomButton';
 import type { TutorialCoachSettings } from './TutorialCoachSettings';
 import { TutorialOverlayAnimations } from './TutorialOverlayAnimations';
@@ -218,9 +219,10 @@ export function TutorialOverlay({ entry }: { entry: TutorialOverlayEntry }) {
 /** The overlay's animations for as long as it is mounted, following the app's life cycle. */
 function useOverlayAnimations(titleLength: number, still: boolean): TutorialOverlayAnimations | null {
   const [animations, setAnimations] = useState<TutorialOverlayAnimations | null>(null);
+  const ticker = useTicker();
   useEffect(() => {
     const foreground = appLifecycle.isForeground;
-    const made = new TutorialOverlayAnimations(foreground.value, titleLength, still);
+    const made = new TutorialOverlayAnimations(foreground.value, titleLength, still, ticker);
     setAnimations(made);
     made.start();
     const stop = foreground.subscribe(() => {
@@ -231,7 +233,7 @@ function useOverlayAnimations(titleLength: number, still: boolean): TutorialOver
       stop();
       made.dispose();
     };
-  }, [titleLength, still]);
+  }, [titleLength, still, ticker]);
   return animations;
 }
 

@@ -1,4 +1,5 @@
 import { logger } from '../../base/Logger';
+import { type Cancel, systemTicker, type Ticker } from '../../base/Ticker';
 import { AnimationController } from '../../platform/animation/AnimationController';
 import { curve } from '../../platform/animation/Easing';
 
@@ -30,13 +31,14 @@ export class TutorialOverlayAnimations {
   readonly text = new AnimationController({ duration: TEXT_MS });
   private _isAppActive: boolean;
   private _isShown = false;
-  private _textTimer: ReturnType<typeof setTimeout> | null = null;
+  private _cancelText: Cancel | null = null;
 
   /** `still`: the player asked for less motion; the overlay shows at rest, nothing moves. */
   constructor(
     isAppActive: boolean,
     private readonly _titleLength: number,
     private readonly _still = false,
+    private readonly _ticker: Ticker = systemTicker,
   ) {
     this._isAppActive = isAppActive;
   }
@@ -78,10 +80,10 @@ export class TutorialOverlayAnimations {
     }
     if (!this._isAppActive) return;
     this.fadeIn.forward();
-    this._textTimer = setTimeout(() => {
-      this._textTimer = null;
+    this._cancelText = this._ticker.after(TEXT_DELAY_MS, () => {
+      this._cancelText = null;
       if (this._isShown && this._isAppActive) this.text.forward();
-    }, TEXT_DELAY_MS);
+    });
   }
 
   /** The app came back: whatever had not finished goes on from where it stood. */
@@ -112,8 +114,8 @@ export class TutorialOverlayAnimations {
   }
 
   private _stopAll(): void {
-    if (this._textTimer !== null) clearTimeout(this._textTimer);
-    this._textTimer = null;
+    this._cancelText?.();
+    this._cancelText = null;
     this.fadeIn.stop();
     this.text.stop();
   }

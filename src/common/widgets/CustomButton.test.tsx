@@ -1,10 +1,11 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '../../base/Logger';
-import { AudioService } from '../../core/services/audio/AudioService';
-import { locator } from '../../platform/ServiceLocator';
+import type { AudioService } from '../../core/services/audio/AudioService';
+import { testServices } from '../../test/testServices';
+import { ServicesProvider } from '../context/ServicesContext';
 import { CustomButton, type CustomButtonProps } from './CustomButton';
-import { type ButtonFeedback, ButtonFeedbackKey } from './CustomButtonFeedback';
+import type { ButtonFeedback } from './CustomButtonFeedback';
 import { getThemeColors, isCompactButton } from './CustomButtonTheme';
 
 afterEach(cleanup);
@@ -70,16 +71,25 @@ describe('CustomButton pressing, normal mode', () => {
     expect(onPressed).toHaveBeenCalledOnce();
   });
 
-  it.each([
-    ['the audio service', AudioService],
-    ['a feedback registered in its place', ButtonFeedbackKey],
-  ])('takes %s when no feedback is given', (_name, key) => {
+  it("takes the app's audio service when no feedback is given, and is silent outside the app", () => {
     const { calls, feedback } = recorder();
-    locator.registerInstance(key as typeof ButtonFeedbackKey, feedback);
-    const { button } = renderButton({});
+    const services = testServices({ audio: feedback as unknown as AudioService });
+    render(
+      <ServicesProvider services={services}>
+        <CustomButton height={60} testId="in-app" />
+      </ServicesProvider>,
+    );
+    const inApp = screen.getByTestId('in-app');
+    fireEvent.pointerDown(inApp, touch);
+    fireEvent.pointerUp(inApp, touch);
+    expect(calls).toEqual(['haptic medium', 'sfx audio/sfx/click.mp3 0.6']);
+
+    const onPressed = vi.fn();
+    const { button } = renderButton({ onPressed });
     fireEvent.pointerDown(button, touch);
     fireEvent.pointerUp(button, touch);
-    expect(calls).toEqual(['haptic medium', 'sfx audio/sfx/click.mp3 0.6']);
+    expect(onPressed).toHaveBeenCalledOnce();
+    expect(calls).toHaveLength(2);
   });
 });
 

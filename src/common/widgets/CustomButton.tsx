@@ -7,12 +7,13 @@ import {
   useState,
 } from 'react';
 import { pressableStyle, usePressable } from '../../platform/input/usePressable';
+import { useOptionalServices } from '../context/ServicesContext';
 import {
   type ButtonFeedback,
   CLICK_SOUND,
   CLICK_VOLUME,
   fireAndForget,
-  registeredButtonFeedback,
+  SILENT_FEEDBACK,
 } from './CustomButtonFeedback';
 import { ButtonIcon, type ButtonIconName } from './CustomButtonIcon';
 import { type ButtonThemeColors, getThemeColors, isCompactButton } from './CustomButtonTheme';
@@ -77,7 +78,8 @@ const BUTTON_PRESS_STYLE: CSSProperties = { ...pressableStyle, touchAction: unde
  */
 export function CustomButton(props: CustomButtonProps) {
   const { height, width, theme = 'secondary', isToggle = false, isToggled = false } = props;
-  const [feedback] = useState(() => props.feedback ?? registeredButtonFeedback());
+  const services = useOptionalServices();
+  const [feedback] = useState(() => props.feedback ?? services?.audio ?? SILENT_FEEDBACK);
   const toggle = useToggleValue(isToggled);
   const latest = useRef(props);
   latest.current = props;

@@ -1,6 +1,4 @@
 import { errorText, logger } from '../../base/Logger';
-import { AudioService } from '../../core/services/audio/AudioService';
-import { locator, ServiceToken } from '../../platform/ServiceLocator';
 
 /** What a button press is felt and heard through; the audio service fits this shape. */
 export interface ButtonFeedback {
@@ -10,30 +8,14 @@ export interface ButtonFeedback {
   playSfx(path: string, volume: number): unknown;
 }
 
-/** Registry key of a feedback that stands in for the audio service (a silent one for a tool or a test). */
-export const ButtonFeedbackKey = new ServiceToken<ButtonFeedback>('ButtonFeedback');
-
 export const CLICK_SOUND = 'audio/sfx/click.mp3';
 export const CLICK_VOLUME = 0.6;
 
-const silent: ButtonFeedback = {
+/** A button shown outside the app (the start-failure page) is neither heard nor felt. */
+export const SILENT_FEEDBACK: ButtonFeedback = {
   playHaptic: () => undefined,
   playSfx: () => undefined,
 };
-
-/**
- * The feedback registered in its place, else the single audio service (which follows the sound
- * and haptics switches); silence if even that cannot be had, so a press still does its work.
- */
-export function registeredButtonFeedback(): ButtonFeedback {
-  if (locator.isRegistered(ButtonFeedbackKey)) return locator.get(ButtonFeedbackKey);
-  try {
-    return AudioService.instance;
-  } catch (error) {
-    logFailure(error);
-    return silent;
-  }
-}
 
 /**
  * Runs one feedback call without waiting for it and without letting it fail the press: the

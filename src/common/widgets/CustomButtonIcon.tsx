@@ -15,9 +15,16 @@ export const BUTTON_ICON_NAMES = [
   'flag',
   'public',
   'alternate_email',
+  'lightbulb',
 ] as const;
 
 export type ButtonIconName = (typeof BUTTON_ICON_NAMES)[number];
+
+/**
+ * The glyphs that point along the line of text: in a language written from right to left
+ * "forward" is to the left, so they are mirrored there (the play and pause glyphs of media are not).
+ */
+const DIRECTIONAL_ICONS: ReadonlySet<ButtonIconName> = new Set(['arrow_forward']);
 
 const STROKE = {
   fill: 'none',
@@ -83,6 +90,15 @@ const GLYPHS: Record<ButtonIconName, ReactElement> = {
       <path {...STROKE} strokeWidth={2} d="M3.4 9h17.2M3.4 15h17.2" />
     </>
   ),
+  lightbulb: (
+    <>
+      <path
+        fill="currentColor"
+        d="M12 2.6a6.6 6.6 0 0 0-3.9 11.9c.8.6 1.3 1.5 1.3 2.4v.6h5.2v-.6c0-.9.5-1.8 1.3-2.4A6.6 6.6 0 0 0 12 2.6Z"
+      />
+      <path {...STROKE} strokeWidth={2.2} d="M9.6 19.6h4.8M10.6 22h2.8" />
+    </>
+  ),
   alternate_email: (
     <>
       <circle cx="12" cy="12" r="3.6" {...STROKE} strokeWidth={2.2} />
@@ -102,6 +118,7 @@ export function ButtonIcon({ name, size, color }: ButtonIconProps) {
   return (
     <svg
       aria-hidden="true"
+      className={DIRECTIONAL_ICONS.has(name) ? 'lumora-icon--directional' : undefined}
       data-icon={name}
       width={size}
       height={size}

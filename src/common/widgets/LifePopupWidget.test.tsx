@@ -9,7 +9,8 @@ import { MemoryKeyValueStore } from '../../platform/MemoryKeyValueStore';
 import { CoinProvider } from '../../providers/CoinProvider';
 import { LifeProvider } from '../../providers/LifeProvider';
 import { loadTexts } from '../../test/dialogTestSupport';
-import { AppStores, StoresProvider } from '../context/StoresContext';
+import { testServices } from '../../test/testServices';
+import { ServicesProvider } from '../context/ServicesContext';
 import { formatLifeCountdown, LifePopupWidget } from './LifePopupWidget';
 
 let english: AppLocalizations;
@@ -31,33 +32,26 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const unused = () => {
-  throw new Error('not used by the life popup');
-};
-
 async function openPopup(lives: number, coins: number) {
   const record = JSON.stringify({ levelProgress: {}, lives, lastLifeRefill: LAST_REFILL, coins });
   const store = new MemoryKeyValueStore({ user_progress: record });
   const repository = new UserRepository(store);
-  const service = new LifeService(repository, store);
+  const service = new LifeService(repository, { store });
   await service.ready;
   const life = new LifeProvider(service);
   const coinProvider = new CoinProvider(repository);
   await coinProvider.ready;
-  const stores = new AppStores({
-    game: unused,
-    progress: unused,
-    settings: unused,
-    life: () => life,
-    coins: () => coinProvider,
+  const services = testServices({
+    stores: { life: () => life, coins: () => coinProvider },
+    keyValueStore: store,
   });
   const onClose = vi.fn<() => void>();
   const haptics = { playHaptic: vi.fn<(type: string) => void>() };
   render(
     <LocalizationsContext.Provider value={english}>
-      <StoresProvider stores={stores}>
+      <ServicesProvider services={services}>
         <LifePopupWidget onClose={onClose} haptics={haptics} />
-      </StoresProvider>
+      </ServicesProvider>
     </LocalizationsContext.Provider>,
   );
   const stored = () => UserProgress.fromJson(JSON.parse(store.getString('user_progress') ?? 'null'));

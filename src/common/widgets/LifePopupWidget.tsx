@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import { errorText, logger } from '../../base/Logger';
-import { AudioService } from '../../core/services/audio/AudioService';
 import { HapticFeedbackType } from '../../core/services/audio/HapticFeedbackType';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { MAX_LIVES } from '../../models/UserProgress';
@@ -10,7 +9,7 @@ import type { Navigator } from '../../platform/navigation/Navigator';
 import { useListenable, useValueListenable } from '../../platform/useListenable';
 import { VectorImage } from '../../platform/vector/VectorImage';
 import { refillPrice } from '../../providers/CoinProvider';
-import { useCoinProvider, useLifeProvider } from '../context/StoresContext';
+import { useCoinProvider, useLifeProvider, useServices } from '../context/ServicesContext';
 import { DARK_SHADE, DialogCloseButton } from './DialogCard';
 import { ShimmerContainer } from './ShimmerContainer';
 import './SettingsPopupWidget.css';
@@ -81,6 +80,7 @@ interface RefillButtonProps {
 }
 
 function RefillButton({ label, onClose, haptics }: RefillButtonProps) {
+  const services = useServices();
   const lifeProvider = useLifeProvider();
   const coinProvider = useCoinProvider();
   // The price follows every change the two stores announce.
@@ -112,7 +112,7 @@ function RefillButton({ label, onClose, haptics }: RefillButtonProps) {
   };
 
   const pressable = usePressable({
-    onPressStart: () => pulse(haptics ?? AudioService.instance),
+    onPressStart: () => pulse(haptics ?? services.audio),
     onTap: () => void refill(),
   });
 

@@ -3,7 +3,7 @@ import type {
   RateDialogPresenter,
   RateDialogTexts,
 } from '../../core/services/review/RateDialogPresenter';
-import { ReviewService } from '../../core/services/review/ReviewService';
+import type { ReviewService } from '../../core/services/review/ReviewService';
 import type { Navigator } from '../../platform/navigation/Navigator';
 import { CustomButton } from './CustomButton';
 import { DialogCard, LIGHT_SHADE } from './DialogCard';
@@ -70,10 +70,7 @@ export class NavigatorRateDialogPresenter implements RateDialogPresenter {
 }
 
 /** Lets the review prompt show its rate dialog on `navigator`; the answer takes it back. */
-export function installRateDialog(
-  navigator: Navigator,
-  reviews: ReviewService = ReviewService.instance,
-): () => void {
+export function installRateDialog(navigator: Navigator, reviews: ReviewService): () => void {
   const presenter = new NavigatorRateDialogPresenter(navigator);
   reviews.setRateDialogPresenter(presenter);
   return () => reviews.setRateDialogPresenter(null);

@@ -14,7 +14,8 @@ import type { UrlOpener } from '../../platform/UrlOpener';
 import { useListenable } from '../../platform/useListenable';
 import { SettingsProvider } from '../../providers/SettingsProvider';
 import { loadTexts, open, press, settleRoutes, tapOutside } from '../../test/dialogTestSupport';
-import { AppStores, StoresProvider } from '../context/StoresContext';
+import { testServices } from '../../test/testServices';
+import { ServicesProvider } from '../context/ServicesContext';
 import { LANGUAGE_OPTIONS } from './LanguagePicker';
 import { SettingsPopupWidget } from './SettingsPopupWidget';
 
@@ -25,10 +26,6 @@ beforeAll(async () => {
 });
 
 afterEach(cleanup);
-
-const unused = () => {
-  throw new Error('not used by the settings popup');
-};
 
 /** The texts follow the settings' language, as the root view's do. */
 function TextsOf({
@@ -59,20 +56,19 @@ function mount({ language = 'en', withTexts = true }: Setup = {}) {
     store: () => store,
   });
   const settings = new SettingsProvider(language, store, audio);
-  const stores = new AppStores({
-    game: unused,
-    progress: unused,
-    life: unused,
-    coins: unused,
-    settings: () => settings,
-  });
   const navigator = new Navigator((route) => ({ settings: route, build: () => <p>home</p> }), '/');
+  const services = testServices({
+    stores: { settings: () => settings },
+    navigator,
+    keyValueStore: store,
+    audio,
+  });
   render(
-    <StoresProvider stores={stores}>
+    <ServicesProvider services={services}>
       <TextsOf settings={settings} withTexts={withTexts}>
         <NavigatorHost navigator={navigator} />
       </TextsOf>
-    </StoresProvider>,
+    </ServicesProvider>,
   );
   return { store, settings, navigator };
 }

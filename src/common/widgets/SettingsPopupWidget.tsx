@@ -4,12 +4,11 @@ import { useOptionalLocalizations } from '../../l10n/useLocalizations';
 import { AppConfig } from '../../models/AppConfig';
 import { useDialogTitleId } from '../../platform/navigation/DialogTitle';
 import type { Navigator } from '../../platform/navigation/Navigator';
-import { useNavigator } from '../../platform/navigation/useNavigator';
 import type { UrlOpener } from '../../platform/UrlOpener';
 import { useListenable } from '../../platform/useListenable';
 import { VectorImage } from '../../platform/vector/VectorImage';
 import type { SettingsProvider } from '../../providers/SettingsProvider';
-import { useSettingsProvider } from '../context/StoresContext';
+import { useServices } from '../context/ServicesContext';
 import { AboutPopupWidget } from './AboutPopupWidget';
 import { CustomButton } from './CustomButton';
 import { DARK_SHADE, DialogCloseButton } from './DialogCard';
@@ -69,8 +68,8 @@ export function SettingsPopupWidget({
   storeUrl,
 }: SettingsPopupWidgetProps) {
   const texts = useOptionalLocalizations();
-  const settings = useSettingsProvider();
-  const navigator = useNavigator();
+  const { stores, navigator } = useServices();
+  const settings = stores.settings;
   useListenable(settings);
   const isShown = useIsMounted();
   const titleId = useDialogTitleId();

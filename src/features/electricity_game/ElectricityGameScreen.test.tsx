@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
-import { AppStores, StoresProvider } from '../../common/context/StoresContext';
-import { ButtonFeedbackKey } from '../../common/widgets/CustomButtonFeedback';
+import { ServicesProvider } from '../../common/context/ServicesContext';
 import { AudioService } from '../../core/services/audio/AudioService';
 import { LifeService } from '../../core/services/life_service/LifeService';
 import { GameRepository } from '../../data/GameRepository';
@@ -16,11 +15,11 @@ import { NavigatorHost } from '../../platform/navigation/NavigatorHost';
 import { KeyValueStoreKey } from '../../platform/platformKeys';
 import { locator } from '../../platform/ServiceLocator';
 import { CoinProvider } from '../../providers/CoinProvider';
-import { GameProvider } from '../../providers/GameProvider';
 import { LifeProvider } from '../../providers/LifeProvider';
 import { ProgressProvider } from '../../providers/ProgressProvider';
 import { SettingsProvider } from '../../providers/SettingsProvider';
 import { loadTexts, press } from '../../test/dialogTestSupport';
+import { testServices } from '../../test/testServices';
 import { ElectricityGameScreen } from './ElectricityGameScreen';
 
 let english: AppLocalizations;
@@ -29,11 +28,11 @@ beforeAll(async () => {
   english = await loadTexts('en');
 });
 
+let audio: AudioService;
+
 beforeEach(async () => {
-  const audio = new AudioService({ createPlayer: () => new AudioPlayerFake(), haptics: new HapticsFake() });
+  audio = new AudioService({ createPlayer: () => new AudioPlayerFake(), haptics: new HapticsFake() });
   await audio.initialize();
-  locator.registerInstance(AudioService, audio);
-  locator.registerInstance(ButtonFeedbackKey, { playHaptic: () => undefined, playSfx: () => undefined });
 });
 
 afterEach(() => {
@@ -43,13 +42,13 @@ afterEach(() => {
 /** The play screen of basic 2 opened above a plain first page, with the game's own stores. */
 function openScreen(): Navigator {
   const users = new UserRepository();
-  const stores = new AppStores({
-    game: () => new GameProvider(),
+  const store = locator.get(KeyValueStoreKey);
+  const stores = {
     progress: () => new ProgressProvider(users),
-    settings: () => new SettingsProvider('en', locator.get(KeyValueStoreKey)),
+    settings: () => new SettingsProvider('en', store, audio),
     life: () => new LifeProvider(new LifeService(users)),
     coins: () => new CoinProvider(users),
-  });
+  };
   const navigator = new Navigator(
     (settings) => ({
       settings,
@@ -58,12 +57,19 @@ function openScreen(): Navigator {
     }),
     '/',
   );
+  const services = testServices({
+    stores,
+    navigator,
+    keyValueStore: store,
+    audio,
+    assets: new FileAssetReader(),
+  });
   render(
-    <StoresProvider stores={stores}>
+    <ServicesProvider services={services}>
       <LocalizationsContext.Provider value={english}>
         <NavigatorHost navigator={navigator} />
       </LocalizationsContext.Provider>
-    </StoresProvider>,
+    </ServicesProvider>,
   );
   act(() => {
     void navigator.push('/electricity', { group: 'basic', levelId: 2 });

@@ -1,34 +1,34 @@
-import { createRef, useEffect, useRef, useState } from 'react';
-import { type AppStores, useStores } from '../../common/context/StoresContext';
+import { type RefObject, useEffect, useRef, useState } from 'react';
+import type { AppServices } from '../../common/context/AppServices';
+import { useServices } from '../../common/context/ServicesContext';
 import { TutorialOverlay } from '../../common/tutorial/TutorialOverlay';
 import { tutorialOverlayLayer } from '../../common/tutorial/TutorialOverlayLayer';
 import { showHowToPlaySheet, tutorialViews } from '../../common/tutorial/TutorialViews';
+import type { ViewHandle } from '../../common/tutorial/ViewHandle';
 import { CustomButton } from '../../common/widgets/CustomButton';
 import { HowToPlayWidget } from '../../common/widgets/HowToPlayWidget';
 import { LifePopupWidget } from '../../common/widgets/LifePopupWidget';
 import { SettingsPopupWidget } from '../../common/widgets/SettingsPopupWidget';
-import { AudioService } from '../../core/services/audio/AudioService';
-import { ReviewService } from '../../core/services/review/ReviewService';
-import { GameRepository } from '../../data/GameRepository';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { useOptionalLocalizations } from '../../l10n/useLocalizations';
 import { AppConstants, ELECTRICITY_GAME_TYPE } from '../../models/AppConstants';
-import { appLifecycle } from '../../platform/AppLifecycle';
 import type { Navigator } from '../../platform/navigation/Navigator';
 import { PopScope } from '../../platform/navigation/PopScope';
-import { useNavigator } from '../../platform/navigation/useNavigator';
-import { AssetReaderKey, KeyValueStoreKey } from '../../platform/platformKeys';
-import { locator } from '../../platform/ServiceLocator';
 import { useListenable, useSelector } from '../../platform/useListenable';
 import { ElectricityGameScreenFlow, type GameScreenDialogs } from './flow/ElectricityGameScreenFlow';
+import { HintClient } from './hint/HintClient';
+import { startHintWorker } from './hint/startHintWorker';
+import { WorkerHintSolver } from './hint/WorkerHintSolver';
+import { cellPositionKey } from './models/cellPositionKey';
 import { TutorialService } from './services/TutorialService';
 import { BoostNotAvailableDialog } from './widgets/dialogs/BoostNotAvailableDialog';
 import { BoostSuccessDialog } from './widgets/dialogs/BoostSuccessDialog';
+import { HintUnavailableDialog } from './widgets/dialogs/HintUnavailableDialog';
 import { InsufficientCoinsDialog } from './widgets/dialogs/InsufficientCoinsDialog';
+import { NoWayToWinDialog } from './widgets/dialogs/NoWayToWinDialog';
 import { PauseDialog } from './widgets/dialogs/PauseDialog';
 import { ResetConfirmationDialog } from './widgets/dialogs/ResetConfirmationDialog';
 import { ElectricityGameBoard } from './widgets/ElectricityGameBoard';
-import type { CellHandle } from './widgets/ElectricitySquareGrid';
 import { GameAnnouncer } from './widgets/GameAnnouncer';
 import { GameBottomActionsWidget } from './widgets/GameBottomActionsWidget';
 import { GameHeaderWidget } from './widgets/GameHeaderWidget';
@@ -52,15 +52,17 @@ export interface ElectricityGameScreenProps {
 tutorialViews.provide({ overlay: TutorialOverlay, showHowToPlay: HowToPlayWidget.show });
 
 export function ElectricityGameScreen({ group, levelId }: ElectricityGameScreenProps) {
-  const stores = useStores();
-  const navigator = useNavigator();
+  const services = useServices();
+  const screenRef = useRef<HTMLDivElement>(null);
   const texts = useOptionalLocalizations();
   // The rate dialog asks for the texts when it opens: the latest language, not the first one.
   const textsRef = useRef(texts);
   useEffect(() => {
     textsRef.current = texts;
   }, [texts]);
-  const [flow] = useState(() => createFlow(group, levelId, stores, navigator, () => textsRef.current));
+  const [flow] = useState(() =>
+    createFlow(group, levelId, services, () => textsRef.current, screenCellHandles(screenRef)),
+  );
   useListenable(flow);
 
   useEffect(() => {
@@ -70,15 +72,19 @@ export function ElectricityGameScreen({ group, levelId }: ElectricityGameScreenP
 
   const controller = flow.controller;
   const globalLevel = AppConstants.calculateGlobalLevelNumber(group, levelId);
-  const elementKeys = flow.elementKeys as ReadonlyMap<string, CellHandle>;
   const showBottom = controller !== null && !flow.tutorialService.isShowingTutorial;
   // Under the completion popup the level can be neither seen by a screen reader nor reached by Tab.
   const isCovered = useSelector(flow.popupHandler, (handler) => handler.snapshot.isVisible);
 
   return (
     // The level is left only through its own buttons: back opens the pause dialog instead.
-    <PopScope canPop={false} onPopInvoked={(didPop) => didPop || flow.handleBackPressed()}>
-      <div className="lumora-game-screen" data-testid="electricity-game-screen" data-level={globalLevel}>
+    <PopScope canPop={false} onPopInvoked={(didPop) => didPop || flow.pause.handleBackPressed()}>
+      <div
+        ref={screenRef}
+        className="lumora-game-screen"
+        data-testid="electricity-game-screen"
+        data-level={globalLevel}
+      >
         {controller === null ? (
           <div className="lumora-game-screen__loading" data-testid="game-loading">
             <div className="lumora-game-screen__spinner" role="progressbar" aria-label="loading" />
@@ -93,10 +99,7 @@ export function ElectricityGameScreen({ group, levelId }: ElectricityGameScreenP
                     controller={controller}
                     onCellTap={flow.handleCellTap}
                     isTutorialShowing={flow.isTutorialShowing}
-                    centerSquareKey={flow.centerSquareKey as CellHandle}
-                    topLeftKey={flow.topLeftKey as CellHandle}
-                    targetKey={flow.targetKey as CellHandle}
-                    elementKeys={elementKeys}
+                    hintedCell={flow.hint.hintedCell}
                   />
                 }
               />
@@ -104,7 +107,11 @@ export function ElectricityGameScreen({ group, levelId }: ElectricityGameScreenP
             <div className={slideClass('top', flow.isHeaderShown)} inert={isCovered || !flow.isHeaderShown}>
               <GameHeaderWidget levelNumber={globalLevel} />
             </div>
-            <GameAnnouncer controller={controller} outcome={flow.popupHandler} />
+            <GameAnnouncer
+              controller={controller}
+              outcome={flow.popupHandler}
+              hintedCell={flow.hint.hintedCell}
+            />
           </>
         )}
         {showBottom && (
@@ -112,7 +119,9 @@ export function ElectricityGameScreen({ group, levelId }: ElectricityGameScreenP
             <GameBottomActionsWidget
               onSettingsPressed={flow.handleSettingsPressed}
               onRefreshPressed={flow.handleRefreshPressed}
-              onPausePressed={flow.handlePausePressed}
+              onPausePressed={flow.pause.handlePausePressed}
+              onHintPressed={flow.hint.handleHintPressed}
+              isHintWorking={flow.hint.isWorking}
               isPaused={flow.isPaused}
               gameType={ELECTRICITY_GAME_TYPE}
               group={group}
@@ -144,10 +153,11 @@ function OutcomePopup({ flow }: { flow: ElectricityGameScreenFlow }) {
       coinsEarned={outcome.coins}
       onNext={() => void popupHandler.handleCompletionNext()}
       onHome={() => void popupHandler.handleCompletionHome()}
-      onExtraTime={() => void flow.handleExtraTimeForLoss()}
-      onExtraMoves={() => void flow.handleExtraMovesForLoss()}
+      onExtraTime={() => void flow.boosts.handleExtraTimeForLoss()}
+      onExtraMoves={() => void flow.boosts.handleExtraMovesForLoss()}
       isVisible={outcome.isVisible}
       isSuccess={outcome.isSuccess}
+      saveFailures={outcome.saveFailures}
     />
   );
 }
@@ -187,34 +197,48 @@ function LoadFailure({
   );
 }
 
+/** Finds a cell of this screen's board by its place: the tutorials point at it. */
+function screenCellHandles(screen: RefObject<HTMLElement | null>): (row: number, col: number) => ViewHandle {
+  return (row, col) => ({
+    get current() {
+      return screen.current?.querySelector(`[data-cell="${cellPositionKey(row, col)}"]`) ?? null;
+    },
+  });
+}
+
 function createFlow(
   group: string,
   levelId: number,
-  stores: AppStores,
-  navigator: Navigator,
+  services: AppServices,
   texts: () => AppLocalizations | null,
+  cellHandle: (row: number, col: number) => ViewHandle,
 ): ElectricityGameScreenFlow {
+  const { stores, navigator, ticker } = services;
   return new ElectricityGameScreenFlow({
     group,
     levelId,
-    repository: new GameRepository(locator.get(AssetReaderKey)),
+    repository: services.newLevelRepository(),
     lives: stores.life,
     coins: stores.coins,
     progress: stores.progress,
     settings: stores.settings,
-    review: ReviewService.instance,
-    audio: AudioService.instance,
+    review: services.review,
+    audio: services.audio,
     navigator,
     dialogs: navigatorDialogs(navigator),
     texts,
     tutorialService: new TutorialService({
-      store: locator.get(KeyValueStoreKey),
+      store: services.keyValueStore,
       texts,
       overlay: tutorialOverlayLayer,
       showHowToPlay: () => showHowToPlaySheet(navigator, { overWholeScreen: true }),
+      ticker,
     }),
-    foreground: appLifecycle.isForeground,
-    createHandle: () => createRef<HTMLDivElement>(),
+    ticker,
+    foreground: services.foreground,
+    cellHandle,
+    // The solver's worker starts with the first hint asked for, and goes with the screen.
+    hintSolver: () => new WorkerHintSolver(new HintClient(startHintWorker)),
   });
 }
 
@@ -228,5 +252,7 @@ function navigatorDialogs(navigator: Navigator): GameScreenDialogs {
       SettingsPopupWidget.show(navigator, true, { onHowToPlay: () => void showHowToPlaySheet(navigator) }),
     showLifePopup: () => LifePopupWidget.show(navigator),
     showPause: (actions) => PauseDialog.show(navigator, actions),
+    showNoWayToWin: () => NoWayToWinDialog.show(navigator),
+    showHintUnavailable: () => HintUnavailableDialog.show(navigator),
   };
 }

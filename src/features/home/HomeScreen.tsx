@@ -1,37 +1,25 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText, logger } from '../../base/Logger';
-import {
-  useLifeProvider,
-  useProgressProvider,
-  useSettingsProvider,
-} from '../../common/context/StoresContext';
+import { useProgressProvider, useServices } from '../../common/context/ServicesContext';
 import { tutorialOverlayLayer } from '../../common/tutorial/TutorialOverlayLayer';
 import { tutorialViews } from '../../common/tutorial/TutorialViews';
 import type { ViewHandle } from '../../common/tutorial/ViewHandle';
-import type { NavigationContext } from '../../common/utils/NavigationUtils';
 import { LifePopupWidget } from '../../common/widgets/LifePopupWidget';
-import { AudioService } from '../../core/services/audio/AudioService';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { useOptionalLocalizations } from '../../l10n/useLocalizations';
-import { useNavigator, useRoute } from '../../platform/navigation/useNavigator';
-import { KeyValueStoreKey } from '../../platform/platformKeys';
+import { useRoute } from '../../platform/navigation/useNavigator';
 import { reducedMotion } from '../../platform/ReducedMotion';
-import { locator } from '../../platform/ServiceLocator';
 import { useListenable, useSelector } from '../../platform/useListenable';
-import { HomeScreenController, type HomeScreenDeps, type TutorialCoach } from './HomeScreenController';
-import { homeNavigationDialogs } from './homeNavigationDialogs';
+import { HomeScreenController, type TutorialCoach } from './HomeScreenController';
+import { useHomeNavigation } from './useHomeNavigation';
 import { HomeAppBarWidget } from './widgets/HomeAppBarWidget';
 import { LevelPathView } from './widgets/LevelPathView';
 import { PathScrollController } from './widgets/PathScrollController';
 import { PlayButtonWidget } from './widgets/PlayButtonWidget';
 import './HomeScreen.css';
 
-export interface HomeScreenProps {
-  /** Stand-ins for tests; the game's audio service and device store when absent. */
-  audio?: HomeScreenDeps['audio'];
-  store?: HomeScreenDeps['store'];
-  showTutorial?: HomeScreenDeps['showTutorial'];
-}
+/** The home screen takes no arguments: it shows the player's progress. */
+export type HomeScreenProps = Record<string, never>;
 
 /**
  * The screen between levels: the level path, the top bar over it and the play panel below.
@@ -39,11 +27,11 @@ export interface HomeScreenProps {
  * launch plays the welcome scroll down to level 1 before the bars come in, then points at the
  * level-1 tile until it is tapped.
  */
-export function HomeScreen(props: HomeScreenProps) {
-  const navigator = useNavigator();
-  const lifeProvider = useLifeProvider();
-  const progressProvider = useProgressProvider();
-  const settings = useSettingsProvider();
+export function HomeScreen() {
+  const services = useServices();
+  const { navigator, stores } = services;
+  const progressProvider = stores.progress;
+  const navigation = useHomeNavigation();
   const [scrollController] = useState(() => new PathScrollController());
   const firstLevelKey = useRef<HTMLButtonElement>(null);
   const playButtonKey = useRef<HTMLDivElement>(null);
@@ -56,21 +44,15 @@ export function HomeScreen(props: HomeScreenProps) {
   const [controller] = useState(
     () =>
       new HomeScreenController({
-        audio: props.audio ?? AudioService.instance,
-        settings,
-        lives: lifeProvider,
-        store: props.store ?? locator.get(KeyValueStoreKey),
+        audio: services.audio,
+        settings: stores.settings,
+        lives: stores.life,
+        store: services.keyValueStore,
         scroll: scrollController,
-        navigation: (): NavigationContext => ({
-          navigator,
-          lifeProvider,
-          progressProvider,
-          dialogs: homeNavigationDialogs,
-        }),
-        showTutorial:
-          props.showTutorial ??
-          ((onFinish) => showHomeTutorial(() => textsRef.current, firstLevelKey, onFinish)),
+        navigation: () => navigation,
+        showTutorial: (onFinish) => showHomeTutorial(() => textsRef.current, firstLevelKey, onFinish),
         reducedMotion: () => reducedMotion.value,
+        ticker: services.ticker,
       }),
   );
   useListenable(controller);
@@ -155,7 +137,7 @@ function useScreenLifetime(controller: HomeScreenController, scrollController: P
 
 /** Whether no other page covers the home screen; dialogs above it do not count. */
 function useIsTopPage(): boolean {
-  const navigator = useNavigator();
+  const { navigator } = useServices();
   const { key } = useRoute();
   return useSelector(navigator, (stack) => stack.currentPage.key === key);
 }

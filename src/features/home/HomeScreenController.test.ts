@@ -1,16 +1,18 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { logger } from '../../base/Logger';
 import type { HapticFeedbackType } from '../../core/services/audio/HapticFeedbackType';
 import { MemoryKeyValueStore } from '../../platform/MemoryKeyValueStore';
 import { Navigator, type RouteSettings } from '../../platform/navigation/Navigator';
+import { ManualTicker } from '../../test/ManualTicker';
 import { HAS_SEEN_TUTORIAL_KEY, HomeScreenController, type HomeScreenDeps } from './HomeScreenController';
 
+let ticker = new ManualTicker();
+
 beforeEach(() => {
-  vi.useFakeTimers();
+  ticker = new ManualTicker();
 });
 
 afterEach(() => {
-  vi.useRealTimers();
   logger.silence();
 });
 
@@ -27,14 +29,14 @@ function screen(
     if (settings.name !== '/') pushed.push(settings);
     return { settings, build: () => null };
   });
-  const start = Date.now();
   const deps: HomeScreenDeps = {
+    ticker,
     audio: {
       initialize: async () => {
         events.push('audio');
       },
       playHaptic: async (type) => {
-        haptics.push([Date.now() - start, type]);
+        haptics.push([ticker.now, type]);
       },
       stopBackgroundMusic: async () => {
         events.push('music stopped');
@@ -95,7 +97,7 @@ describe('a first launch', () => {
     expect(controller.isFirstLaunch).toBe(true);
     expect(controller.tutorialShown).toBe(true);
     controller.open();
-    await vi.advanceTimersByTimeAsync(0);
+    await ticker.advance(0);
     expect(controller.isScrollAnimating).toBe(true);
     expect(events).toEqual([
       'audio',
@@ -105,9 +107,9 @@ describe('a first launch', () => {
       'animate 0 3000 ease-in-out-cubic',
     ]);
 
-    await vi.advanceTimersByTimeAsync(2999);
+    await ticker.advance(2999);
     expect(controller.isFirstLaunch).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
+    await ticker.advance(1);
     expect(controller.isFirstLaunch).toBe(false);
     expect(controller.isScrollAnimating).toBe(false);
 
@@ -118,33 +120,33 @@ describe('a first launch', () => {
     expect(haptics[0]).toEqual([0, 'light']);
     expect(haptics.at(-1)).toEqual([3000, 'heavy']);
 
-    await vi.advanceTimersByTimeAsync(799);
+    await ticker.advance(799);
     expect(events).not.toContain('tutorial');
-    await vi.advanceTimersByTimeAsync(1);
+    await ticker.advance(1);
     expect(events.at(-1)).toBe('tutorial');
     expect(controller.hasTutorialCoach).toBe(true);
-    await vi.advanceTimersByTimeAsync(10_000);
+    await ticker.advance(10_000);
     expect(haptics).toHaveLength(13);
   });
 
   test('with less motion asked for, the path shows level 1 at once; the bars still wait 3 s', async () => {
     const { controller, events } = screen({}, { reducedMotion: true });
     controller.open();
-    await vi.advanceTimersByTimeAsync(0);
+    await ticker.advance(0);
     expect(events.filter((event) => event.startsWith('jump') || event.startsWith('animate'))).toEqual([
       'jump 0',
     ]);
-    await vi.advanceTimersByTimeAsync(3000);
+    await ticker.advance(3000);
     expect(controller.isFirstLaunch).toBe(false);
   });
 
   test('closed during the welcome: no later step or pulse acts, the music stops', async () => {
     const { controller, haptics, events } = screen({ [HAS_SEEN_TUTORIAL_KEY]: false });
     controller.open();
-    await vi.advanceTimersByTimeAsync(1000);
+    await ticker.advance(1000);
     const felt = haptics.length;
     controller.dispose();
-    await vi.advanceTimersByTimeAsync(10_000);
+    await ticker.advance(10_000);
     expect(haptics).toHaveLength(felt);
     expect(controller.isFirstLaunch).toBe(true);
     expect(events).not.toContain('tutorial');
@@ -154,11 +156,11 @@ describe('a first launch', () => {
   test('left before the tile is tapped, nothing is stored: the next launch welcomes again', async () => {
     const first = screen();
     first.controller.open();
-    await vi.advanceTimersByTimeAsync(3800);
+    await ticker.advance(3800);
     expect(first.controller.hasTutorialCoach).toBe(true);
     // Closing the screen ends its tutorial, which must not count as the tap.
     first.controller.dispose();
-    await vi.advanceTimersByTimeAsync(1000);
+    await ticker.advance(1000);
     expect(first.events).toContain('tutorial finished');
     expect(first.store.getBool(HAS_SEEN_TUTORIAL_KEY)).toBeNull();
     expect(first.pushed).toEqual([]);
@@ -166,16 +168,16 @@ describe('a first launch', () => {
     const next = screen(first.store.snapshot() as Record<string, boolean>);
     expect(next.controller.isFirstLaunch).toBe(true);
     next.controller.open();
-    await vi.advanceTimersByTimeAsync(3800);
+    await ticker.advance(3800);
     expect(next.events).toContain('tutorial');
   });
 
   test('finishing the tutorial stores it as seen and opens beginner 1 whatever the current level', async () => {
     const { controller, store, pushed, finishTutorial, haptics } = screen();
     controller.open();
-    await vi.advanceTimersByTimeAsync(3800);
+    await ticker.advance(3800);
     finishTutorial();
-    await vi.advanceTimersByTimeAsync(0);
+    await ticker.advance(0);
     expect(store.getBool(HAS_SEEN_TUTORIAL_KEY)).toBe(true);
     expect(haptics.at(-1)?.[1]).toBe('medium');
     expect(pushed).toEqual([{ name: '/electricity', arguments: { levelId: 1, group: 'beginner' } }]);
@@ -186,7 +188,7 @@ describe('a returning player', () => {
   test('sees the bars at once and feels nothing', async () => {
     const { controller, haptics, events } = screen({ [HAS_SEEN_TUTORIAL_KEY]: true });
     controller.open();
-    await vi.advanceTimersByTimeAsync(10_000);
+    await ticker.advance(10_000);
     expect(controller.isFirstLaunch).toBe(false);
     expect(controller.isScrollAnimating).toBe(false);
     expect(controller.tutorialShown).toBe(false);
@@ -198,7 +200,7 @@ describe('a returning player', () => {
     const { controller, events } = screen({ [HAS_SEEN_TUTORIAL_KEY]: true });
     controller.open();
     controller.open();
-    await vi.advanceTimersByTimeAsync(0);
+    await ticker.advance(0);
     expect(events.filter((event) => event === 'abandoned check')).toHaveLength(1);
   });
 

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../base/ChangeNotifier';
 import { errorText, logger } from '../../base/Logger';
+import type { Cancel, Ticker } from '../../base/Ticker';
 import { type NavigationContext, NavigationUtils } from '../../common/utils/NavigationUtils';
 import { HapticFeedbackType } from '../../core/services/audio/HapticFeedbackType';
 import type { EasingName } from '../../platform/animation/Easing';
@@ -48,6 +49,8 @@ export interface HomeScreenDeps {
   readonly showTutorial: (onFinish: () => void) => TutorialCoach;
   /** The player asked for less motion: the welcome shows level 1 at once instead of scrolling there. */
   readonly reducedMotion?: () => boolean;
+  /** Runs the welcome's timed steps and pulses. */
+  readonly ticker: Ticker;
 }
 
 /**
@@ -68,7 +71,7 @@ export class HomeScreenController extends ChangeNotifier {
   private _tutorialCoach: TutorialCoach | null = null;
   private _opened = false;
   private _gone = false;
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _pending = new Set<Cancel>();
 
   constructor(private readonly _deps: HomeScreenDeps) {
     super();
@@ -139,8 +142,8 @@ export class HomeScreenController extends ChangeNotifier {
   override dispose(): void {
     if (this._gone) return;
     this._gone = true;
-    for (const timer of this._timers) clearTimeout(timer);
-    this._timers.clear();
+    for (const cancel of this._pending) cancel();
+    this._pending.clear();
     this._deps.audio.stopBackgroundMusic().catch((error: unknown) => {
       logger.error(`❌ HOME: Could not stop the music: ${errorText(error)}`);
     });
@@ -247,11 +250,11 @@ export class HomeScreenController extends ChangeNotifier {
 
   /** A step after `ms`, dropped when the screen goes first. */
   private _later(ms: number, step: () => void): void {
-    const timer = setTimeout(() => {
-      this._timers.delete(timer);
+    const cancel = this._deps.ticker.after(ms, () => {
+      this._pending.delete(cancel);
       if (this._gone) return;
       step();
-    }, ms);
-    this._timers.add(timer);
+    });
+    this._pending.add(cancel);
   }
 }

@@ -1,10 +1,12 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { ServicesProvider } from '../../common/context/ServicesContext';
 import { frameAnimationCache } from '../../platform/animation/FrameAnimationCache';
 import { Navigator, type RouteSettings } from '../../platform/navigation/Navigator';
 import { NavigatorHost } from '../../platform/navigation/NavigatorHost';
 import { AssetReaderKey } from '../../platform/platformKeys';
 import { locator } from '../../platform/ServiceLocator';
+import { testServices } from '../../test/testServices';
 import { SPLASH_DURATION_MS, SplashScreen } from './SplashScreen';
 
 function routes(settings: RouteSettings) {
@@ -16,7 +18,11 @@ function routes(settings: RouteSettings) {
 
 function mount(): Navigator {
   const navigator = new Navigator(routes, '/');
-  render(<NavigatorHost navigator={navigator} />);
+  render(
+    <ServicesProvider services={testServices({ navigator })}>
+      <NavigatorHost navigator={navigator} />
+    </ServicesProvider>,
+  );
   return navigator;
 }
 

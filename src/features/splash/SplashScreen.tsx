@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
+import { useServices } from '../../common/context/ServicesContext';
 import { RouteNames } from '../../models/RouteNames';
 import { FrameAnimation } from '../../platform/animation/FrameAnimation';
 import { hideLaunchScreen } from '../../platform/LaunchScreen';
-import { useIsCurrentRoute, useNavigator } from '../../platform/navigation/useNavigator';
+import { useIsCurrentRoute } from '../../platform/navigation/useNavigator';
 import { useScreenMetrics } from '../../platform/ScreenMetrics';
 import { SplashLogo } from './SplashLogo';
 import './splash.css';
@@ -17,15 +18,12 @@ export const SPLASH_ANIMATION = 'assets/images/splash.json';
  * animation cannot play), then the home screen replaces it, so the back action never comes back.
  */
 export function SplashScreen({ onShown }: { onShown?: () => void }) {
-  const navigator = useNavigator();
+  const { navigator, ticker } = useServices();
   const isCurrent = useIsCurrentRoute();
   const width = useScreenMetrics((metrics) => metrics.width / 2);
   const [isDue, setIsDue] = useState(false);
 
-  useEffect(() => {
-    const timer = setTimeout(() => setIsDue(true), SPLASH_DURATION_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => ticker.after(SPLASH_DURATION_MS, () => setIsDue(true)), [ticker]);
 
   // Once, after its first frame has been drawn.
   const shown = useRef(onShown);

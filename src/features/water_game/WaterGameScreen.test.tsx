@@ -2,11 +2,11 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Routes } from '../../app/Routes';
 import { logger } from '../../base/Logger';
-import { AppStores, StoresProvider } from '../../common/context/StoresContext';
-import { ButtonFeedbackKey } from '../../common/widgets/CustomButtonFeedback';
+import { ServicesProvider } from '../../common/context/ServicesContext';
 import { AudioService } from '../../core/services/audio/AudioService';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { LocalizationsContext } from '../../l10n/LocalizationsContext';
+import type { AssetReader } from '../../platform/AssetReader';
 import { AudioPlayerFake } from '../../platform/AudioPlayerFake';
 import { HapticsFake } from '../../platform/HapticsFake';
 import { MemoryAssetReader } from '../../platform/MemoryAssetReader';
@@ -15,10 +15,9 @@ import { SnackBarHost } from '../../platform/messenger/SnackBarHost';
 import { SnackBarMessenger } from '../../platform/messenger/SnackBarMessenger';
 import { Navigator } from '../../platform/navigation/Navigator';
 import { NavigatorHost } from '../../platform/navigation/NavigatorHost';
-import { AssetReaderKey } from '../../platform/platformKeys';
-import { locator } from '../../platform/ServiceLocator';
 import { SettingsProvider } from '../../providers/SettingsProvider';
 import { loadTexts } from '../../test/dialogTestSupport';
+import { testServices } from '../../test/testServices';
 import { type RecordingCanvas, recordCanvases } from './widgets/testSupport';
 
 // A 3 × 3 board: the source (0, 0) points right into (0, 1), which points up and off the board;
@@ -52,17 +51,17 @@ let audio: AudioService;
 let hexagons: RecordingCanvas;
 
 beforeAll(async () => {
-  [english, turkish] = await Promise.all([loadTexts('en'), loadTexts('tr')]);
+  // The route loads the screen's code on demand; loaded here once, a busy machine's first
+  // transform of it does not eat into the first test's waits.
+  [english, turkish] = await Promise.all([loadTexts('en'), loadTexts('tr'), import('./WaterGameScreen')]);
+});
+
+const WATER_FILES = new MemoryAssetReader({
+  'assets/levels/water/water_beginner_levels.json': [ONE_TAP, SOLVED],
 });
 
 beforeEach(() => {
-  locator.registerInstance(
-    AssetReaderKey,
-    new MemoryAssetReader({ 'assets/levels/water/water_beginner_levels.json': [ONE_TAP, SOLVED] }),
-  );
-  locator.registerInstance(ButtonFeedbackKey, { playHaptic: () => undefined, playSfx: () => undefined });
   audio = new AudioService({ createPlayer: () => new AudioPlayerFake(), haptics: new HapticsFake() });
-  locator.registerInstance(AudioService, audio);
   hexagons = recordCanvases();
 });
 
@@ -79,34 +78,35 @@ interface Opened {
 /** The route table's "/water" above a plain first page, as the game shows it. */
 async function openWater(
   args: Record<string, unknown>,
-  { texts = null, darkMode = false }: { texts?: AppLocalizations | null; darkMode?: boolean } = {},
+  {
+    texts = null,
+    darkMode = false,
+    assets = WATER_FILES,
+  }: { texts?: AppLocalizations | null; darkMode?: boolean; assets?: AssetReader } = {},
 ): Promise<Opened> {
   const store = new MemoryKeyValueStore();
   await store.setBool('dark_mode', darkMode);
-  const unused = () => {
-    throw new Error('not read by the water screen');
-  };
-  const stores = new AppStores({
-    game: unused,
-    progress: unused,
-    settings: () => new SettingsProvider('en', store, audio),
-    life: unused,
-    coins: unused,
-  });
   const navigator = new Navigator(
     (settings) =>
       settings.name === '/' ? { settings, build: () => <p>home</p> } : Routes.generateRoute(settings),
     [{ name: '/' }, { name: '/water', arguments: args }],
   );
   const messenger = new SnackBarMessenger();
+  const services = testServices({
+    stores: { settings: () => new SettingsProvider('en', store, audio) },
+    navigator,
+    keyValueStore: store,
+    audio,
+    assets,
+  });
   render(
-    <StoresProvider stores={stores}>
+    <ServicesProvider services={services}>
       <LocalizationsContext.Provider value={texts}>
         <SnackBarHost messenger={messenger}>
           <NavigatorHost navigator={navigator} />
         </SnackBarHost>
       </LocalizationsContext.Provider>
-    </StoresProvider>,
+    </ServicesProvider>,
   );
   // The screen's code loads apart from the first screen's.
   await waitFor(() => expect(screen.queryByTestId('water-placeholder')).toBeNull());
@@ -148,10 +148,10 @@ describe('playing a level', () => {
       release = resolve;
     });
     const files = new MemoryAssetReader({ 'assets/levels/water/water_beginner_levels.json': [ONE_TAP] });
-    locator.registerInstance(AssetReaderKey, {
-      readText: async (path: string) => gate.then(() => files.readText(path)),
-    });
-    await openWater({});
+    await openWater(
+      {},
+      { assets: { readText: async (path: string) => gate.then(() => files.readText(path)) } },
+    );
     expect(screen.getByTestId('water-loading')).toBeTruthy();
     expect(screen.queryByTestId('water-grid')).toBeNull();
     await act(async () => release());
@@ -238,9 +238,33 @@ describe('playing a level', () => {
     const before = directions();
     tap(cellAt(0, 1));
     expect(directions()).toEqual(before);
-    // The last level: next does nothing.
+  });
+
+  test("next on a group's last level opens the next group's first level, and after the last group goes home", async () => {
+    const assets = new MemoryAssetReader({
+      'assets/levels/water/water_beginner_levels.json': [ONE_TAP, SOLVED],
+      'assets/levels/water/water_basic_levels.json': [ONE_TAP],
+      'assets/levels/water/water_master_levels.json': [SOLVED],
+    });
+    const { navigator } = await openWater({ levelIndex: 1 }, { assets });
+    await boardShown();
     await act(async () => tap(screen.getByRole('button', { name: 'Sonraki' })));
-    expect(screen.getByTestId('water-game-screen').getAttribute('data-level-index')).toBe('1');
+    const basic = await screen.findByTestId('water-game-screen');
+    await waitFor(() => expect(basic.getAttribute('data-level-index')).toBe('0'));
+    expect(basic.getAttribute('data-group')).toBe('basic');
+    // The linked screen was replaced: back still leads to the page below it.
+    expect(navigator.entries.map((entry) => entry.kind === 'page' && entry.settings)).toEqual([
+      { name: '/' },
+      { name: '/water', arguments: { group: 'basic', levelIndex: 0 } },
+    ]);
+
+    cleanup();
+    const last = await openWater({ group: 'master', levelIndex: 0 }, { assets });
+    await boardShown();
+    await act(async () => tap(screen.getByRole('button', { name: 'Sonraki' })));
+    expect(last.navigator.entries.map((entry) => entry.kind === 'page' && entry.settings.name)).toEqual([
+      '/',
+    ]);
   });
 
   test.each([false, true])('dark mode %s: the colours follow the stored setting', async (darkMode) => {
@@ -253,24 +277,82 @@ describe('playing a level', () => {
   });
 });
 
+describe('for assistive technology', () => {
+  const cellNamed = (name: string) => screen.getByRole('gridcell', { name });
+
+  test('the board is a grid of named cells, one Tab stop; arrow keys move between cells and Enter taps', async () => {
+    await openWater({}, { texts: english });
+    await boardShown();
+    const board = screen.getByRole('grid', { name: 'Game board' });
+    expect(board.querySelectorAll('[role="row"]')).toHaveLength(3);
+    const cells = screen.getAllByRole('gridcell');
+    expect(cells).toHaveLength(9);
+    expect(cells.map((cell) => cell.tabIndex).filter((index) => index === 0)).toHaveLength(1);
+    expect(cells[0]?.getAttribute('aria-label')).toBe(
+      'Row 1, column 1, Water source, points right, has water',
+    );
+    const fixed = cellNamed('Row 2, column 2, Fixed cell, points left, no water, cannot be turned');
+    expect(fixed.getAttribute('aria-disabled')).toBe('true');
+
+    const source = cells[0] as HTMLElement;
+    source.focus();
+    fireEvent.keyDown(source, { key: 'ArrowRight' });
+    const second = cellNamed('Row 1, column 2, Cell, points up, has water');
+    expect(document.activeElement).toBe(second);
+    expect(second.tabIndex).toBe(0);
+    expect(source.tabIndex).toBe(-1);
+    fireEvent.keyDown(second, { key: 'ArrowUp' });
+    expect(document.activeElement).toBe(second);
+
+    const announcer = screen.getByTestId('water-announcer');
+    expect(announcer.textContent).toBe('');
+    act(() => {
+      fireEvent.keyDown(second, { key: 'Enter' });
+      fireEvent.keyUp(second, { key: 'Enter' });
+    });
+    expect(screen.getByTestId('water-game-screen').getAttribute('data-completed')).toBe('true');
+    expect(announcer.textContent).toBe('Solved! The water reaches the target.');
+    expect(document.activeElement?.getAttribute('aria-label')).toBe(
+      'Row 1, column 2, Cell, points right, has water',
+    );
+  });
+
+  test('a move that does not solve says where the turned cells point and how far the water runs', async () => {
+    await openWater({}, { texts: english });
+    await boardShown();
+    tap(cellAt(1, 0));
+    expect(screen.getByTestId('water-announcer').textContent).toBe(
+      'Row 2, column 1, points left. Cells with water: 2',
+    );
+  });
+});
+
 describe('a level that cannot be loaded', () => {
   test.each([
     [{ levelIndex: 5 }, 'Error: Level index 5 is outside the 2 levels of group beginner'],
     [{ group: 'basic' }, 'Error: No levels found for group: basic'],
-  ])('%j is logged, told at the bottom of the display, and the screen closes', async (args, error) => {
-    const lines = logger.capture();
-    const { navigator } = await openWater(args);
-    expect(lines).toContain(`Error initializing water game: ${error}`);
-    expect(screen.getByTestId('snack-bar').textContent).toBe(`Seviye yüklenirken hata oluştu: ${error}`);
-    expect(navigator.entries.map((entry) => entry.kind === 'page' && entry.settings.name)).toEqual(['/']);
-  });
+  ])(
+    '%j is logged with its detail, told at the bottom of the display, and the screen closes',
+    async (args, error) => {
+      const lines = logger.capture();
+      const { navigator } = await openWater(args);
+      expect(lines).toContain(`Error initializing water game: ${error}`);
+      expect(screen.getByTestId('snack-bar').textContent).toBe('Seviye yüklenirken hata oluştu.');
+      expect(navigator.entries.map((entry) => entry.kind === 'page' && entry.settings.name)).toEqual(['/']);
+    },
+  );
 
-  test("the message is in the player's language", async () => {
-    await openWater({ levelIndex: 9 }, { texts: english });
-    expect(screen.getByTestId('snack-bar').textContent).toBe(
-      'Could not load the level: Error: Level index 9 is outside the 2 levels of group beginner',
-    );
-  });
+  test.each([
+    ['en', 'Could not load this level.'],
+    ['ar', 'تعذّر تحميل المستوى.'],
+    ['ja', 'レベルを読み込めませんでした。'],
+  ])(
+    "in %s the message is the player's language alone, without the developer's detail",
+    async (code, text) => {
+      await openWater({ levelIndex: 9 }, { texts: await loadTexts(code) });
+      expect(screen.getByTestId('snack-bar').textContent).toBe(text);
+    },
+  );
 });
 
 describe('texts', () => {

@@ -1,18 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText, logger } from '../../base/Logger';
-import { useSettingsProvider } from '../../common/context/StoresContext';
+import { useServices } from '../../common/context/ServicesContext';
 import { GameControls } from '../../common/widgets/GameControls';
-import { AudioService } from '../../core/services/audio/AudioService';
-import { WaterLevelRepository } from '../../data/WaterLevelRepository';
-import type { AppLocalizations } from '../../l10n/AppLocalizations';
-import { fillPlaceholders } from '../../l10n/fillPlaceholders';
+import type { AudioService } from '../../core/services/audio/AudioService';
 import { useOptionalLocalizations } from '../../l10n/useLocalizations';
+import { RouteNames } from '../../models/RouteNames';
 import { useSnackBarMessenger } from '../../platform/messenger/SnackBarContext';
-import { useNavigator, useRoute } from '../../platform/navigation/useNavigator';
-import { AssetReaderKey } from '../../platform/platformKeys';
-import { locator } from '../../platform/ServiceLocator';
+import { useRoute } from '../../platform/navigation/useNavigator';
 import { useListenable, useSelector } from '../../platform/useListenable';
 import { WaterGameController } from './models/WaterGameController';
+import { WaterNextStep } from './models/WaterNextStep';
+import { WaterAnnouncer } from './widgets/WaterAnnouncer';
 import { WaterGrid } from './widgets/WaterGrid';
 import './WaterGameScreen.css';
 
@@ -24,21 +22,24 @@ export interface WaterGameScreenProps {
 }
 
 /** What a Turkish player reads, and what shows where no texts are installed. */
-const LOAD_ERROR_TEXT = 'Seviye yüklenirken hata oluştu: {error}';
+const LOAD_ERROR_TEXT = 'Seviye yüklenirken hata oluştu.';
 
 /**
  * The water play screen: the board of one level of a group, a reset button and, once the level
- * is solved, a next button. It keeps no score and stores nothing; a level that cannot be loaded
- * closes the screen with a short message.
+ * is solved, a next button, which goes on to the next group after a group's last level. It keeps
+ * no score and stores nothing; a level that cannot be loaded closes the screen with a short
+ * message in the player's language (the detail goes to the log).
  */
 export function WaterGameScreen({ group, levelIndex }: WaterGameScreenProps) {
-  const settings = useSettingsProvider();
-  const isDarkMode = useSelector(settings, (store) => store.darkMode);
-  const [controller] = useState(() => new WaterGameController(loadWaterLevels));
+  const services = useServices();
+  const isDarkMode = useSelector(services.stores.settings, (store) => store.darkMode);
+  const [controller] = useState(
+    () => new WaterGameController((levelGroup) => services.waterLevels.loadLevels(levelGroup)),
+  );
   const isLoading = useInitializeGame(controller, group, levelIndex);
   useListenable(controller);
   const onReset = useCallback(() => controller.resetLevel(), [controller]);
-  const onNext = useCallback(() => void controller.nextLevel(), [controller]);
+  const onNext = useNextStep(controller, group);
 
   return (
     <div
@@ -59,14 +60,23 @@ export function WaterGameScreen({ group, levelIndex }: WaterGameScreenProps) {
             <WaterGrid controller={controller} isDarkMode={isDarkMode} />
           </div>
           <GameControls isCompleted={controller.isCompleted} onReset={onReset} onNext={onNext} />
+          <WaterAnnouncer controller={controller} />
         </>
       )}
     </div>
   );
 }
 
-function loadWaterLevels(group: string) {
-  return new WaterLevelRepository(locator.get(AssetReaderKey)).loadLevels(group);
+/** The next button: the group's next level, else the next group's first, else home. */
+function useNextStep(controller: WaterGameController, group: string): () => void {
+  const { navigator } = useServices();
+  return useCallback(() => {
+    const step = WaterNextStep.after(group, controller.levelIndex, controller.levels.length);
+    if (step.kind === 'level') void controller.nextLevel();
+    else if (step.kind === 'group')
+      void navigator.pushReplacement(RouteNames.water, { group: step.group, levelIndex: 0 });
+    else navigator.popUntilFirst();
+  }, [controller, group, navigator]);
 }
 
 /**
@@ -75,7 +85,7 @@ function loadWaterLevels(group: string) {
  */
 function useInitializeGame(controller: WaterGameController, group: string, levelIndex: number): boolean {
   const [isLoading, setLoading] = useState(true);
-  const navigator = useNavigator();
+  const { navigator, audio } = useServices();
   const { key: routeKey } = useRoute();
   const messenger = useSnackBarMessenger();
   const texts = useOptionalLocalizations();
@@ -84,7 +94,7 @@ function useInitializeGame(controller: WaterGameController, group: string, level
 
   useEffect(() => {
     let shown = true;
-    prepareSounds();
+    prepareSounds(audio);
     controller.initialize(group, levelIndex).then(
       () => {
         if (shown) setLoading(false);
@@ -92,14 +102,14 @@ function useInitializeGame(controller: WaterGameController, group: string, level
       (error: unknown) => {
         logger.error(`Error initializing water game: ${errorText(error)}`);
         if (!shown) return;
-        messenger.show(loadErrorText(latestTexts.current, errorText(error)));
+        messenger.show(latestTexts.current?.waterLoadError ?? LOAD_ERROR_TEXT);
         navigator.removeRoute(routeKey);
       },
     );
     return () => {
       shown = false;
     };
-  }, [controller, group, levelIndex, messenger, navigator, routeKey]);
+  }, [controller, group, levelIndex, messenger, navigator, routeKey, audio]);
 
   return isLoading;
 }
@@ -108,14 +118,9 @@ function useInitializeGame(controller: WaterGameController, group: string, level
  * Opened straight from a shared address, the screen comes before the home screen, which is
  * where the sounds are otherwise made ready; its buttons click like everywhere else.
  */
-function prepareSounds(): void {
-  const audio = AudioService.instance;
+function prepareSounds(audio: AudioService): void {
   if (audio.isInitialized) return;
   audio.initialize().catch((error: unknown) => {
     logger.error(`❌ WATER: Sounds could not start: ${errorText(error)}`);
   });
-}
-
-function loadErrorText(texts: AppLocalizations | null, error: string): string {
-  return fillPlaceholders(texts?.waterLoadError ?? LOAD_ERROR_TEXT, { error });
 }

@@ -11,6 +11,8 @@ const MARK = 'lumoraBack';
 export class HistoryBackButton {
   private _armed = false;
   private _detach: (() => void) | null = null;
+  /** The home address while the deep-linked screen is in the stack; null once it has gone. */
+  private _homeUrl: string | null = null;
 
   constructor(
     private readonly _navigator: Navigator,
@@ -21,11 +23,16 @@ export class HistoryBackButton {
    * `homeUrl` is given when the game opened at a deep link above its home screen: the entry it
    * opened at becomes the home address, and the link's address moves to the back entry above it,
    * so back shows home at the home address and a reload of the linked screen opens it again.
+   * Once the stack is back on its first page by any way (a screen that closes itself, Escape),
+   * the address is the home address too, so a reload does not open the linked screen again.
    */
   attach(homeUrl?: string): () => void {
     if (this._detach) return this._detach;
     this._armed = isMark(this._window.history.state);
-    if (homeUrl !== undefined && !this._armed && this._navigator.canPop()) this._openAboveHome(homeUrl);
+    if (homeUrl !== undefined && this._navigator.canPop()) {
+      this._homeUrl = homeUrl;
+      if (!this._armed) this._openAboveHome(homeUrl);
+    }
     const onChange = () => this._arm();
     const onPopState = (event: PopStateEvent) => this._onPopState(event);
     const unsubscribe = this._navigator.subscribe(onChange);
@@ -55,6 +62,14 @@ export class HistoryBackButton {
     this._arm();
   }
 
+  private _leaveLink(): void {
+    const homeUrl = this._homeUrl;
+    if (homeUrl === null) return;
+    this._homeUrl = null;
+    const history = this._window.history;
+    if (this._window.location.href !== homeUrl) history.replaceState(history.state, '', homeUrl);
+  }
+
   private _openAboveHome(homeUrl: string): void {
     const history = this._window.history;
     const link = this._window.location.href;
@@ -64,6 +79,7 @@ export class HistoryBackButton {
   }
 
   private _arm(): void {
+    if (!this._navigator.canPop()) this._leaveLink();
     if (this._armed || !this._navigator.canPop()) return;
     this._window.history.pushState({ [MARK]: true }, '');
     this._armed = true;

@@ -290,6 +290,25 @@ describe('a stack opened on several pages', () => {
     detach();
   });
 
+  test('a linked screen that closes itself leaves the home address behind, so a reload opens home', async () => {
+    const navigator = new Navigator(testRoutes, [
+      { name: '/' },
+      { name: '/level', arguments: { levelId: 4 } },
+    ]);
+    render(<NavigatorHost navigator={navigator} />);
+    const history = new FakeHistory('https://game.example/water?group=basic&levelIndex=99');
+    const detach = new HistoryBackButton(navigator, history.window).attach('https://game.example/');
+
+    await settle(() => navigator.removeRoute(navigator.currentPage.key));
+    expect(screen.getByText('home 0')).toBeTruthy();
+    expect(history.urls).toEqual(['https://game.example/', 'https://game.example/']);
+    // Later pages of the game keep that address.
+    await settle(() => navigator.push('/level', { levelId: 2 }));
+    await settle(() => navigator.pop());
+    expect(history.urls.at(-1)).toBe('https://game.example/');
+    detach();
+  });
+
   test('needs a first page', () => {
     expect(() => new Navigator(testRoutes, [])).toThrow(/first page/);
   });

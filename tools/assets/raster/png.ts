@@ -38,7 +38,7 @@ function paeth(a: number, b: number, c: number): number {
 }
 
 /** One row filtered with each of the five filters; the one with the smallest sum wins. */
-function filterRow(row: Uint8Array, previous: Uint8Array): Uint8Array {
+function filterRow(row: Uint8Array, previous: Uint8Array, channels: number): Uint8Array {
   let best: Uint8Array | undefined;
   let bestScore = Number.POSITIVE_INFINITY;
   for (let type = 0; type < 5; type += 1) {
@@ -47,9 +47,9 @@ function filterRow(row: Uint8Array, previous: Uint8Array): Uint8Array {
     let score = 0;
     for (let i = 0; i < row.length; i += 1) {
       const x = row[i] as number;
-      const a = i >= 4 ? (row[i - 4] as number) : 0;
+      const a = i >= channels ? (row[i - channels] as number) : 0;
       const b = previous[i] as number;
-      const c = i >= 4 ? (previous[i - 4] as number) : 0;
+      const c = i >= channels ? (previous[i - channels] as number) : 0;
       const predicted = [0, a, b, (a + b) >> 1, paeth(a, b, c)][type] as number;
       const value = (x - predicted) & 255;
       out[i + 1] = value;
@@ -65,12 +65,27 @@ function filterRow(row: Uint8Array, previous: Uint8Array): Uint8Array {
 
 export function encodePng(width: number, height: number, rgba: Uint8Array): Uint8Array {
   if (rgba.length !== width * height * 4) throw new Error('Pixel buffer does not match the size');
-  const stride = width * 4;
+  return encode(width, height, rgba, 4);
+}
+
+/**
+ * The same picture without its alpha channel, for an image that must have none (the App Store's
+ * icon): every pixel is taken as opaque.
+ */
+export function encodeOpaquePng(width: number, height: number, rgba: Uint8Array): Uint8Array {
+  if (rgba.length !== width * height * 4) throw new Error('Pixel buffer does not match the size');
+  const rgb = new Uint8Array(width * height * 3);
+  for (let i = 0, j = 0; i < rgba.length; i += 4, j += 3) rgb.set(rgba.subarray(i, i + 3), j);
+  return encode(width, height, rgb, 3);
+}
+
+function encode(width: number, height: number, pixels: Uint8Array, channels: 3 | 4): Uint8Array {
+  const stride = width * channels;
   const rows: Uint8Array[] = [];
   let previous: Uint8Array = new Uint8Array(stride);
   for (let y = 0; y < height; y += 1) {
-    const row = rgba.subarray(y * stride, (y + 1) * stride);
-    rows.push(filterRow(row, previous));
+    const row = pixels.subarray(y * stride, (y + 1) * stride);
+    rows.push(filterRow(row, previous, channels));
     previous = row;
   }
   const raw = new Uint8Array(rows.reduce((n, r) => n + r.length, 0));
@@ -83,7 +98,8 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Uint
   const view = new DataView(header.buffer);
   view.setUint32(0, width);
   view.setUint32(4, height);
-  header.set([8, 6, 0, 0, 0], 8);
+  // Bit depth 8; colour type 6 (RGBA) or 2 (RGB).
+  header.set([8, channels === 4 ? 6 : 2, 0, 0, 0], 8);
   const signature = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
   const parts = [
     signature,

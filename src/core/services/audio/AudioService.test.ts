@@ -4,8 +4,6 @@ import { AudioPlayerFake } from '../../../platform/AudioPlayerFake';
 import type { HapticPulse } from '../../../platform/Haptics';
 import { HapticsFake } from '../../../platform/HapticsFake';
 import { MemoryKeyValueStore } from '../../../platform/MemoryKeyValueStore';
-import { KeyValueStoreKey } from '../../../platform/platformKeys';
-import { locator } from '../../../platform/ServiceLocator';
 import { AudioService } from './AudioService';
 import { HapticFeedbackType } from './HapticFeedbackType';
 
@@ -228,10 +226,5 @@ describe('AudioService', () => {
       expect(sfx().calls.filter((call) => call === 'play')).toHaveLength(1);
       expect(sfx().isPlaying(CLICK)).toBe(true);
     });
-  });
-
-  test('the single instance is made on first use and kept', () => {
-    locator.registerInstance(KeyValueStoreKey, new MemoryKeyValueStore());
-    expect(AudioService.instance).toBe(AudioService.instance);
   });
 });

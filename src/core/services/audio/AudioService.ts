@@ -40,13 +40,6 @@ export class AudioService {
   private _musicIntent: MusicIntent = 'stopped';
   private _sfxTicket = 0;
 
-  /** The single instance, made on first use; tests register their own in the registry. */
-  static get instance(): AudioService {
-    if (!locator.isRegistered(AudioService))
-      locator.registerLazySingleton(AudioService, () => new AudioService());
-    return locator.get(AudioService);
-  }
-
   constructor(options: AudioServiceOptions = {}) {
     this._createPlayer = options.createPlayer ?? (() => new HowlerAudioPlayer());
     this._haptics = options.haptics ?? new CapacitorHaptics();

@@ -1,25 +1,33 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { logger } from '../../../base/Logger';
 import { UserRepository } from '../../../data/UserRepository';
 import { UserProgress } from '../../../models/UserProgress';
 import { MemoryKeyValueStore } from '../../../platform/MemoryKeyValueStore';
+import { ManualTicker } from '../../../test/ManualTicker';
 import { LIFE_REFILL_PERIOD_MS, LifeService } from './LifeService';
 
 const MINUTE = 60_000;
 const START = new Date(2025, 5, 1, 12, 0, 0, 0).getTime();
-// The fake timers move Date too, so the injected clock follows them.
-const clock = () => Date.now();
+let ticker = new ManualTicker();
+/** Where the device's clock stands against the ticker's time; set apart to sleep or set the clock. */
+let clockShift = 0;
+// The ticker's time moves the clock too, as a phone's timers and clock move together.
+const clock = () => START + ticker.now + clockShift;
+/** The device's clock jumps to `time` while no timer runs (a sleep, or the clock set by hand). */
+const setClock = (time: number) => {
+  clockShift = time - START - ticker.now;
+};
 
 let services: LifeService[] = [];
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: START });
+  ticker = new ManualTicker();
+  clockShift = 0;
 });
 
 afterEach(() => {
   for (const service of services) service.dispose();
   services = [];
-  vi.useRealTimers();
 });
 
 function recordText(lives: number, refillMinutesAgo: number, coins = 1000): string {
@@ -32,11 +40,11 @@ async function start(lives?: number, refillMinutesAgo = 0, extra: Record<string,
     lives === undefined ? extra : { ...extra, user_progress: recordText(lives, refillMinutesAgo) };
   const store = new MemoryKeyValueStore(initial);
   const repository = new UserRepository(store, clock);
-  const service = new LifeService(repository, store, clock);
+  const service = new LifeService(repository, { store, clock, ticker });
   services.push(service);
   await service.ready;
   // Lets the countdown's own start (not awaited by the service) settle.
-  await vi.advanceTimersByTimeAsync(0);
+  await ticker.advance(0);
   return { store, repository, service };
 }
 
@@ -67,19 +75,19 @@ describe('lives at start', () => {
     expect(record.lives).toBe(expected.lives);
     expect(record.refillMinutesAgo).toBe(expected.refill === 'now' ? 0 : minutesAgo);
     expect(service.timeUntilNextLife.value).toBe(expected.countdown);
-    expect(vi.getTimerCount()).toBe(expected.countdown === 0 ? 0 : 1);
+    expect(ticker.pendingCount).toBe(expected.countdown === 0 ? 0 : 1);
   });
 
   test('a new player holds 5 lives, writes nothing and runs no countdown', async () => {
     const { store, service } = await start();
     expect(await service.getCurrentLives()).toBe(5);
     expect(store.writes).toEqual([]);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(ticker.pendingCount).toBe(0);
   });
 
   test('the count reads 5 until the stored count is in, and getCurrentLives waits for it', async () => {
     const store = new MemoryKeyValueStore({ user_progress: recordText(2, 10) });
-    const service = new LifeService(new UserRepository(store, clock), store, clock);
+    const service = new LifeService(new UserRepository(store, clock), { store, clock, ticker });
     services.push(service);
     expect(service.livesNotifier.value).toBe(5);
     expect(await service.getCurrentLives()).toBe(2);
@@ -90,10 +98,10 @@ describe('lives at start', () => {
     const store = new MemoryKeyValueStore({ user_progress: recordText(1, 40) });
     store.failNextWrites(1);
     const repository = new UserRepository(store, clock);
-    const service = new LifeService(repository, store, clock);
+    const service = new LifeService(repository, { store, clock, ticker });
     services.push(service);
     await service.ready;
-    await vi.advanceTimersByTimeAsync(0);
+    await ticker.advance(0);
     expect(lines.some((line) => line.startsWith('❌ LIFE SERVICE: Could not store'))).toBe(true);
     expect(service.livesNotifier.value).toBe(2);
     expect((await stored(repository)).lives).toBe(2);
@@ -104,13 +112,13 @@ describe('lives at start', () => {
 describe('the refill countdown', () => {
   test('counts down each second, adds a life at the end and starts a new period', async () => {
     const { repository, service } = await start(2, 10);
-    await vi.advanceTimersByTimeAsync(1000);
+    await ticker.advance(1000);
     expect(service.timeUntilNextLife.value).toBe(20 * MINUTE - 1000);
-    await vi.advanceTimersByTimeAsync(20 * MINUTE - 1000);
+    await ticker.advance(20 * MINUTE - 1000);
     expect(service.livesNotifier.value).toBe(3);
     expect(await stored(repository)).toEqual({ lives: 3, refillMinutesAgo: -20 });
     expect(service.timeUntilNextLife.value).toBe(LIFE_REFILL_PERIOD_MS);
-    expect(vi.getTimerCount()).toBe(1);
+    expect(ticker.pendingCount).toBe(1);
   });
 
   test('never shows less than a second, and stops at 5 lives', async () => {
@@ -118,18 +126,18 @@ describe('the refill countdown', () => {
     const { service } = await start(3, 10.5 / 60 + 10);
     const shown: number[] = [];
     service.timeUntilNextLife.subscribe(() => shown.push(service.timeUntilNextLife.value));
-    await vi.advanceTimersByTimeAsync(60 * MINUTE);
+    await ticker.advance(60 * MINUTE);
     expect(service.livesNotifier.value).toBe(5);
     expect(shown.at(-1)).toBe(0);
     expect(shown.slice(0, -1).every((ms) => ms >= 1000)).toBe(true);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(ticker.pendingCount).toBe(0);
   });
 
   test('after the device slept through several periods, each of them pays at the next tick', async () => {
     const { repository, service } = await start(1, 10);
     // Timers held back while the clock moves on 95 minutes: 105 minutes since the refill.
-    vi.setSystemTime(START + 95 * MINUTE);
-    await vi.advanceTimersByTimeAsync(1000);
+    setClock(START + 95 * MINUTE);
+    await ticker.advance(1000);
     expect(service.livesNotifier.value).toBe(4);
     expect((await stored(repository)).lives).toBe(4);
     expect(service.timeUntilNextLife.value).toBe(LIFE_REFILL_PERIOD_MS);
@@ -137,10 +145,10 @@ describe('the refill countdown', () => {
 
   test('a clock set back during the countdown restarts the period instead of stretching it', async () => {
     const { repository, service } = await start(2, 10);
-    vi.setSystemTime(START - 120 * MINUTE);
-    await vi.advanceTimersByTimeAsync(1000);
+    setClock(START - 120 * MINUTE);
+    await ticker.advance(1000);
     expect(service.timeUntilNextLife.value).toBe(LIFE_REFILL_PERIOD_MS);
-    await vi.advanceTimersByTimeAsync(LIFE_REFILL_PERIOD_MS);
+    await ticker.advance(LIFE_REFILL_PERIOD_MS);
     expect(service.livesNotifier.value).toBe(3);
     expect((await stored(repository)).lives).toBe(3);
   });
@@ -149,9 +157,9 @@ describe('the refill countdown', () => {
     const { store, service } = await start(2, 10);
     service.dispose();
     const writes = store.writes.length;
-    await vi.advanceTimersByTimeAsync(3 * LIFE_REFILL_PERIOD_MS);
+    await ticker.advance(3 * LIFE_REFILL_PERIOD_MS);
     expect(store.writes).toHaveLength(writes);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(ticker.pendingCount).toBe(0);
   });
 });
 
@@ -163,11 +171,11 @@ describe('using and adding lives', () => {
   ])('useLife %s', async (_name, lives, minutesAgo, expected) => {
     const { repository, service } = await start(lives, minutesAgo);
     expect(await service.useLife()).toBe(true);
-    await vi.advanceTimersByTimeAsync(0);
+    await ticker.advance(0);
     expect(await stored(repository)).toEqual({ lives: expected.lives, refillMinutesAgo: expected.refillAgo });
     expect(service.livesNotifier.value).toBe(expected.lives);
     expect(service.timeUntilNextLife.value).toBe(expected.countdown);
-    expect(vi.getTimerCount()).toBe(expected.countdown === 0 ? 0 : 1);
+    expect(ticker.pendingCount).toBe(expected.countdown === 0 ? 0 : 1);
   });
 
   test('useLife with no life left answers false and writes nothing', async () => {
@@ -188,13 +196,13 @@ describe('using and adding lives', () => {
     expect(await stored(repository)).toEqual({ lives: expected.lives, refillMinutesAgo: 10 });
     expect(service.livesNotifier.value).toBe(expected.lives);
     expect(service.timeUntilNextLife.value).toBe(expected.countdown);
-    expect(vi.getTimerCount()).toBe(expected.timers);
+    expect(ticker.pendingCount).toBe(expected.timers);
   });
 
   test('a refill tick and a lost level at the same moment both count', async () => {
     const { repository, service } = await start(2, 30 - 1 / 60);
     const lost = service.useLife();
-    await vi.advanceTimersByTimeAsync(1000);
+    await ticker.advance(1000);
     await lost;
     expect(service.livesNotifier.value).toBe(2);
     expect((await stored(repository)).lives).toBe(2);

@@ -1,4 +1,5 @@
 import { errorText, logger } from '../../../base/Logger';
+import { type Cancel, systemTicker, type Ticker } from '../../../base/Ticker';
 import { ValueNotifier } from '../../../base/ValueNotifier';
 import type { UserRepository } from '../../../data/UserRepository';
 import { AppConstants, ELECTRICITY_GAME_TYPE } from '../../../models/AppConstants';
@@ -17,6 +18,15 @@ const TICK_MS = 1000;
 const GAME_IN_PROGRESS_KEY = 'game_in_progress';
 const ABANDONED_LEVEL_INFO_KEY = 'abandoned_level_info';
 
+export interface LifeServiceOptions {
+  /** Holds the started-game flags; the registry's key-value store when absent. */
+  readonly store?: KeyValueStore;
+  /** What time it is, for the refill periods. */
+  readonly clock?: Clock;
+  /** Runs the one-second countdown. */
+  readonly ticker?: Ticker;
+}
+
 /**
  * Owns the rules of lives: the count and the countdown to the next life live here as
  * notifiers the headers follow; every change of the count is written to the player record.
@@ -29,7 +39,7 @@ export class LifeService {
   /** Settles when the start-up catch-up has run (or failed and been logged). */
   readonly ready: Promise<void>;
 
-  private _refillTimer: ReturnType<typeof setInterval> | null = null;
+  private _refillTimer: Cancel | null = null;
   private _isInitialized = false;
   private _isDisposed = false;
   private _isAddingLife = false;
@@ -38,12 +48,17 @@ export class LifeService {
   /** Moves on whenever the countdown is stopped or restarted, so a start that waited on the store and was overtaken gives way. */
   private _timerEpoch = 0;
 
-  /** Without `store` the registry's key-value store is used. */
+  private readonly _store: KeyValueStore | undefined;
+  private readonly _clock: Clock;
+  private readonly _ticker: Ticker;
+
   constructor(
     private readonly _userRepository: UserRepository,
-    private readonly _store?: KeyValueStore,
-    private readonly _clock: Clock = systemClock,
+    options: LifeServiceOptions = {},
   ) {
+    this._store = options.store;
+    this._clock = options.clock ?? systemClock;
+    this._ticker = options.ticker ?? systemTicker;
     this.ready = this._initialize().catch((error: unknown) => {
       logger.error(`❌ LIFE SERVICE: Initialization failed: ${errorText(error)}`);
     });
@@ -215,14 +230,16 @@ export class LifeService {
         return progress.copyWith({ lives: clampLives(progress.lives + gained), lastLifeRefill: now });
       });
       if (!update.written) {
-        this._stopAtFull('⏰ LIFE: Already at max lives, stopping timer');
+        this._stopAtFull();
+        logger.log('⏰ LIFE: Already at max lives, stopping timer');
         return;
       }
       const lives = update.current.lives;
       this.livesNotifier.value = lives;
       logger.log(`⏰ LIFE: Life added successfully - new lives: ${lives}`);
       if (lives >= MAX_LIVES) {
-        this._stopAtFull('⏰ LIFE: Reached max lives, stopping timer');
+        this._stopAtFull();
+        logger.log('⏰ LIFE: Reached max lives, stopping timer');
         return;
       }
       this._cancelRefillTimer();
@@ -236,20 +253,19 @@ export class LifeService {
     }
   }
 
-  private _stopAtFull(line: string): void {
+  private _stopAtFull(): void {
     this.timeUntilNextLife.value = 0;
     this._cancelRefillTimer();
-    logger.log(line);
   }
 
   private _startTicking(): void {
-    if (this._refillTimer !== null) clearInterval(this._refillTimer);
-    this._refillTimer = setInterval(this._tick, TICK_MS);
+    this._refillTimer?.();
+    this._refillTimer = this._ticker.every(TICK_MS, this._tick);
   }
 
   /** Stops the countdown; returns the new epoch. */
   private _cancelRefillTimer(): number {
-    if (this._refillTimer !== null) clearInterval(this._refillTimer);
+    this._refillTimer?.();
     this._refillTimer = null;
     this._timerEpoch += 1;
     return this._timerEpoch;

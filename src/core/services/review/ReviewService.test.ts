@@ -176,7 +176,3 @@ describe('ReviewService', () => {
     expect(status).toMatchObject({ shouldOpenDialog: false, launches: 1, doNotOpenAgain: false });
   });
 });
-
-test('the single instance is made on first use and kept', () => {
-  expect(ReviewService.instance).toBe(ReviewService.instance);
-});

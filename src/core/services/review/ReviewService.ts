@@ -32,13 +32,6 @@ export class ReviewService {
   private _facility: ReviewFacility | null = null;
   private _presenter: RateDialogPresenter | null;
 
-  /** The single instance, made on first use; tests register their own in the registry. */
-  static get instance(): ReviewService {
-    if (!locator.isRegistered(ReviewService))
-      locator.registerLazySingleton(ReviewService, () => new ReviewService());
-    return locator.get(ReviewService);
-  }
-
   constructor(options: ReviewServiceOptions = {}) {
     this._makeFacility = options.facility ?? defaultFacility;
     this._presenter = options.presenter ?? null;

@@ -1,11 +1,20 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { ValueNotifier } from '../../../base/ValueNotifier';
+import type { ViewHandle } from '../../../common/tutorial/ViewHandle';
 import { AppConstants } from '../../../models/AppConstants';
 import type { Level } from '../../../models/Level';
 import { makeLevel } from '../../../models/levelFixture';
-import { TutorialService } from '../services/TutorialService';
+import { ManualTicker } from '../../../test/ManualTicker';
+import type { ElectricityGrid } from '../models/ElectricityGrid';
+import {
+  type ElementTutorialRequest,
+  type GameTutorialRequest,
+  TutorialService,
+} from '../services/TutorialService';
 import type { PauseActions } from './ElectricityGameScreenFlow';
 import { ElectricityGameScreenFlow } from './ElectricityGameScreenFlow';
+import type { NoWayToWinChoice } from './GameScreenDialogs';
+import type { HintAnswer, HintSolver } from './HintSale';
 
 // One tap on the centre (1, 1) lights five cells from the source to the target; taps on
 // (0, 0) never reach the target.
@@ -22,8 +31,43 @@ interface Harness {
   confirmReset: boolean;
   /** The pause dialog's buttons while it shows. */
   pause: PauseActions | null;
+  /** Closes the settings card while it shows. */
+  closeSettings: () => void;
+  /** The solver the hints ask; answers when the test says. */
+  solver: FakeSolver;
+  /** What the player picks in the "no way to win" answer. */
+  noWayChoice: NoWayToWinChoice;
   /** Whether the app is in front; set it to send the app away and back. */
   foreground: ValueNotifier<boolean>;
+}
+
+/** A solver whose answer a test gives when it likes; it records what it was asked. */
+class FakeSolver implements HintSolver {
+  readonly asked: { movesLeft: number }[] = [];
+  cancelled = 0;
+  private _answer: ((answer: HintAnswer) => void) | null = null;
+
+  hint(_level: Level, _board: ElectricityGrid, movesLeft: number): Promise<HintAnswer> {
+    this.asked.push({ movesLeft });
+    return new Promise((resolve) => {
+      this._answer = resolve;
+    });
+  }
+
+  cancel(): void {
+    this.cancelled += 1;
+  }
+
+  disposed = 0;
+
+  dispose(): void {
+    this.disposed += 1;
+  }
+
+  answer(answer: HintAnswer): void {
+    this._answer?.(answer);
+    this._answer = null;
+  }
 }
 
 function levelOf(options: { maxMoves?: number; timeLimit?: number | null } = {}): Level {
@@ -41,10 +85,10 @@ async function open(
   const lives = { count: options.lives ?? 5, started: null as string | null };
   const coins = {
     coins: options.coins ?? 5000,
-    spendCoins: async () => {
-      if (coins.coins < 1000) return false;
-      coins.coins -= 1000;
-      events.push('spend');
+    spendCoins: async (price = 1000) => {
+      if (coins.coins < price) return false;
+      coins.coins -= price;
+      events.push(price === 1000 ? 'spend' : `spend ${price}`);
       return true;
     },
     addCoins: async (amount: number) => {
@@ -67,6 +111,9 @@ async function open(
     coins,
     confirmReset: true,
     pause: null,
+    closeSettings: () => {},
+    solver: new FakeSolver(),
+    noWayChoice: null,
     foreground: new ValueNotifier(true),
   };
   harness.flow = new ElectricityGameScreenFlow({
@@ -115,19 +162,33 @@ async function open(
       showBoostSuccess: async (type) => void events.push(`success ${type}`),
       showBoostNotAvailable: async (type, reason) => void events.push(`not available ${type}: ${reason}`),
       showInsufficientCoins: async (current) => void events.push(`insufficient ${current}`),
-      showSettings: async () => void events.push('settings'),
+      showSettings: () => {
+        events.push('settings');
+        return new Promise<void>((resolve) => {
+          harness.closeSettings = resolve;
+        });
+      },
       showLifePopup: async () => void events.push('life popup'),
       showPause: (actions) => {
         events.push('pause dialog');
         harness.pause = actions;
         return Promise.resolve();
       },
+      showNoWayToWin: async () => {
+        events.push('no way to win');
+        return harness.noWayChoice;
+      },
+      showHintUnavailable: async () => void events.push('hint unavailable'),
     },
     tutorialService: options.tutorial,
     foreground: harness.foreground,
+    ticker,
+    // A handle names the cell it finds, so a test sees where a tutorial points.
+    cellHandle: (row, col) => ({ current: null, cell: `${row}-${col}` }) as ViewHandle,
+    hintSolver: () => harness.solver,
   });
   harness.flow.open();
-  await vi.advanceTimersByTimeAsync(0);
+  await ticker.advance(0);
   events.length = 0;
   return harness;
 }
@@ -135,7 +196,7 @@ async function open(
 /** A tap and its animated flow to the end. */
 async function tap(harness: Harness, [row, col]: readonly [number, number]): Promise<void> {
   const done = harness.flow.handleCellTap(row, col);
-  await vi.advanceTimersByTimeAsync(1000);
+  await ticker.advance(1000);
   await done;
 }
 
@@ -145,7 +206,7 @@ async function tapUntilSettled(harness: Harness, [row, col]: readonly [number, n
   void harness.flow.handleCellTap(row, col).then(() => {
     settled = true;
   });
-  while (!settled) await vi.advanceTimersByTimeAsync(1);
+  while (!settled) await ticker.advance(1);
 }
 
 function popup(harness: Harness): string {
@@ -154,12 +215,10 @@ function popup(harness: Harness): string {
   return handler.isSuccess ? 'won' : 'lost';
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
+let ticker = new ManualTicker();
 
-afterEach(() => {
-  vi.useRealTimers();
+beforeEach(() => {
+  ticker = new ManualTicker();
 });
 
 describe('opening', () => {
@@ -180,6 +239,42 @@ describe('opening', () => {
     expect(flow.getElementKeyByPosition(1, 1)).toBeNull();
   });
 
+  test.each([
+    [3, '1-1'],
+    [4, '2-2'],
+    [5, '2-2'],
+  ])(
+    'on a %i × %i board the tutorials point at the centre %s, the top-left, the target and each element',
+    async (size, centre) => {
+      const rows = Array.from({ length: size }, () => '>'.repeat(size));
+      const level = makeLevel({
+        rows,
+        source: [1, 0],
+        target: [0, size - 1],
+        elements: [
+          ['dual', 2, 1, [0, 3]],
+          ['dead', 1, 2],
+        ],
+      });
+      const requests: { game?: GameTutorialRequest; element?: ElementTutorialRequest } = {};
+      const tutorial = new TutorialService();
+      tutorial.checkAndShowTutorial = async (request) => {
+        requests.game = request;
+      };
+      tutorial.checkAndShowElementTutorial = async (request) => {
+        requests.element = request;
+      };
+      await open(15, level, { tutorial });
+      const named = (handle: ViewHandle | null | undefined) => (handle as { cell?: string } | null)?.cell;
+      expect(named(requests.game?.centerSquareKey)).toBe(centre);
+      expect(named(requests.game?.topLeftKey)).toBe('0-0');
+      expect(named(requests.game?.targetKey)).toBe(`0-${size - 1}`);
+      expect(named(requests.element?.getElementKeyByPosition(2, 1))).toBe('2-1');
+      expect(named(requests.element?.getElementKeyByPosition(1, 2))).toBe('1-2');
+      expect(requests.element?.getElementKeyByPosition(0, 0)).toBeNull();
+    },
+  );
+
   test('a level that cannot be read shows the message and keeps no controller', async () => {
     const flow = new ElectricityGameScreenFlow({
       group: 'basic',
@@ -194,9 +289,10 @@ describe('opening', () => {
       navigator: { popUntilFirst: () => {}, pushReplacement: async () => undefined },
       dialogs: {} as never,
       texts: () => null,
+      ticker,
     });
     flow.open();
-    await vi.advanceTimersByTimeAsync(0);
+    await ticker.advance(0);
     expect(flow.controller).toBeNull();
     expect(flow.loadError).toBe('Seviye yüklenemedi: Error: disk');
   });
@@ -218,7 +314,7 @@ describe('taps', () => {
   );
 
   test.each([
-    ['while paused', (h: Harness) => h.flow.togglePlayPause()],
+    ['while paused', (h: Harness) => h.flow.pause.togglePlayPause()],
     [
       'during a tutorial',
       (h: Harness) => {
@@ -240,7 +336,7 @@ describe('taps', () => {
     const harness = await open(15, levelOf({ timeLimit: 60 }), { tutorial });
     tutorial.isShowingTutorial = true;
     const done = harness.flow.handleTutorialTap();
-    await vi.advanceTimersByTimeAsync(1000);
+    await ticker.advance(1000);
     await done;
     expect(reports).toEqual([1]);
     expect(harness.flow.controller?.isTimerRunning).toBe(false);
@@ -266,9 +362,9 @@ describe('the win', () => {
     const harness = await open(15, levelOf());
     await tapUntilSettled(harness, WIN_TAP);
     expect(harness.flow.controller?.isCompleted).toBe(true);
-    const settled = Date.now();
-    while (popup(harness) === 'none' && Date.now() - settled < 5000) await vi.advanceTimersByTimeAsync(1);
-    expect(Date.now() - settled).toBe(POWERED_AFTER_WIN * 50 + 200 + 250);
+    const settled = ticker.now;
+    while (popup(harness) === 'none' && ticker.now - settled < 5000) await ticker.advance(1);
+    expect(ticker.now - settled).toBe(POWERED_AFTER_WIN * 50 + 200 + 250);
     expect(popup(harness)).toBe('won');
     expect(harness.flow.isBottomShown).toBe(false);
     expect(harness.lives.count).toBe(5);
@@ -278,7 +374,7 @@ describe('the win', () => {
   test('the stars and coins are stored at the win, before the lighting ends and the popup shows', async () => {
     const harness = await open(15, levelOf());
     await tapUntilSettled(harness, WIN_TAP);
-    await vi.advanceTimersByTimeAsync(0);
+    await ticker.advance(0);
     expect(harness.events.filter((event) => !event.startsWith('music'))).toEqual([
       'coins +150',
       'stars basic 5 3',
@@ -286,10 +382,10 @@ describe('the win', () => {
     expect(harness.flow.controller?.isAnimatingCompletion).toBe(true);
     expect(popup(harness)).toBe('none');
 
-    await vi.advanceTimersByTimeAsync(5000);
+    await ticker.advance(5000);
     harness.events.length = 0;
     const next = harness.flow.popupHandler.handleCompletionNext();
-    await vi.advanceTimersByTimeAsync(1000);
+    await ticker.advance(1000);
     await next;
     expect(harness.events).toEqual(['open basic 6']);
     expect(harness.coins.coins).toBe(5150);
@@ -299,7 +395,7 @@ describe('the win', () => {
     const harness = await open(15, levelOf());
     await tapUntilSettled(harness, WIN_TAP);
     harness.flow.close();
-    await vi.advanceTimersByTimeAsync(5000);
+    await ticker.advance(5000);
     expect(harness.events).toContain('stars basic 5 3');
     expect(harness.coins.coins).toBe(5150);
   });
@@ -312,7 +408,7 @@ describe('the losses', () => {
     expect(popup(harness)).toBe('lost');
     expect(harness.lives.count).toBe(4);
 
-    await harness.flow.handleExtraMovesForLoss();
+    await harness.flow.boosts.handleExtraMovesForLoss();
     expect(popup(harness)).toBe('none');
     expect(harness.flow.isBottomShown).toBe(true);
     expect(harness.flow.controller?.moveLimit).toBe(6);
@@ -325,13 +421,13 @@ describe('the losses', () => {
   test('running out of time and buying extra time runs the countdown on from 30 seconds', async () => {
     const harness = await open(25, levelOf({ maxMoves: 9, timeLimit: 5 }));
     await tap(harness, MISS_TAP);
-    await vi.advanceTimersByTimeAsync(5000);
+    await ticker.advance(5000);
     expect(popup(harness)).toBe('lost');
     expect(harness.lives.count).toBe(4);
 
-    await harness.flow.handleExtraTimeForLoss();
+    await harness.flow.boosts.handleExtraTimeForLoss();
     expect(harness.flow.controller?.remainingSeconds).toBe(30);
-    await vi.advanceTimersByTimeAsync(3000);
+    await ticker.advance(3000);
     expect(harness.flow.controller?.remainingSeconds).toBe(27);
     expect(popup(harness)).toBe('none');
   });
@@ -348,16 +444,16 @@ describe('the losses', () => {
     ['extra moves after running out of time', 'time', 'not available moves: timeIsUp'],
   ])('%s is refused before anything is spent', async (_name, cause, answer) => {
     const harness = await open(25, levelOf({ maxMoves: 1, timeLimit: cause === 'time' ? 2 : 60 }));
-    if (cause === 'time') await vi.advanceTimersByTimeAsync(0);
+    if (cause === 'time') await ticker.advance(0);
     if (cause === 'moves') await tap(harness, MISS_TAP);
     else {
       harness.flow.controller?.startTimer();
-      await vi.advanceTimersByTimeAsync(2000);
+      await ticker.advance(2000);
     }
     expect(popup(harness)).toBe('lost');
     harness.events.length = 0;
-    if (cause === 'moves') await harness.flow.handleExtraTimeForLoss();
-    else await harness.flow.handleExtraMovesForLoss();
+    if (cause === 'moves') await harness.flow.boosts.handleExtraTimeForLoss();
+    else await harness.flow.boosts.handleExtraMovesForLoss();
     expect(harness.events).toEqual([answer]);
     expect(popup(harness)).toBe('lost');
   });
@@ -372,8 +468,8 @@ describe('boosts', () => {
     ['time', 5000, null, ['not available time: noTimeLimit']],
   ])('extra %s with %i coins (time limit %s): %j', async (kind, balance, timeLimit, events) => {
     const harness = await open(15, levelOf({ timeLimit }), { coins: balance });
-    if (kind === 'moves') await harness.flow.handleExtraMoves();
-    else await harness.flow.handleExtraTime();
+    if (kind === 'moves') await harness.flow.boosts.handleExtraMoves();
+    else await harness.flow.boosts.handleExtraTime();
     expect(harness.events).toEqual(events);
     const spent = events[0] === 'spend';
     expect(harness.coins.coins).toBe(spent ? balance - 1000 : balance);
@@ -382,7 +478,7 @@ describe('boosts', () => {
 
   test('a second press while a boost is being bought pays nothing more', async () => {
     const harness = await open(15, levelOf(), { coins: 5000 });
-    await Promise.all([harness.flow.handleExtraMoves(), harness.flow.handleExtraMoves()]);
+    await Promise.all([harness.flow.boosts.handleExtraMoves(), harness.flow.boosts.handleExtraMoves()]);
     expect(harness.coins.coins).toBe(4000);
     expect(harness.flow.controller?.moveLimit).toBe(8);
   });
@@ -393,11 +489,11 @@ describe('pause, restart and home', () => {
     const harness = await open(15, levelOf({ timeLimit: 60 }));
     await tap(harness, MISS_TAP);
     const left = harness.flow.controller?.remainingSeconds ?? 0;
-    harness.flow.togglePlayPause();
-    await vi.advanceTimersByTimeAsync(5000);
+    harness.flow.pause.togglePlayPause();
+    await ticker.advance(5000);
     expect(harness.flow.controller?.remainingSeconds).toBe(left);
-    harness.flow.togglePlayPause();
-    await vi.advanceTimersByTimeAsync(2000);
+    harness.flow.pause.togglePlayPause();
+    await ticker.advance(2000);
     expect(harness.flow.controller?.remainingSeconds).toBe(left - 2);
   });
 
@@ -412,8 +508,8 @@ describe('pause, restart and home', () => {
       const left = harness.flow.controller?.remainingSeconds ?? 0;
       harness.events.length = 0;
 
-      harness.flow.handlePausePressed();
-      await vi.advanceTimersByTimeAsync(5000);
+      harness.flow.pause.handlePausePressed();
+      await ticker.advance(5000);
       expect(harness.events).toEqual(['music paused', 'pause dialog']);
       expect(harness.flow.isPaused).toBe(true);
       expect(harness.flow.controller?.remainingSeconds).toBe(left);
@@ -421,7 +517,7 @@ describe('pause, restart and home', () => {
       expect(harness.flow.controller?.moveCount).toBe(1);
 
       harness.pause?.onResume();
-      await vi.advanceTimersByTimeAsync(2000);
+      await ticker.advance(2000);
       expect(harness.events).toEqual(['music paused', 'pause dialog', 'music resumed']);
       expect(harness.flow.isPaused).toBe(false);
       expect(harness.flow.controller?.remainingSeconds).toBe(limit === null ? 0 : left - 2);
@@ -430,10 +526,10 @@ describe('pause, restart and home', () => {
 
   test('while paused the pause button resumes at once, without a dialog', async () => {
     const harness = await open(15, levelOf({ timeLimit: 60 }));
-    harness.flow.togglePlayPause();
+    harness.flow.pause.togglePlayPause();
     harness.events.length = 0;
-    harness.flow.handlePausePressed();
-    await vi.advanceTimersByTimeAsync(0);
+    harness.flow.pause.handlePausePressed();
+    await ticker.advance(0);
     expect(harness.flow.isPaused).toBe(false);
     expect(harness.events).toEqual(['music resumed']);
   });
@@ -441,11 +537,11 @@ describe('pause, restart and home', () => {
   test('home in the pause dialog leaves through the home rules', async () => {
     const harness = await open(15, levelOf({ timeLimit: 60 }));
     await tap(harness, MISS_TAP);
-    harness.flow.handlePausePressed();
-    await vi.advanceTimersByTimeAsync(0);
+    harness.flow.pause.handlePausePressed();
+    await ticker.advance(0);
     harness.events.length = 0;
     harness.pause?.onHome();
-    await vi.advanceTimersByTimeAsync(0);
+    await ticker.advance(0);
     expect(harness.events).toEqual(['life', 'music home', 'home']);
   });
 
@@ -496,7 +592,7 @@ describe('pause, restart and home', () => {
 describe('the back action and the app going away', () => {
   test('back opens the pause dialog while the level is played, and nothing while it ends', async () => {
     const harness = await open(15, levelOf({ maxMoves: 1 }));
-    harness.flow.handleBackPressed();
+    harness.flow.pause.handleBackPressed();
     expect(harness.events).toEqual(['music paused', 'pause dialog']);
     expect(harness.flow.isPaused).toBe(true);
     harness.pause?.onResume();
@@ -504,7 +600,7 @@ describe('the back action and the app going away', () => {
     await tap(harness, MISS_TAP);
     expect(popup(harness)).toBe('lost');
     harness.events.length = 0;
-    harness.flow.handleBackPressed();
+    harness.flow.pause.handleBackPressed();
     expect(harness.events).toEqual([]);
   });
 
@@ -515,14 +611,14 @@ describe('the back action and the app going away', () => {
     harness.events.length = 0;
 
     harness.foreground.value = false;
-    await vi.advanceTimersByTimeAsync(30_000);
+    await ticker.advance(30_000);
     expect(harness.flow.controller?.remainingSeconds).toBe(left);
     expect(harness.events).toEqual(['music paused']);
 
     harness.foreground.value = true;
     expect(harness.events).toEqual(['music paused', 'pause dialog']);
     harness.pause?.onResume();
-    await vi.advanceTimersByTimeAsync(2000);
+    await ticker.advance(2000);
     expect(harness.flow.controller?.remainingSeconds).toBe(left - 2);
   });
 
@@ -540,15 +636,180 @@ describe('the back action and the app going away', () => {
   });
 });
 
+describe('one dialog at a time', () => {
+  test('once the level is won, neither the pause button nor back opens the pause, during the lighting or the popup', async () => {
+    const harness = await open(15, levelOf());
+    await tapUntilSettled(harness, WIN_TAP);
+    expect(harness.flow.controller?.isAnimatingCompletion).toBe(true);
+    harness.events.length = 0;
+    harness.flow.pause.handlePausePressed();
+    harness.flow.pause.handleBackPressed();
+    await ticker.advance(5000);
+    expect(popup(harness)).toBe('won');
+    harness.flow.pause.handlePausePressed();
+    harness.flow.pause.handleBackPressed();
+    expect(harness.events.filter((event) => event === 'pause dialog')).toEqual([]);
+    expect(harness.flow.isPaused).toBe(false);
+  });
+
+  test('back from the background with the settings open keeps them and the countdown held; the pause opens once they close', async () => {
+    const harness = await open(15, levelOf({ timeLimit: 60 }));
+    await tap(harness, MISS_TAP);
+    void harness.flow.handleSettingsPressed();
+    const left = harness.flow.controller?.remainingSeconds ?? 0;
+    harness.events.length = 0;
+
+    harness.foreground.value = false;
+    await ticker.advance(10_000);
+    harness.foreground.value = true;
+    await ticker.advance(10_000);
+    expect(harness.events).toEqual(['music paused']);
+    expect(harness.flow.controller?.remainingSeconds).toBe(left);
+
+    harness.closeSettings();
+    await ticker.advance(0);
+    expect(harness.events).toEqual(['music paused', 'pause dialog']);
+    harness.pause?.onResume();
+    await ticker.advance(2000);
+    expect(harness.flow.controller?.remainingSeconds).toBe(left - 2);
+  });
+});
+
+describe('the hint', () => {
+  const TAP: HintAnswer = { kind: 'tap', cell: { row: 1, col: 1 }, minimum: 1 };
+
+  async function askHint(harness: Harness, answer: HintAnswer | null): Promise<void> {
+    const asking = harness.flow.hint.handleHintPressed();
+    await ticker.advance(0);
+    if (answer) harness.solver.answer(answer);
+    await asking;
+  }
+
+  test('points at a cell of a shortest win from the board and the moves left, for 300 coins taken once it shows', async () => {
+    const harness = await open(15, levelOf({ maxMoves: 3 }), { coins: 500 });
+    await tap(harness, MISS_TAP);
+    harness.events.length = 0;
+    await askHint(harness, TAP);
+    expect(harness.solver.asked.map((question) => question.movesLeft)).toEqual([2]);
+    expect(harness.flow.hint.hintedCell).toEqual({ row: 1, col: 1 });
+    expect(harness.events).toEqual(['spend 300']);
+    expect(harness.coins.coins).toBe(200);
+    // The hinted cell is an ordinary move; the pointer goes with any tap.
+    await tap(harness, [1, 1]);
+    expect(harness.flow.hint.hintedCell).toBeNull();
+    expect(harness.flow.controller?.isCompleted).toBe(true);
+  });
+
+  test('with fewer than 300 coins the insufficient-coins dialog shows and nothing is asked', async () => {
+    const harness = await open(15, levelOf(), { coins: 299 });
+    await askHint(harness, null);
+    expect(harness.events).toEqual(['insufficient 299']);
+    expect(harness.solver.asked).toEqual([]);
+  });
+
+  test.each([
+    ['extraMoves', ['no way to win', 'spend', 'success moves'], 3000 - 1000],
+    ['restart', ['no way to win'], 3000],
+    [null, ['no way to win'], 3000],
+  ] as const)(
+    'no way to win charges nothing and offers more moves or a restart: %s',
+    async (choice, events, coins) => {
+      const harness = await open(5, levelOf({ maxMoves: 3 }), { coins: 3000 });
+      await tap(harness, MISS_TAP);
+      harness.noWayChoice = choice;
+      harness.events.length = 0;
+      await askHint(harness, { kind: 'noWin' });
+      await ticker.advance(0);
+      expect(harness.events).toEqual(events);
+      expect(harness.coins.coins).toBe(coins);
+      expect(harness.flow.hint.hintedCell).toBeNull();
+      expect(harness.flow.controller?.moveCount).toBe(choice === 'restart' ? 0 : 1);
+    },
+  );
+
+  test('a solver that fails says so and charges nothing', async () => {
+    const harness = await open(15, levelOf(), { coins: 500 });
+    await askHint(harness, { kind: 'failed' });
+    expect(harness.events).toEqual(['hint unavailable']);
+    expect(harness.coins.coins).toBe(500);
+  });
+
+  test('a second press while the first is worked out does nothing', async () => {
+    const harness = await open(15, levelOf(), { coins: 5000 });
+    const first = harness.flow.hint.handleHintPressed();
+    const second = harness.flow.hint.handleHintPressed();
+    await ticker.advance(0);
+    expect(harness.flow.hint.isWorking).toBe(true);
+    harness.solver.answer(TAP);
+    await Promise.all([first, second]);
+    expect(harness.solver.asked).toHaveLength(1);
+    expect(harness.coins.coins).toBe(4700);
+    expect(harness.flow.hint.isWorking).toBe(false);
+  });
+
+  test.each([
+    ['the screen closes', (h: Harness) => h.flow.close()],
+    ['a cell is tapped', (h: Harness) => void h.flow.handleCellTap(0, 0)],
+  ])('when %s meanwhile, the question is dropped and nothing is charged', async (_name, meanwhile) => {
+    const harness = await open(15, levelOf(), { coins: 500 });
+    const asking = harness.flow.hint.handleHintPressed();
+    await ticker.advance(0);
+    meanwhile(harness);
+    harness.solver.answer(TAP);
+    await asking;
+    await ticker.advance(1000);
+    expect(harness.solver.cancelled).toBe(1);
+    expect(harness.solver.disposed).toBe(_name === 'the screen closes' ? 1 : 0);
+    expect(harness.coins.coins).toBe(500);
+    expect(harness.flow.hint.hintedCell).toBeNull();
+  });
+
+  test("a timed level's countdown is held while the hint is worked out and given back after", async () => {
+    const harness = await open(15, levelOf({ timeLimit: 60 }), { coins: 500 });
+    await tap(harness, MISS_TAP);
+    const left = harness.flow.controller?.remainingSeconds ?? 0;
+    const asking = harness.flow.hint.handleHintPressed();
+    await ticker.advance(5000);
+    expect(harness.flow.controller?.remainingSeconds).toBe(left);
+    harness.solver.answer(TAP);
+    await asking;
+    await ticker.advance(2000);
+    expect(harness.flow.controller?.remainingSeconds).toBe(left - 2);
+  });
+
+  test.each([
+    ['while paused', (h: Harness) => h.flow.pause.togglePlayPause()],
+    [
+      'during a tutorial',
+      (h: Harness) => {
+        h.flow.tutorialService.isShowingElementTutorial = true;
+      },
+    ],
+  ])('is not offered %s', async (_name, arrange) => {
+    const harness = await open(15, levelOf(), { coins: 5000 });
+    arrange(harness);
+    await askHint(harness, null);
+    expect(harness.solver.asked).toEqual([]);
+  });
+
+  test('is not offered once the level is won', async () => {
+    const harness = await open(15, levelOf(), { coins: 5000 });
+    await tap(harness, WIN_TAP);
+    await ticker.advance(5000);
+    await askHint(harness, null);
+    expect(harness.solver.asked).toEqual([]);
+  });
+});
+
 describe('closing', () => {
   test('a win whose lighting is still running when the screen goes shows nothing', async () => {
     const harness = await open(15, levelOf());
     await tapUntilSettled(harness, WIN_TAP);
-    await vi.advanceTimersByTimeAsync(100);
+    await ticker.advance(100);
     const controller = harness.flow.controller;
     expect(controller?.isAnimatingCompletion).toBe(true);
     harness.flow.close();
-    await vi.advanceTimersByTimeAsync(5000);
+    await ticker.advance(5000);
     expect(popup(harness)).toBe('none');
     expect(controller?.isAnimatingCompletion).toBe(false);
   });

@@ -1,53 +1,34 @@
-import { ChangeNotifier, type Listenable } from '../../../base/ChangeNotifier';
+import { ChangeNotifier } from '../../../base/ChangeNotifier';
 import { errorText, logger } from '../../../base/Logger';
-import type { Ticker } from '../../../base/Ticker';
+import type { Cancel, Ticker } from '../../../base/Ticker';
+import type { ValueListenable } from '../../../base/ValueNotifier';
+import type { ViewHandle } from '../../../common/tutorial/ViewHandle';
 import { AudioAssets } from '../../../core/services/audio/AudioAssets';
 import type { AudioService } from '../../../core/services/audio/AudioService';
 import { HapticFeedbackType } from '../../../core/services/audio/HapticFeedbackType';
 import type { GameRepository } from '../../../data/GameRepository';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
-import { BOOST_PRICE, ELECTRICITY_GAME_TYPE } from '../../../models/AppConstants';
+import { ELECTRICITY_GAME_TYPE } from '../../../models/AppConstants';
 import type { Navigator } from '../../../platform/navigation/Navigator';
 import type { CoinProvider } from '../../../providers/CoinProvider';
 import type { LifeProvider } from '../../../providers/LifeProvider';
 import type { SettingsProvider } from '../../../providers/SettingsProvider';
-import type { BoostRefusal } from '../models/BoostRefusal';
 import { cellPositionKey } from '../models/cellPositionKey';
 import { ElectricityGameController } from '../models/ElectricityGameController';
+import { type LossCause, lostLevel, type WonLevel, wonLevel } from '../models/LevelOutcome';
 import { GameMusicController, type MusicControls } from '../services/GameMusicController';
 import type { LevelOutcomeContext } from '../services/LevelHandlerService';
-import { type BoostKind, type LossCause, PopupHandlerService } from '../services/PopupHandlerService';
-import { TutorialService, type ViewHandle } from '../services/TutorialService';
+import { PopupHandlerService } from '../services/PopupHandlerService';
+import { TutorialService } from '../services/TutorialService';
+import { BoostSale } from './BoostSale';
+import type { GameScreenDialogs } from './GameScreenDialogs';
+import { HintSale, type HintSolver } from './HintSale';
+import { PauseControl } from './PauseControl';
+
+export type { GameScreenDialogs, PauseActions } from './GameScreenDialogs';
 
 /** Wait between the end of the lighting animation and the win popup. */
 export const WIN_POPUP_DELAY_MS = 250;
-
-/** The dialogs the play screen opens; each settles when it is closed. */
-export interface GameScreenDialogs {
-  /** True only when the player confirmed. */
-  confirmReset(): Promise<boolean>;
-  /** The dialogs name the boost and say what it gave, or why it was refused, in the player's language. */
-  showBoostSuccess(boostType: BoostKind): Promise<void>;
-  showBoostNotAvailable(boostType: BoostKind, reason: BoostRefusal): Promise<void>;
-  showInsufficientCoins(currentCoins: number): Promise<void>;
-  showSettings(): Promise<void>;
-  showLifePopup(): Promise<void>;
-  /** The full-screen pause; settles when resume or home has closed it. */
-  showPause(actions: PauseActions): Promise<void>;
-}
-
-/** The app's foreground state, as the app-lifecycle layer reports it. */
-export interface ForegroundSignal extends Listenable {
-  readonly value: boolean;
-}
-
-/** What the pause dialog's buttons run. */
-export interface PauseActions {
-  onResume(): void;
-  onHome(): void;
-  onExtraTime(): void;
-  onExtraMoves(): void;
-}
 
 export type GameScreenAudio = Pick<AudioService, 'playSfx' | 'playHaptic'> & MusicControls;
 
@@ -70,37 +51,51 @@ export interface GameScreenDependencies {
   /** The texts of the player's language as they are now, for the rate dialog. */
   readonly texts: () => AppLocalizations | null;
   readonly tutorialService?: TutorialService;
-  /** Runs the level's countdown and animations; the platform's timers when absent. */
-  readonly ticker?: Ticker;
+  /** Runs the level's countdown, its animations and the screen's own waits. */
+  readonly ticker: Ticker;
   /** Whether the game is in front of the player; a timed level holds while it is not. */
-  readonly foreground?: ForegroundSignal;
-  /** Makes one position handle; the view gives handles its elements attach to. */
-  readonly createHandle?: () => ViewHandle;
+  readonly foreground?: ValueListenable<boolean>;
+  /** Finds a cell of the board on screen, for the tutorials to point at. */
+  readonly cellHandle?: (row: number, col: number) => ViewHandle;
+  /** Makes the exact solver the hints ask, on the first hint; without one no hint can be given. */
+  readonly hintSolver?: () => HintSolver;
 }
 
-/** The texts of the two losses, in the order they are logged. */
-const LOSS_LINES: Record<LossCause, readonly [string, string, string, string, string]> = {
-  moves: [
-    '🎯 OUT OF MOVES: Game failed - checking life exemption',
-    '🎯 OUT OF MOVES: Timer stopped',
-    '🎓 LIFE: First 10 levels exemption - no life consumed for out of moves',
-    '🔋 LIFE: Life consumed for out of moves failure',
-    '🎯 OUT OF MOVES: Showing failure popup',
-  ],
-  time: [
-    '⏰ TIME EXPIRED: Game failed - checking life exemption',
-    '⏰ TIME EXPIRED: Timer stopped',
-    '🎓 LIFE: First 10 levels exemption - no life consumed for time expiry',
-    '🔋 LIFE: Life consumed for time expiry failure',
-    '⏰ TIME EXPIRED: Showing failure popup',
-  ],
+const NO_SOLVER: HintSolver = {
+  hint: async () => ({ kind: 'failed' }),
+  cancel: () => {},
+  dispose: () => {},
 };
+
+/** The texts of the two losses, in the order they are logged. */
+const LOSS_LINES: Record<
+  LossCause,
+  { failed: string; timerStopped: string; spared: string; charged: string; showing: string }
+> = {
+  moves: {
+    failed: '🎯 OUT OF MOVES: Game failed - checking life exemption',
+    timerStopped: '🎯 OUT OF MOVES: Timer stopped',
+    spared: '🎓 LIFE: First 10 levels exemption - no life consumed for out of moves',
+    charged: '🔋 LIFE: Life consumed for out of moves failure',
+    showing: '🎯 OUT OF MOVES: Showing failure popup',
+  },
+  time: {
+    failed: '⏰ TIME EXPIRED: Game failed - checking life exemption',
+    timerStopped: '⏰ TIME EXPIRED: Timer stopped',
+    spared: '🎓 LIFE: First 10 levels exemption - no life consumed for time expiry',
+    charged: '🔋 LIFE: Life consumed for time expiry failure',
+    showing: '⏰ TIME EXPIRED: Showing failure popup',
+  },
+};
+
+const NO_VIEW: ViewHandle = { current: null };
 
 /**
  * The flow of one electricity play screen, from opening to leaving: loading the level, the tap
- * rules, the life rules around starting, leaving and restarting, the boosts, the win and the two
- * losses, pause, settings and home. The view shows its state and hands it every press; listeners
- * are told whenever something the screen shows (not the board, which follows the controller) changes.
+ * rules, the life rules around starting, leaving and restarting, the win and the two losses,
+ * settings and home. The boosts (`boosts`) and the pause (`pause`) are parts of their own. The
+ * view shows its state and hands it every press; listeners are told whenever something the
+ * screen shows (not the board, which follows the controller) changes.
  */
 export class ElectricityGameScreenFlow extends ChangeNotifier {
   readonly group: string;
@@ -108,25 +103,18 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
   readonly tutorialService: TutorialService;
   readonly popupHandler: PopupHandlerService;
   readonly musicController: GameMusicController;
-  readonly centerSquareKey: ViewHandle;
-  readonly topLeftKey: ViewHandle;
-  readonly targetKey: ViewHandle;
+  readonly boosts: BoostSale;
+  readonly pause: PauseControl;
+  readonly hint: HintSale;
 
   private readonly _deps: GameScreenDependencies;
-  private readonly _createHandle: () => ViewHandle;
   private _controller: ElectricityGameController | null = null;
   private _isLoading = true;
-  private _isPaused = false;
   private _loadError: string | null = null;
   private _isHeaderShown = true;
   private _isBottomShown = true;
   private _elementKeys: ReadonlyMap<string, ViewHandle> = new Map();
-  private _isBuyingBoost = false;
-  private _isPauseDialogShowing = false;
-  /** The countdown was held because the app went to the background; its return shows the pause. */
-  private _isHeldForBackground = false;
-  private _stopFollowingForeground: (() => void) | null = null;
-  private _winPopupTimer: ReturnType<typeof setTimeout> | null = null;
+  private _cancelWinPopup: Cancel | null = null;
   /** Moves on with each opening and closing, so late answers of an earlier opening are dropped. */
   private _session = 0;
   private _isOpen = false;
@@ -137,18 +125,51 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
     this.group = deps.group;
     this.levelId = deps.levelId;
     this.tutorialService = deps.tutorialService ?? new TutorialService();
+    this.musicController = new GameMusicController(deps.audio);
     this.popupHandler = new PopupHandlerService({
-      group: deps.group,
-      levelId: deps.levelId,
       context: this._outcomeContext(),
-      audio: deps.audio,
+      music: this.musicController,
       onRetry: () => this.resetLevel(),
     });
-    this.musicController = new GameMusicController(deps.audio);
-    this._createHandle = deps.createHandle ?? (() => ({ current: null }));
-    this.centerSquareKey = this._createHandle();
-    this.topLeftKey = this._createHandle();
-    this.targetKey = this._createHandle();
+    const currentLevel = () => (this._isOpen ? this._controller : null);
+    this.boosts = new BoostSale({
+      coins: deps.coins,
+      dialogs: deps.dialogs,
+      currentLevel,
+      popup: this.popupHandler,
+      onRevived: () => this._setBottomShown(true),
+    });
+    this.pause = new PauseControl({
+      currentLevel,
+      music: this.musicController,
+      showPause: (actions) => deps.dialogs.showPause(actions),
+      actions: {
+        onHome: () => void this.handleBackToHome(),
+        onExtraTime: () => void this.boosts.handleExtraTime(),
+        onExtraMoves: () => void this.boosts.handleExtraMoves(),
+      },
+      mayPause: () =>
+        this._controller?.canTap === true &&
+        !this.popupHandler.isPopupVisible &&
+        !this.tutorialService.isAnyTutorialShowing,
+      foreground: deps.foreground,
+      onChange: () => this.notifyListeners(),
+    });
+    this.hint = new HintSale({
+      coins: deps.coins,
+      dialogs: deps.dialogs,
+      currentLevel,
+      mayHint: () =>
+        this._controller?.canTap === true &&
+        !this.pause.isPaused &&
+        !this.popupHandler.isPopupVisible &&
+        !this.tutorialService.isAnyTutorialShowing,
+      isPaused: () => this.pause.isPaused,
+      solver: deps.hintSolver ?? (() => NO_SOLVER),
+      onExtraMoves: () => void this.boosts.handleExtraMoves(),
+      onRestart: () => void this.handleRefreshPressed(),
+      onChange: () => this.requestUpdate(),
+    });
   }
 
   get controller(): ElectricityGameController | null {
@@ -158,7 +179,7 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
     return this._isLoading;
   }
   get isPaused(): boolean {
-    return this._isPaused;
+    return this.pause.isPaused;
   }
   /** The message of a level that could not be opened, or null. */
   get loadError(): string | null {
@@ -169,9 +190,6 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
   }
   get isBottomShown(): boolean {
     return this._isBottomShown;
-  }
-  get elementKeys(): ReadonlyMap<string, ViewHandle> {
-    return this._elementKeys;
   }
   get isTutorialShowing(): boolean {
     return this.tutorialService.isAnyTutorialShowing;
@@ -204,7 +222,7 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
       '🎮 GAME: PostFrameCallback - starting level load (skipping life check, already done in navigation)',
     );
     void this._loadLevel(this._session);
-    this._followForeground();
+    this.pause.start();
   }
 
   /** The screen has gone: nothing of this level runs any more. */
@@ -213,8 +231,8 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
     logger.log('🎵 SCREEN: Disposing game screen...');
     this._isOpen = false;
     this._session += 1;
-    this._stopFollowingForeground?.();
-    this._stopFollowingForeground = null;
+    this.pause.stop();
+    this.hint.dispose();
     this._clearWinPopupTimer();
     this._controller?.dispose();
     this._controller = null;
@@ -241,59 +259,63 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
 
   readonly handleCellTap = async (row: number, col: number): Promise<void> => {
     if (this.tutorialService.isAnyTutorialShowing) return;
-    if (this._isPaused) {
+    this.hint.clear();
+    if (this.pause.isPaused) {
       logger.log('🎮 SCREEN: Cell tap ignored - game is paused');
       return;
     }
-    await this._performCellTap(row, col, false);
+    const controller = this._controller;
+    if (!controller) return;
+    if (controller.moveCount >= controller.moveLimit) {
+      logger.log('🎯 SCREEN: Cell tap ignored - out of moves');
+      return;
+    }
+    if (controller.isCompleted) {
+      logger.log('🏆 SCREEN: Cell tap ignored - level completed');
+      return;
+    }
+    const marking = controller.moveCount === 0 ? this._startGame(controller) : null;
+    logger.log('🔊 SCREEN: Playing cell click sound...');
+    await this._turn(controller, row, col, () => logger.log('📱 SCREEN: Step completed, rebuilding UI...'));
+    if (marking) await marking;
+    this._haptic(HapticFeedbackType.light);
   };
 
   /**
-   * The game tutorial's hand taps the centre cell; its move counts but starts nothing. The
-   * tutorial moves on once the move has been made.
+   * The game tutorial's hand taps the centre cell; its move counts but starts nothing (no
+   * countdown, no started game). The tutorial moves on once the move has been made.
    */
   readonly handleTutorialTap = async (): Promise<void> => {
     const controller = this._controller;
     if (!controller) return;
+    if (controller.moveCount >= controller.moveLimit) {
+      logger.log('🎯 SCREEN: Tutorial cell tap ignored - out of moves');
+      return;
+    }
+    if (controller.isCompleted) {
+      logger.log('🏆 SCREEN: Tutorial cell tap ignored - level completed');
+      return;
+    }
     const middle = Math.floor(controller.level.gridSize / 2);
-    await this._performCellTap(middle, middle, true);
+    logger.log('🔊 SCREEN: Playing cell click sound (tutorial)...');
+    await this._turn(controller, middle, middle, () =>
+      logger.log('📱 SCREEN: Tutorial step completed, rebuilding UI...'),
+    );
+    this._haptic(HapticFeedbackType.light);
     if (!this._isCurrent(controller)) return;
     this.tutorialService.progressAfterGameTap();
   };
 
-  private async _performCellTap(row: number, col: number, byTutorial: boolean): Promise<void> {
-    const controller = this._controller;
-    if (!controller) return;
-    if (controller.moveCount >= controller.moveLimit) {
-      logger.log(
-        byTutorial
-          ? '🎯 SCREEN: Tutorial cell tap ignored - out of moves'
-          : '🎯 SCREEN: Cell tap ignored - out of moves',
-      );
-      return;
-    }
-    if (controller.isCompleted) {
-      logger.log(
-        byTutorial
-          ? '🏆 SCREEN: Tutorial cell tap ignored - level completed'
-          : '🏆 SCREEN: Cell tap ignored - level completed',
-      );
-      return;
-    }
-    const marking = !byTutorial && controller.moveCount === 0 ? this._startGame(controller) : null;
-    logger.log(
-      byTutorial
-        ? '🔊 SCREEN: Playing cell click sound (tutorial)...'
-        : '🔊 SCREEN: Playing cell click sound...',
-    );
-    // The turn does not wait for the sound (or the stored record): the board must answer at once.
+  /** One move on the board, with its click; the turn does not wait for the sound. */
+  private async _turn(
+    controller: ElectricityGameController,
+    row: number,
+    col: number,
+    onStep: () => void,
+  ): Promise<void> {
+    // The board must answer at once: neither the sound nor the stored record holds the turn.
     this._quietly(this._deps.audio.playSfx(AudioAssets.cell));
-    const stepLine = byTutorial
-      ? '📱 SCREEN: Tutorial step completed, rebuilding UI...'
-      : '📱 SCREEN: Step completed, rebuilding UI...';
-    await controller.handleCellClick(row, col, () => logger.log(stepLine));
-    if (marking) await marking;
-    this._quietly(this._deps.audio.playHaptic(HapticFeedbackType.light));
+    await controller.handleCellClick(row, col, onStep);
   }
 
   /** The first move: the countdown of a timed level starts and the started game is recorded. */
@@ -343,10 +365,14 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
     }
   }
 
+  private _cellHandle(row: number, col: number): ViewHandle {
+    return this._deps.cellHandle?.(row, col) ?? NO_VIEW;
+  }
+
   private _generateElementKeys(controller: ElectricityGameController): void {
     const keys = new Map<string, ViewHandle>();
     for (const element of controller.level.specialElements ?? []) {
-      keys.set(cellPositionKey(element.row, element.col), this._createHandle());
+      keys.set(cellPositionKey(element.row, element.col), this._cellHandle(element.row, element.col));
       logger.log(`🎮 SCREEN: Generated element key for position (${element.row}, ${element.col})`);
     }
     this._elementKeys = keys;
@@ -354,10 +380,12 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
 
   private async _runTutorials(session: number, controller: ElectricityGameController): Promise<void> {
     const isMounted = () => session === this._session;
+    const { level } = controller;
+    const middle = Math.floor(level.gridSize / 2);
     await this.tutorialService.checkAndShowTutorial({
-      centerSquareKey: this.centerSquareKey,
-      topLeftKey: this.topLeftKey,
-      targetKey: this.targetKey,
+      centerSquareKey: this._cellHandle(middle, middle),
+      topLeftKey: this._cellHandle(0, 0),
+      targetKey: this._cellHandle(level.target.row, level.target.col),
       controller,
       group: this.group,
       levelId: this.levelId,
@@ -374,7 +402,7 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
       onHide: () => this._setActionsShown(false),
       onShow: () => this._setActionsShown(true),
       onUpdate: this.requestUpdate,
-      specialElements: controller.level.specialElements,
+      specialElements: level.specialElements,
       isMounted,
     });
   }
@@ -388,8 +416,13 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
   private async _onLevelComplete(controller: ElectricityGameController): Promise<void> {
     if (!this._isCurrent(controller)) return;
     logger.log('🏆 LEVEL COMPLETED!');
+    const won = wonLevel(
+      { group: this.group, levelId: this.levelId },
+      controller.moveCount,
+      controller.level,
+    );
     // Kept the moment it is won: closing the app during the lighting or the popup loses nothing.
-    const recording = this.popupHandler.recordWin(controller);
+    const recording = this.popupHandler.recordWin(won);
     if (this.isInFirstTenLevels) {
       logger.log('🎓 LIFE: First 10 levels exemption - no abandonment tracking to clear');
     } else {
@@ -407,38 +440,40 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
         if (!this._isCurrent(controller)) return;
         this._haptic(HapticFeedbackType.heavy);
         this._clearWinPopupTimer();
-        this._winPopupTimer = setTimeout(() => {
-          this._winPopupTimer = null;
-          void recording.then(() => this._showWinPopup(controller));
-        }, WIN_POPUP_DELAY_MS);
+        this._cancelWinPopup = this._deps.ticker.after(WIN_POPUP_DELAY_MS, () => {
+          this._cancelWinPopup = null;
+          void recording.then(() => this._showWinPopup(controller, won));
+        });
       },
     });
   }
 
-  private _showWinPopup(controller: ElectricityGameController): void {
+  private _showWinPopup(controller: ElectricityGameController, won: WonLevel): void {
     if (!this._isCurrent(controller)) return;
-    void this.popupHandler.showLevelCompletionPopup(true, controller);
+    void this.popupHandler.showLevelCompletionPopup(won);
     this._setBottomShown(false);
   }
 
   private async _onLoss(controller: ElectricityGameController, cause: LossCause): Promise<void> {
     if (!this._isCurrent(controller) || controller.isCompleted) return;
-    const [first, second, spared, charged, showing] = LOSS_LINES[cause];
-    logger.log(first);
+    const lines = LOSS_LINES[cause];
+    logger.log(lines.failed);
     controller.stopTimer();
-    logger.log(second);
+    logger.log(lines.timerStopped);
     if (this.isInFirstTenLevels) {
-      logger.log(spared);
+      logger.log(lines.spared);
     } else {
       await this._clearStartedGame();
       await this._useLife();
-      logger.log(charged);
+      logger.log(lines.charged);
     }
     if (!this._isCurrent(controller)) return;
     this._haptic(HapticFeedbackType.heavy);
-    void this.popupHandler.showLevelCompletionPopup(false, controller, cause);
+    void this.popupHandler.showLevelCompletionPopup(
+      lostLevel({ group: this.group, levelId: this.levelId }, cause),
+    );
     this._setBottomShown(false);
-    logger.log(showing);
+    logger.log(lines.showing);
   }
 
   private _onTimeWarning(controller: ElectricityGameController): void {
@@ -447,163 +482,7 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
     logger.log(`⏰ COUNTDOWN: ${controller.remainingSeconds} seconds left`);
   }
 
-  // ----- Boosts -----
-
-  readonly handleExtraMoves = (): Promise<void> => this._buyBoost('moves', false);
-  readonly handleExtraTime = (): Promise<void> => this._buyBoost('time', false);
-  readonly handleExtraMovesForLoss = (): Promise<void> => this._buyBoost('moves', true);
-  readonly handleExtraTimeForLoss = (): Promise<void> => this._buyBoost('time', true);
-
-  /**
-   * Sells one boost for 1000 coins. One purchase at a time, so a quick second press cannot pay
-   * twice; after a loss, only the boost that cures it is sold (more time does not help a level
-   * with no moves left, nor more moves one whose time is up).
-   */
-  private async _buyBoost(kind: BoostKind, afterLoss: boolean): Promise<void> {
-    if (this._isBuyingBoost) return;
-    this._isBuyingBoost = true;
-    try {
-      await this._sellBoost(kind, afterLoss);
-    } finally {
-      this._isBuyingBoost = false;
-    }
-  }
-
-  private async _sellBoost(kind: BoostKind, afterLoss: boolean): Promise<void> {
-    const { dialogs, coins } = this._deps;
-    const balance = coins.coins;
-    if (balance < BOOST_PRICE) {
-      await dialogs.showInsufficientCoins(balance);
-      return;
-    }
-    const controller = this._controller;
-    const refusal = this._boostRefusal(kind, controller, afterLoss);
-    if (refusal !== null || !controller) {
-      await dialogs.showBoostNotAvailable(kind, refusal ?? 'gameNotReady');
-      return;
-    }
-    if (!(await coins.spendCoins())) {
-      await dialogs.showBoostNotAvailable(kind, 'paymentFailed');
-      return;
-    }
-    if (!this._isCurrent(controller)) return;
-    if (kind === 'moves') controller.addExtraMoves();
-    else controller.addExtraTime();
-    if (!afterLoss) {
-      logger.log(
-        kind === 'moves'
-          ? '💰 BOOST: Spent 1000 coins for extra moves'
-          : '💰 BOOST: Spent 1000 coins for extra time',
-      );
-      await dialogs.showBoostSuccess(kind);
-      return;
-    }
-    controller.reviveGame();
-    logger.log(
-      kind === 'moves'
-        ? '💰 BOOST: Spent 1000 coins for extra moves - continuing game'
-        : '💰 BOOST: Spent 1000 coins for extra time - continuing game',
-    );
-    await this.popupHandler.hideLevelCompletionPopup();
-    this._setBottomShown(true);
-  }
-
-  /** Why a boost cannot apply now, or null when it can. */
-  private _boostRefusal(
-    kind: BoostKind,
-    controller: ElectricityGameController | null,
-    afterLoss: boolean,
-  ): BoostRefusal | null {
-    if (!controller) return kind === 'moves' ? 'gameNotReady' : 'noTimeLimit';
-    if (kind === 'time' && !controller.isTimed) return 'noTimeLimit';
-    if (!afterLoss) return null;
-    const { offers, lossCause } = this.popupHandler.snapshot;
-    if (offers.includes(kind) || lossCause === null) return null;
-    return lossCause === 'moves' ? 'noMovesLeft' : 'timeIsUp';
-  }
-
-  // ----- Pause, restart, settings, home -----
-
-  /** The pause button: resumes at once while paused, otherwise pauses and opens the pause dialog. */
-  readonly handlePausePressed = (): void => {
-    if (this._isPaused) {
-      this.togglePlayPause();
-      return;
-    }
-    void this._showPauseDialog();
-  };
-
-  /**
-   * The back action: the level is left only through the pause dialog, so back opens it while
-   * the level is being played (not while it loads, ends or a tutorial runs).
-   */
-  readonly handleBackPressed = (): void => {
-    if (!this._controller?.canTap || this.popupHandler.isPopupVisible) return;
-    if (this.tutorialService.isAnyTutorialShowing) return;
-    void this._showPauseDialog();
-  };
-
-  /**
-   * Holds the game and its music once (a timed level's countdown with them) while the pause
-   * dialog shows; resume gives both back, home leaves through the home rules.
-   */
-  private async _showPauseDialog(): Promise<void> {
-    if (this._isPauseDialogShowing) return;
-    this._isPauseDialogShowing = true;
-    const holdsMusicItself = !this._controller?.isTimed;
-    if (!this._isPaused) this.togglePlayPause();
-    if (holdsMusicItself) void this.musicController.pauseMusic();
-    try {
-      await this._deps.dialogs.showPause({
-        onResume: () => {
-          if (holdsMusicItself) void this.musicController.resumeMusic();
-          if (this._isPaused) this.togglePlayPause();
-        },
-        onHome: () => void this.handleBackToHome(),
-        onExtraTime: () => void this.handleExtraTime(),
-        onExtraMoves: () => void this.handleExtraMoves(),
-      });
-    } finally {
-      this._isPauseDialogShowing = false;
-    }
-  }
-
-  /** A running countdown holds while the app is away (a call, a notification) and asks on return. */
-  private _followForeground(): void {
-    const foreground = this._deps.foreground;
-    if (!foreground) return;
-    this._stopFollowingForeground = foreground.subscribe(() => {
-      if (foreground.value) this._onBackInFront();
-      else this._onSentToBackground();
-    });
-  }
-
-  private _onSentToBackground(): void {
-    const controller = this._controller;
-    if (!controller?.isTimerRunning || !controller.canTap || this._isPaused) return;
-    this._isHeldForBackground = true;
-    this.togglePlayPause();
-  }
-
-  private _onBackInFront(): void {
-    if (!this._isHeldForBackground) return;
-    this._isHeldForBackground = false;
-    if (this._isPaused) void this._showPauseDialog();
-  }
-
-  readonly togglePlayPause = (): void => {
-    this._isPaused = !this._isPaused;
-    this.notifyListeners();
-    const controller = this._controller;
-    if (!controller?.isTimed) return;
-    if (this._isPaused) {
-      controller.pauseTimer();
-      void this.musicController.pauseMusic();
-    } else {
-      controller.resumeTimer();
-      void this.musicController.resumeMusic();
-    }
-  };
+  // ----- Restart, settings, home -----
 
   readonly handleRefreshPressed = async (): Promise<void> => {
     if (this.isInFirstTenLevels) {
@@ -612,7 +491,7 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
       return;
     }
     const session = this._session;
-    const confirmed = await this._deps.dialogs.confirmReset();
+    const confirmed = await this.pause.aside(() => this._deps.dialogs.confirmReset());
     if (!confirmed) {
       logger.log('🔄 REFRESH: User cancelled');
       return;
@@ -626,7 +505,7 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
       logger.log('🔄 REFRESH: Level refreshed, life consumed');
       return;
     }
-    if (session === this._session) await this._deps.dialogs.showLifePopup();
+    if (session === this._session) await this.pause.aside(() => this._deps.dialogs.showLifePopup());
   };
 
   /** Starts the level over; also the retry of a lost level. */
@@ -635,13 +514,15 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
     this._clearWinPopupTimer();
     controller?.clearCompletionAnimations();
     controller?.resetLevel();
-    this._isPaused = false;
+    this.pause.clear();
+    this.hint.clear();
     this._isBottomShown = true;
     this.notifyListeners();
     this._deps.settings.refreshCurrentMusic();
   };
 
-  readonly handleSettingsPressed = (): Promise<void> => this._deps.dialogs.showSettings();
+  readonly handleSettingsPressed = (): Promise<void> =>
+    this.pause.aside(() => this._deps.dialogs.showSettings());
 
   readonly handleBackToHome = async (): Promise<void> => {
     const controller = this._controller;
@@ -684,8 +565,10 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
       progress: deps.progress,
       settings: deps.settings,
       review: deps.review,
+      ticker: deps.ticker,
       texts: deps.texts,
       isMounted: () => this._isOpen,
+      clearCompletionAnimations: () => this._controller?.clearCompletionAnimations(),
     };
   }
 
@@ -701,9 +584,8 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
   }
 
   private _clearWinPopupTimer(): void {
-    if (this._winPopupTimer === null) return;
-    clearTimeout(this._winPopupTimer);
-    this._winPopupTimer = null;
+    this._cancelWinPopup?.();
+    this._cancelWinPopup = null;
   }
 
   private async _useLife(): Promise<void> {

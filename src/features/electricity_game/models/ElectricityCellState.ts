@@ -71,6 +71,16 @@ export class ElectricityCellState extends BaseCell {
     return this.specialElement?.type === 'checkpoint';
   }
 
+  /** The board takes a press on it: every cell but the target and the cells that never turn. */
+  get isTappable(): boolean {
+    return !this.isTarget && !this.isFixed;
+  }
+
+  /** The level is won only when every such cell carries power: the target and each checkpoint. */
+  get mustCarryPower(): boolean {
+    return this.isTarget || this.isCheckpoint;
+  }
+
   /** The sides power leaves by: a dual cell's listed directions, else its own arrow. */
   get outgoingDirections(): readonly DirectionCode[] {
     const element = this.specialElement;

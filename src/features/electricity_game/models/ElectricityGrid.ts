@@ -161,11 +161,9 @@ export class ElectricityGrid extends BaseGrid<ElectricityCellState> {
 
   /** Solved when there is a target, and every target and every checkpoint is in the power path. */
   areAllTargetsPowered(): boolean {
-    const cells = this.allCells;
-    const targets = cells.filter((cell) => cell.isTarget);
-    if (targets.length === 0) return false;
-    if (!targets.every((cell) => cell.isInPowerPath)) return false;
-    return cells.filter((cell) => cell.isCheckpoint).every((cell) => cell.isInPowerPath);
+    const demands = this.powerDemands();
+    if (demands === null) return false;
+    return demands.every((cell) => cell.isInPowerPath);
   }
 
   /**
@@ -173,13 +171,36 @@ export class ElectricityGrid extends BaseGrid<ElectricityCellState> {
    * marking shows: the answer a flow computation started now will end with.
    */
   wouldPowerAllTargets(): boolean {
+    const demands = this.powerDemands();
+    if (demands === null) return false;
     const reached = new Set(this.tracePowerFlow().map((step) => this._key(step)));
+    return demands.every((cell) => reached.has(this._key(cell)));
+  }
+
+  /**
+   * The cells that must all carry power for a win: every target and checkpoint, row by row.
+   * Null for a grid without a target, which is never won.
+   */
+  powerDemands(): ElectricityCellState[] | null {
     const cells = this.allCells;
-    const targets = cells.filter((cell) => cell.isTarget);
-    if (targets.length === 0) return false;
-    return cells
-      .filter((cell) => cell.isTarget || cell.isCheckpoint)
-      .every((cell) => reached.has(this._key(cell)));
+    if (!cells.some((cell) => cell.isTarget)) return null;
+    return cells.filter((cell) => cell.mustCarryPower);
+  }
+
+  /**
+   * The cells power passes on to from `cell` with its arrow as given (a dual cell by its list),
+   * before any visited check: nothing leaves a target, and a dead cell never takes power.
+   * `cell` may be a turned copy of a grid cell; its neighbours are this grid's.
+   */
+  powerExits(cell: ElectricityCellState): ElectricityCellState[] {
+    // Power stops at the target.
+    if (cell.isTarget) return [];
+    const exits: ElectricityCellState[] = [];
+    for (const direction of cell.outgoingDirections) {
+      const next = this.getNeighborInDirection(cell.row, cell.col, direction);
+      if (next && !next.isDead) exits.push(next);
+    }
+    return exits;
   }
 
   /** Lights one cell for the completion animation. */
@@ -225,11 +246,8 @@ export class ElectricityGrid extends BaseGrid<ElectricityCellState> {
       if (visited.has(key)) continue;
       visited.add(key);
       steps.push({ row: cell.row, col: cell.col });
-      // Power stops at the target.
-      if (cell.isTarget) continue;
-      for (const direction of cell.outgoingDirections) {
-        const next = this.getNeighborInDirection(cell.row, cell.col, direction);
-        if (next && !next.isDead && !visited.has(this._key(next))) queue.push(next);
+      for (const next of this.powerExits(cell)) {
+        if (!visited.has(this._key(next))) queue.push(next);
       }
     }
   }

@@ -5,7 +5,7 @@ import type { ViewHandle } from '../../../common/tutorial/ViewHandle';
 import type { TextKey } from '../../../l10n/AppLocalizations';
 import { AppConstants } from '../../../models/AppConstants';
 import type { SpecialElementType } from '../../../models/SpecialElementType';
-import type { TutorialDeps } from './TutorialDeps';
+import { gotItButtonText, type TutorialDeps } from './TutorialDeps';
 
 /** The global level on which each special element is explained; the level files put one there. */
 export const ELEMENT_TUTORIAL_LEVELS: Readonly<Record<SpecialElementType, number>> = {
@@ -16,14 +16,10 @@ export const ELEMENT_TUTORIAL_LEVELS: Readonly<Record<SpecialElementType, number
   checkpoint: 71,
 };
 
-/** The order in which the elements are looked for on a level. */
-export const ELEMENT_TUTORIAL_ORDER: readonly SpecialElementType[] = [
-  'static',
-  'dual',
-  'dead',
-  'rotating',
-  'checkpoint',
-];
+/** The order in which the elements are looked for on a level: the order they are met in. */
+export const ELEMENT_TUTORIAL_ORDER: readonly SpecialElementType[] = (
+  Object.keys(ELEMENT_TUTORIAL_LEVELS) as SpecialElementType[]
+).sort((a, b) => ELEMENT_TUTORIAL_LEVELS[a] - ELEMENT_TUTORIAL_LEVELS[b]);
 
 const ELEMENT_TEXTS: Readonly<Record<SpecialElementType, readonly [TextKey, TextKey]>> = {
   static: ['tutorial_element_static_title', 'tutorial_element_static_description'],
@@ -77,20 +73,16 @@ export class ElementTutorialWidget {
     this._onFinishCallback = onFinish;
     this._isFinishing = false;
     const [title, description] = this._textsOf(element);
-    const texts = this._deps.texts();
     const coach = new CustomTutorialCoach(
       tutorialCoachSettings({
         name: `element-${element}`,
         title,
         description,
         targetKey: key,
-        shadeOpacity: 0.8,
         useFixedHighlight: true,
         highlightWidth: 140,
         highlightHeight: 140,
-        cornerRadius: 12,
-        showHand: false,
-        buttonText: texts ? texts.translate('tutorial_button_got_it') : 'GOT IT!',
+        buttonText: gotItButtonText(this._deps.texts()),
         onFinish: () => this._onButton(element),
       }),
     );

@@ -1,15 +1,13 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { makeLevel } from '../../../models/levelFixture';
+import { ManualTicker } from '../../../test/ManualTicker';
 import { ElectricityGameController } from '../models/ElectricityGameController';
 import { GAME_TUTORIAL_SEEN_KEY, GameTutorialWidget } from './GameTutorialWidget';
 import { handle, type TutorialWorld, tutorialWorld } from './tutorialTestSupport';
 
+let ticker = new ManualTicker();
 beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
+  ticker = new ManualTicker();
 });
 
 // A board the two centre taps do not solve: the tutorial still ends in a win.
@@ -29,9 +27,9 @@ interface Harness {
 
 /** The tutorial started as the play screen starts it; its tap handler makes the move at once. */
 async function started(): Promise<Harness> {
-  const world = tutorialWorld();
+  const world = tutorialWorld(ticker);
   const tutorial = new GameTutorialWidget(world);
-  const controller = new ElectricityGameController(UNSOLVED);
+  const controller = new ElectricityGameController(UNSOLVED, ticker);
   const events: string[] = [];
   controller.onLevelComplete = () => events.push('won');
   const keys = { center: handle(), topLeft: handle(), target: handle() };
@@ -46,7 +44,7 @@ async function started(): Promise<Harness> {
       tutorial.progressAfterGameTap();
     },
   });
-  await vi.advanceTimersByTimeAsync(0);
+  await ticker.advance(0);
   return { world, tutorial, controller, keys, events };
 }
 
@@ -76,7 +74,7 @@ describe('the guided first level', () => {
     expect(h.world.sheetsShown).toBe(1);
     expect(shown(h)).toBeNull();
     h.world.closeSheet();
-    await vi.advanceTimersByTimeAsync(0);
+    await ticker.advance(0);
 
     const phases = [
       { name: 'game-1', target: 'topLeft', title: 'The Source', shade: 0.8, hand: false, button: null },
@@ -91,7 +89,8 @@ describe('the guided first level', () => {
         hand: false,
         button: 'Got it!',
       },
-      { name: 'game-4b', target: 'topLeft', title: 'Tap here', shade: 0, hand: true, button: null },
+      // The hand sits on the cell its move taps: the centre, as in phase 3b.
+      { name: 'game-4b', target: 'center', title: 'Tap here', shade: 0, hand: true, button: null },
     ];
     for (const [index, phase] of phases.entries()) {
       expect(shown(h)).toEqual(phase);
@@ -104,13 +103,13 @@ describe('the guided first level', () => {
       press(h);
       if (index === phases.length - 1) break;
       expect(shown(h)).toBeNull();
-      await vi.advanceTimersByTimeAsync(99);
+      await ticker.advance(99);
       expect(shown(h)).toBeNull();
-      await vi.advanceTimersByTimeAsync(1);
+      await ticker.advance(1);
     }
     expect(h.events).toEqual(['tap', 'tap', 'won', 'end']);
     expect(h.controller.isCompleted).toBe(true);
-    await vi.advanceTimersByTimeAsync(0);
+    await ticker.advance(0);
     expect(h.world.store.getBool(GAME_TUTORIAL_SEEN_KEY)).toBe(true);
     expect(h.world.overlay.current).toBeNull();
   });
@@ -118,19 +117,19 @@ describe('the guided first level', () => {
   test('a second press during a phase change, or a call out of its phase, changes nothing', async () => {
     const h = await started();
     h.world.closeSheet();
-    await vi.advanceTimersByTimeAsync(0);
+    await ticker.advance(0);
     const first = h.world.overlay.current;
     press(h);
     first?.finish();
     h.tutorial.handleTapDuringHandPhase();
     h.tutorial.progressAfterGameTap();
-    await vi.advanceTimersByTimeAsync(100);
+    await ticker.advance(100);
     expect(shown(h)?.name).toBe('game-2');
     expect(h.tutorial.currentPhase).toBe('2');
     // Not a hand phase: the hand's tap and the move's report do nothing.
     h.tutorial.handleTapDuringHandPhase();
     h.tutorial.progressAfterGameTap();
-    await vi.advanceTimersByTimeAsync(500);
+    await ticker.advance(500);
     expect(shown(h)?.name).toBe('game-2');
     expect(h.events).toEqual([]);
   });
@@ -138,10 +137,10 @@ describe('the guided first level', () => {
   test('a level already won by the last move is not won a second time', async () => {
     const h = await started();
     h.world.closeSheet();
-    await vi.advanceTimersByTimeAsync(0);
+    await ticker.advance(0);
     for (let i = 0; i < 5; i += 1) {
       press(h);
-      await vi.advanceTimersByTimeAsync(100);
+      await ticker.advance(100);
     }
     expect(shown(h)?.name).toBe('game-4b');
     h.controller.markLevelWon();
@@ -154,12 +153,12 @@ describe('leaving the level', () => {
   test('during phase 2 ends it there: no later phase, nothing stored; the next opening starts with the sheet', async () => {
     const h = await started();
     h.world.closeSheet();
-    await vi.advanceTimersByTimeAsync(0);
+    await ticker.advance(0);
     press(h);
-    await vi.advanceTimersByTimeAsync(100);
+    await ticker.advance(100);
     expect(shown(h)?.name).toBe('game-2');
     h.tutorial.dispose();
-    await vi.advanceTimersByTimeAsync(1000);
+    await ticker.advance(1000);
     expect(shown(h)).toBeNull();
     expect(h.tutorial.currentPhase).toBe('1');
     expect(h.world.store.getBool(GAME_TUTORIAL_SEEN_KEY)).toBeNull();
@@ -170,15 +169,15 @@ describe('leaving the level', () => {
     const h = await started();
     h.tutorial.dispose();
     h.world.closeSheet();
-    await vi.advanceTimersByTimeAsync(500);
+    await ticker.advance(500);
     expect(shown(h)).toBeNull();
 
     const again = await started();
     again.world.closeSheet();
-    await vi.advanceTimersByTimeAsync(0);
+    await ticker.advance(0);
     press(again);
     again.tutorial.dispose();
-    await vi.advanceTimersByTimeAsync(500);
+    await ticker.advance(500);
     expect(shown(again)).toBeNull();
   });
 });

@@ -1,10 +1,11 @@
 import { errorText, logger } from '../../../base/Logger';
+import type { Cancel } from '../../../base/Ticker';
 import { CustomTutorialCoach } from '../../../common/tutorial/CustomTutorialCoach';
 import { tutorialCoachSettings } from '../../../common/tutorial/TutorialCoachSettings';
 import type { ViewHandle } from '../../../common/tutorial/ViewHandle';
 import type { TextKey } from '../../../l10n/AppLocalizations';
 import type { ElectricityGameController } from '../models/ElectricityGameController';
-import type { TutorialDeps } from './TutorialDeps';
+import { gotItButtonText, type TutorialDeps } from './TutorialDeps';
 
 /** Stored once the guided first level has been played through. */
 export const GAME_TUTORIAL_SEEN_KEY = 'electricity_game_tutorial_seen';
@@ -62,7 +63,8 @@ const PHASES: Readonly<Record<GameTutorialPhase, PhaseSpec>> = {
     buttonText: 'tutorial_button_got_it',
     emphasis: true,
   },
-  '4b': { target: 'topLeft', title: 'tutorial_tap_square', description: null, shadeOpacity: 0, next: null },
+  // The hand sits on the cell its move taps (the centre), not on the cell phase 4 spoke of.
+  '4b': { target: 'center', title: 'tutorial_tap_square', description: null, shadeOpacity: 0, next: null },
 };
 
 /** What the play screen hands the guided tutorial. */
@@ -88,7 +90,7 @@ export class GameTutorialWidget {
   private _currentCoach: CustomTutorialCoach | null = null;
   private _currentPhase: GameTutorialPhase = '1';
   private _isTransitioning = false;
-  private _phaseTimer: ReturnType<typeof setTimeout> | null = null;
+  private _cancelPhaseChange: Cancel | null = null;
   /** Moves on with each start and each dispose, so a sheet closed after leaving starts nothing. */
   private _session = 0;
 
@@ -215,11 +217,11 @@ export class GameTutorialWidget {
     this._isTransitioning = true;
     this._currentPhase = next;
     this._finishCurrentCoach();
-    this._phaseTimer = setTimeout(() => {
-      this._phaseTimer = null;
+    this._cancelPhaseChange = this._deps.ticker.after(PHASE_CHANGE_MS, () => {
+      this._cancelPhaseChange = null;
       this._isTransitioning = false;
       this._showPhase(next);
-    }, PHASE_CHANGE_MS);
+    });
   }
 
   private _finishCurrentCoach(): void {
@@ -229,8 +231,8 @@ export class GameTutorialWidget {
   }
 
   private _clearPhaseTimer(): void {
-    if (this._phaseTimer !== null) clearTimeout(this._phaseTimer);
-    this._phaseTimer = null;
+    this._cancelPhaseChange?.();
+    this._cancelPhaseChange = null;
   }
 
   private _targetOf(start: GameTutorialStart, target: PhaseTarget): ViewHandle {
@@ -246,7 +248,7 @@ export class GameTutorialWidget {
   /** The button's label; without texts the coach's own default ("NEXT") or "GOT IT!". */
   private _buttonText(key: TextKey): string | undefined {
     const texts = this._deps.texts();
-    if (texts) return texts.translate(key);
-    return key === 'tutorial_button_got_it' ? 'GOT IT!' : undefined;
+    if (key === 'tutorial_button_got_it') return gotItButtonText(texts);
+    return texts?.translate(key);
   }
 }

@@ -1,27 +1,27 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { logger } from '../../../base/Logger';
-import { makeLevel } from '../../../models/levelFixture';
+import { ManualTicker } from '../../../test/ManualTicker';
+import { type WonLevel, wonLevel } from '../models/LevelOutcome';
 import { GameMusicController } from './GameMusicController';
-import { type FinishedLevel, LevelHandlerService, type LevelOutcomeContext } from './LevelHandlerService';
+import { LevelHandlerService, type LevelOutcomeContext } from './LevelHandlerService';
 
 // Thresholds 4 / 7: distinct from the counts around them, so a wrong comparison shows.
-const LEVEL = makeLevel({ rows: ['>v', '^<'] }).copyWith({ optimalMoves: 4, mediumMoves: 7, maxMoves: 12 });
+const THRESHOLDS = { optimalMoves: 4, mediumMoves: 7 };
 
-function finished(moveCount: number, isCompleted = true): FinishedLevel & { cleared: number } {
-  const view = {
-    isCompleted,
-    moveCount,
-    level: LEVEL,
-    cleared: 0,
-    clearCompletionAnimations: () => {
-      view.cleared += 1;
-    },
-  };
-  return view;
+function won(group: string, levelId: number, moveCount: number): WonLevel {
+  return wonLevel({ group, levelId }, moveCount, THRESHOLDS);
 }
+
+let ticker = new ManualTicker();
+
+beforeEach(() => {
+  ticker = new ManualTicker();
+});
 
 interface FakeContext extends LevelOutcomeContext {
   readonly calls: string[];
+  /** How often the lit cells were taken off the board. */
+  cleared: number;
   balance: number;
   livesLeft: number;
   reviewFails: boolean;
@@ -31,6 +31,7 @@ function fakeContext(options: { lives?: number; reviewLevel?: number; mounted?: 
   const calls: string[] = [];
   const context = {
     calls,
+    cleared: 0,
     balance: 1000,
     livesLeft: options.lives ?? 3,
     navigator: {
@@ -76,53 +77,30 @@ function fakeContext(options: { lives?: number; reviewLevel?: number; mounted?: 
         if (context.reviewFails) throw new Error('store gone');
       },
     },
+    ticker,
     texts: () => null,
     isMounted: () => options.mounted ?? true,
+    clearCompletionAnimations: () => {
+      context.cleared += 1;
+    },
   };
   return context as unknown as FakeContext;
 }
 
-function handler(): LevelHandlerService {
+function handler(context: LevelOutcomeContext): LevelHandlerService {
   const audio = {
     pauseBackgroundMusic: async () => {},
     resumeBackgroundMusic: async () => {},
     stopBackgroundMusic: async () => {},
   };
-  return new LevelHandlerService(new GameMusicController(audio));
+  return new LevelHandlerService(context, new GameMusicController(audio));
 }
 
 /** Runs an operation that waits on the settle timers to its end. */
 async function settle<T>(operation: Promise<T>): Promise<T> {
-  await vi.runAllTimersAsync();
+  await ticker.runAll();
   return operation;
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-describe('reward', () => {
-  test.each([
-    [4, true, 3, 150],
-    [3, true, 3, 150],
-    [5, true, 2, 100],
-    [7, true, 2, 100],
-    [8, true, 1, 50],
-    [12, true, 1, 50],
-    [4, false, 0, 0],
-    [12, false, 0, 0],
-  ])('%i moves, completed %s: %i stars and %i coins', (moves, completed, stars, coins) => {
-    expect(LevelHandlerService.rewardFor(finished(moves, completed))).toEqual({ stars, coins });
-  });
-
-  test('no controller earns nothing', () => {
-    expect(LevelHandlerService.rewardFor(null)).toEqual({ stars: 0, coins: 0 });
-  });
-});
 
 describe('storing a win', () => {
   test.each([
@@ -130,17 +108,11 @@ describe('storing a win', () => {
     [8, ['addCoins 50', 'progress basic 4 1'], 1050],
   ])('after %i moves: %j, balance %i', async (moves, calls, balance) => {
     const context = fakeContext();
-    const reward = LevelHandlerService.rewardFor(finished(moves));
-    await handler().payReward(context, reward);
-    await handler().storeStars(context, 'basic', 4, reward);
+    const level = won('basic', 4, moves);
+    await handler(context).payReward(level);
+    await handler(context).storeStars(level);
     expect(context.calls).toEqual(calls);
     expect(context.balance).toBe(balance);
-  });
-
-  test('a loss pays nothing', async () => {
-    const context = fakeContext();
-    await handler().payReward(context, LevelHandlerService.rewardFor(finished(12, false)));
-    expect(context.calls).toEqual([]);
   });
 });
 
@@ -153,29 +125,28 @@ describe('the next button of a won level', () => {
     ['expert', 10, 'master', 1],
   ])('%s %i opens %s %i in its place, paying nothing more', async (group, levelId, nextGroup, nextId) => {
     const context = fakeContext();
-    const level = finished(4);
-    await settle(handler().handleLevelCompletion(context, group, levelId, level));
+    await settle(handler(context).handleLevelCompletion(won(group, levelId, 4)));
     expect(context.calls).toEqual([`open /electricity ${nextGroup} ${nextId}`]);
-    expect(level.cleared).toBe(1);
+    expect(context.cleared).toBe(1);
     expect(context.balance).toBe(1000);
     expect(context.livesLeft).toBe(3);
   });
 
   test('the last level (master 10) goes home, asking no review', async () => {
     const context = fakeContext({ reviewLevel: 10 });
-    await settle(handler().handleLevelCompletion(context, 'master', 10, finished(8)));
+    await settle(handler(context).handleLevelCompletion(won('master', 10, 8)));
     expect(context.calls).toEqual(['music home', 'home']);
   });
 
   test('with no life left the player goes home instead of the next level', async () => {
     const context = fakeContext({ lives: 0 });
-    await settle(handler().handleLevelCompletion(context, 'basic', 3, finished(6)));
+    await settle(handler(context).handleLevelCompletion(won('basic', 3, 6)));
     expect(context.calls).toEqual(['music home', 'home']);
   });
 
   test('a pending review is asked before the next level opens', async () => {
     const context = fakeContext({ reviewLevel: 2 });
-    await settle(handler().handleLevelCompletion(context, 'beginner', 2, finished(4)));
+    await settle(handler(context).handleLevelCompletion(won('beginner', 2, 4)));
     expect(context.calls).toEqual(['review 2', 'resetReview', 'open /electricity beginner 3']);
   });
 
@@ -183,17 +154,17 @@ describe('the next button of a won level', () => {
     const lines = logger.capture();
     const context = fakeContext({ reviewLevel: 10 });
     context.reviewFails = true;
-    await settle(handler().handleLevelCompletion(context, 'beginner', 10, finished(4)));
+    await settle(handler(context).handleLevelCompletion(won('beginner', 10, 4)));
     expect(context.calls.slice(-3)).toEqual(['review 10', 'resetReview', 'open /electricity basic 1']);
     expect(lines).toContain('❌ LEVEL_HANDLER: Error requesting review: Error: store gone');
   });
 
   test('the next level opens only after the popup has had 100 ms to settle', async () => {
     const context = fakeContext();
-    const done = handler().handleLevelCompletion(context, 'beginner', 1, finished(4));
-    await vi.advanceTimersByTimeAsync(99);
+    const done = handler(context).handleLevelCompletion(won('beginner', 1, 4));
+    await ticker.advance(99);
     expect(context.calls).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
+    await ticker.advance(1);
     expect(context.calls).toEqual(['open /electricity beginner 2']);
     await settle(done);
   });
@@ -203,8 +174,7 @@ describe('retry and home', () => {
   test('retry with a life left hides the popup and restarts without taking a life', async () => {
     const context = fakeContext({ lives: 2 });
     const order: string[] = [];
-    await handler().handleLevelRetry(
-      context,
+    await handler(context).handleLevelRetry(
       () => order.push('hide'),
       () => order.push('reset'),
     );
@@ -219,20 +189,16 @@ describe('retry and home', () => {
   ])('retry with no life left, screen still shown %s, goes home: %j', async (mounted, calls) => {
     const context = fakeContext({ lives: 0, mounted });
     const hide = vi.fn();
-    await handler().handleLevelRetry(context, hide, vi.fn());
+    await handler(context).handleLevelRetry(hide, vi.fn());
     expect(hide).not.toHaveBeenCalled();
     expect(context.calls).toEqual(calls);
   });
 
-  test.each([
-    ['a win', true],
-    ['a loss', false],
-  ])('the home button after %s takes a life and goes home', async (_name, won) => {
+  test('the home button takes a life and goes home', async () => {
     const context = fakeContext({ lives: 4 });
-    const level = finished(5, won);
-    await handler().handleHomeNavigation(context, level);
+    await handler(context).handleHomeNavigation();
     expect(context.calls).toEqual(['useLife', 'music home', 'home']);
     expect(context.livesLeft).toBe(3);
-    expect(level.cleared).toBe(1);
+    expect(context.cleared).toBe(1);
   });
 });

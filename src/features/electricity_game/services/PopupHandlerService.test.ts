@@ -1,13 +1,20 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { makeLevel } from '../../../models/levelFixture';
-import type { FinishedLevel, LevelOutcomeContext } from './LevelHandlerService';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { ManualTicker } from '../../../test/ManualTicker';
+import { type LossCause, lostLevel, type WonLevel, wonLevel } from '../models/LevelOutcome';
+import { GameMusicController } from './GameMusicController';
+import type { LevelOutcomeContext } from './LevelHandlerService';
 import { PopupHandlerService } from './PopupHandlerService';
 
-const LEVEL = makeLevel({ rows: ['>v', '^<'] }).copyWith({ optimalMoves: 4, mediumMoves: 7 });
+const THRESHOLDS = { optimalMoves: 4, mediumMoves: 7 };
 
-function finished(moveCount: number, isCompleted: boolean): FinishedLevel {
-  return { isCompleted, moveCount, level: LEVEL, clearCompletionAnimations: () => {} };
-}
+const won = (moveCount: number): WonLevel => wonLevel({ group: 'basic', levelId: 4 }, moveCount, THRESHOLDS);
+const lost = (cause: LossCause) => lostLevel({ group: 'basic', levelId: 4 }, cause);
+
+let ticker = new ManualTicker();
+
+beforeEach(() => {
+  ticker = new ManualTicker();
+});
 
 function setup(options: { lives?: number; failingStores?: number } = {}) {
   const calls: string[] = [];
@@ -50,8 +57,10 @@ function setup(options: { lives?: number; failingStores?: number } = {}) {
     },
     settings: { setMusicContext: () => {} },
     review: { checkAndRequestReview: async () => {} },
+    ticker,
     texts: () => null,
     isMounted: () => true,
+    clearCompletionAnimations: () => {},
   };
   const audio = {
     pauseBackgroundMusic: async () => void music.push('pause'),
@@ -59,40 +68,44 @@ function setup(options: { lives?: number; failingStores?: number } = {}) {
     stopBackgroundMusic: async () => void music.push('stop'),
   };
   const retry = vi.fn();
-  const handler = new PopupHandlerService({ group: 'basic', levelId: 4, context, audio, onRetry: retry });
+  const handler = new PopupHandlerService({ context, music: new GameMusicController(audio), onRetry: retry });
   return { handler, calls, music, state, retry };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
-
 describe('the snapshot', () => {
   test.each([
-    ['a win in 6 moves', true, 6, null, { stars: 2, coins: 100, lossCause: null, offers: [] }],
-    ['a loss by moves', false, 9, 'moves', { stars: 0, coins: 0, lossCause: 'moves', offers: ['moves'] }],
-    ['a loss by time', false, 3, 'time', { stars: 0, coins: 0, lossCause: 'time', offers: ['time'] }],
-  ] as const)('%s shows %j', async (_name, success, moves, cause, shown) => {
+    [
+      'a win in 6 moves',
+      won(6),
+      { isSuccess: true, stars: 2, coins: 100, lossCause: null, offers: [], saveFailures: 0 },
+    ],
+    [
+      'a loss by moves',
+      lost('moves'),
+      { isSuccess: false, stars: 0, coins: 0, lossCause: 'moves', offers: ['moves'], saveFailures: 0 },
+    ],
+    [
+      'a loss by time',
+      lost('time'),
+      { isSuccess: false, stars: 0, coins: 0, lossCause: 'time', offers: ['time'], saveFailures: 0 },
+    ],
+  ] as const)('%s shows %j', async (_name, outcome, shown) => {
     const { handler } = setup();
     const listener = vi.fn();
     handler.addListener(listener);
-    await handler.showLevelCompletionPopup(success, finished(moves, success), cause);
-    expect(handler.snapshot).toEqual({ isVisible: true, isSuccess: success, ...shown });
+    await handler.showLevelCompletionPopup(outcome);
+    expect(handler.snapshot).toEqual({ isVisible: true, ...shown });
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
   test('showing pauses the music; a loss boost hides it with the music back, a retry without', async () => {
     const { handler, music } = setup();
-    await handler.showLevelCompletionPopup(false, finished(9, false), 'moves');
+    await handler.showLevelCompletionPopup(lost('moves'));
     const shown = handler.snapshot;
     await handler.hideLevelCompletionPopup();
     expect(handler.snapshot).not.toBe(shown);
     expect(handler.snapshot).toEqual({ ...shown, isVisible: false });
-    await handler.showLevelCompletionPopup(false, finished(9, false), 'moves');
+    await handler.showLevelCompletionPopup(lost('moves'));
     await handler.hideLevelCompletionPopup(false);
     expect(handler.isPopupVisible).toBe(false);
     expect(music).toEqual(['pause', 'resume', 'pause']);
@@ -102,7 +115,7 @@ describe('the snapshot', () => {
 describe('a won level is kept when it is won', () => {
   test('recording pays the coins and stores the stars before any popup shows', async () => {
     const { handler, calls, state } = setup();
-    await handler.recordWin(finished(4, true));
+    await handler.recordWin(won(4));
     expect(calls).toEqual(['coins 150', 'stars basic 4 3']);
     expect(state.coins).toBe(1150);
     expect(handler.isPopupVisible).toBe(false);
@@ -110,62 +123,77 @@ describe('a won level is kept when it is won', () => {
 
   test('next, a second next and home after next pay nothing more and open one level', async () => {
     const { handler, calls } = setup();
-    const level = finished(4, true);
+    const level = won(4);
     await handler.recordWin(level);
-    await handler.showLevelCompletionPopup(true, level);
+    await handler.showLevelCompletionPopup(level);
     const presses = [
       handler.handleCompletionNext(),
       handler.handleCompletionNext(),
       handler.handleCompletionHome(),
     ];
-    await vi.runAllTimersAsync();
+    await ticker.runAll();
     await Promise.all(presses);
     expect(calls).toEqual(['coins 150', 'stars basic 4 3', 'open basic 5']);
   });
 
   test('home after a win takes a life and pays nothing more', async () => {
     const { handler, calls, state } = setup();
-    const level = finished(6, true);
+    const level = won(6);
     await handler.recordWin(level);
-    await handler.showLevelCompletionPopup(true, level);
+    await handler.showLevelCompletionPopup(level);
     await handler.handleCompletionHome();
     expect(calls).toEqual(['coins 100', 'stars basic 4 2', 'life', 'home']);
     expect(state).toMatchObject({ lives: 2, coins: 1100 });
     expect(handler.isPopupVisible).toBe(false);
   });
 
-  test('stars that could not be stored at the win are stored by the next press, the coins not paid again', async () => {
-    const { handler, calls, state } = setup({ failingStores: 2 });
-    const level = finished(4, true);
+  test('stars that could not be stored are told on the popup; each press tries again, moving on only once they are stored', async () => {
+    const { handler, calls, state } = setup({ failingStores: 3 });
+    const level = won(4);
     await handler.recordWin(level);
-    await handler.showLevelCompletionPopup(true, level);
-    const failing = handler.handleCompletionNext();
-    await vi.runAllTimersAsync();
-    await failing;
-    expect(calls).toEqual(['coins 150']);
+    await handler.showLevelCompletionPopup(level);
+    expect(handler.snapshot.saveFailures).toBe(1);
 
-    const next = handler.handleCompletionNext();
-    await vi.runAllTimersAsync();
-    await next;
+    const press = async (which: 'next' | 'home') => {
+      const pressing = which === 'next' ? handler.handleCompletionNext() : handler.handleCompletionHome();
+      await ticker.runAll();
+      await pressing;
+    };
+    await press('next');
+    await press('home');
+    expect(calls).toEqual(['coins 150']);
+    expect(state).toMatchObject({ lives: 3, coins: 1150 });
+    expect(handler.snapshot).toMatchObject({ isVisible: true, isSuccess: true, saveFailures: 3 });
+
+    // Room again.
+    await press('next');
     expect(calls).toEqual(['coins 150', 'stars basic 4 3', 'open basic 5']);
+    expect(handler.snapshot.saveFailures).toBe(0);
     expect(state.coins).toBe(1150);
+  });
+
+  test('a failure to store is not carried over to a later loss', async () => {
+    const { handler } = setup({ failingStores: 1 });
+    await handler.recordWin(won(4));
+    await handler.showLevelCompletionPopup(lost('moves'));
+    expect(handler.snapshot.saveFailures).toBe(0);
   });
 });
 
 describe('after a loss', () => {
   test('home takes a life and stores nothing', async () => {
     const { handler, calls } = setup();
-    await handler.showLevelCompletionPopup(false, finished(9, false), 'moves');
+    await handler.showLevelCompletionPopup(lost('moves'));
     await handler.handleCompletionHome();
     expect(calls).toEqual(['life', 'home']);
   });
 
   test('retry restarts through the screen, and the popup takes presses again when shown anew', async () => {
     const { handler, retry } = setup();
-    await handler.showLevelCompletionPopup(false, finished(9, false), 'moves');
+    await handler.showLevelCompletionPopup(lost('moves'));
     await handler.handleCompletionNext();
     expect(handler.isPopupVisible).toBe(false);
-    await handler.showLevelCompletionPopup(false, finished(9, false), 'moves');
+    await handler.showLevelCompletionPopup(lost('moves'));
     await handler.handleCompletionNext();
     expect(retry).toHaveBeenCalledTimes(2);
   });

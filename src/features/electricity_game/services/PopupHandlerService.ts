@@ -1,18 +1,9 @@
 import { ChangeNotifier } from '../../../base/ChangeNotifier';
 import { errorText, logger } from '../../../base/Logger';
-import { GameMusicController, type MusicControls } from './GameMusicController';
-import {
-  type FinishedLevel,
-  LevelHandlerService,
-  type LevelOutcomeContext,
-  type LevelReward,
-} from './LevelHandlerService';
-
-/** Why a lost level ended. */
-export type LossCause = 'moves' | 'time';
-
-/** The two boosts: five more moves, thirty more seconds. */
-export type BoostKind = 'moves' | 'time';
+import type { BoostKind } from '../models/BoostKind';
+import type { LevelOutcome, LossCause, WonLevel } from '../models/LevelOutcome';
+import type { GameMusicController } from './GameMusicController';
+import { LevelHandlerService, type LevelOutcomeContext } from './LevelHandlerService';
 
 /** What the completion popup shows: one value, replaced whole on every change. */
 export interface CompletionSnapshot {
@@ -27,6 +18,11 @@ export interface CompletionSnapshot {
   readonly lossCause: LossCause | null;
   /** The boosts that let a lost level go on: more moves after the moves ran out, more time after the time. */
   readonly offers: readonly BoostKind[];
+  /**
+   * How many times in a row the shown win could not be stored (a full device); 0 once it is. The
+   * popup then says so, and its buttons store it before they move on.
+   */
+  readonly saveFailures: number;
 }
 
 /** No outcome shown. */
@@ -37,27 +33,35 @@ export const HIDDEN_COMPLETION: CompletionSnapshot = {
   coins: 0,
   lossCause: null,
   offers: [],
+  saveFailures: 0,
 };
 
-const OFFERS_BY_CAUSE: Readonly<Record<LossCause, readonly BoostKind[]>> = {
-  moves: ['moves'],
-  time: ['time'],
-};
+/** What the popup shows of an outcome. */
+function snapshotOf(outcome: LevelOutcome): CompletionSnapshot {
+  if (outcome.kind === 'won') {
+    return { ...HIDDEN_COMPLETION, isVisible: true, stars: outcome.stars, coins: outcome.coins };
+  }
+  return {
+    ...HIDDEN_COMPLETION,
+    isVisible: true,
+    isSuccess: false,
+    lossCause: outcome.cause,
+    offers: [outcome.offer],
+  };
+}
 
 export interface PopupHandlerDependencies {
-  readonly group: string;
-  readonly levelId: number;
   /** Everything the buttons work through. */
   readonly context: LevelOutcomeContext;
-  readonly audio: MusicControls;
+  /** The play screen's music controls, shared with everything else on it. */
+  readonly music: GameMusicController;
   /** The play screen's restart, run by the retry of a lost level. */
   readonly onRetry: () => void;
 }
 
 /** A won level whose coins or stars are not stored yet. */
 interface UnrecordedWin {
-  readonly controller: FinishedLevel;
-  readonly reward: LevelReward;
+  readonly won: WonLevel;
   coinsPaid: boolean;
 }
 
@@ -72,16 +76,17 @@ export class PopupHandlerService extends ChangeNotifier {
   readonly levelHandler: LevelHandlerService;
   private readonly _deps: PopupHandlerDependencies;
   private _snapshot: CompletionSnapshot = HIDDEN_COMPLETION;
-  private _controller: FinishedLevel | null = null;
+  private _outcome: LevelOutcome | null = null;
   private _unrecordedWin: UnrecordedWin | null = null;
   private _recording: Promise<void> | null = null;
+  private _saveFailures = 0;
   private _isHandlingPress = false;
 
   constructor(deps: PopupHandlerDependencies) {
     super();
     this._deps = deps;
-    this.musicController = new GameMusicController(deps.audio);
-    this.levelHandler = new LevelHandlerService(new GameMusicController(deps.audio));
+    this.musicController = deps.music;
+    this.levelHandler = new LevelHandlerService(deps.context, deps.music);
   }
 
   get snapshot(): CompletionSnapshot {
@@ -98,40 +103,21 @@ export class PopupHandlerService extends ChangeNotifier {
   }
 
   /**
-   * Pays the coins and stores the stars of a level the moment it is won. A failure is logged;
-   * the popup's buttons try the rest again before they move on, never paying twice.
+   * Pays the coins and stores the stars of a level the moment it is won. A failure is logged and
+   * told on the popup; its buttons try the rest again before they move on, never paying twice.
    */
-  async recordWin(controller: FinishedLevel): Promise<void> {
-    this._unrecordedWin = {
-      controller,
-      reward: LevelHandlerService.rewardFor(controller),
-      coinsPaid: false,
-    };
-    try {
-      await this._recordPendingWin();
-    } catch (error) {
-      logger.error(`❌ POPUP: Could not store the won level, its buttons try again: ${errorText(error)}`);
-    }
+  async recordWin(won: WonLevel): Promise<void> {
+    this._unrecordedWin = { won, coinsPaid: false };
+    this._saveFailures = 0;
+    await this._storeOrTell();
   }
 
-  async showLevelCompletionPopup(
-    success: boolean,
-    controller: FinishedLevel,
-    lossCause: LossCause | null = null,
-  ): Promise<void> {
-    logger.log(`🎵 POPUP: Showing completion popup (success: ${success})`);
-    const { stars, coins } = LevelHandlerService.rewardFor(success ? controller : null);
-    const cause = success ? null : lossCause;
-    this._controller = controller;
+  async showLevelCompletionPopup(outcome: LevelOutcome): Promise<void> {
+    logger.log(`🎵 POPUP: Showing completion popup (success: ${outcome.kind === 'won'})`);
+    this._outcome = outcome;
     this._isHandlingPress = false;
-    this._setSnapshot({
-      isVisible: true,
-      isSuccess: success,
-      stars,
-      coins,
-      lossCause: cause,
-      offers: cause === null ? [] : OFFERS_BY_CAUSE[cause],
-    });
+    const saveFailures = outcome.kind === 'won' ? this._saveFailures : 0;
+    this._setSnapshot({ ...snapshotOf(outcome), saveFailures });
     await this.musicController.pauseMusic();
   }
 
@@ -149,20 +135,18 @@ export class PopupHandlerService extends ChangeNotifier {
   /** The main button: the next level after a win, a retry after a loss. */
   async handleCompletionNext(): Promise<void> {
     await this._once(async () => {
-      const controller = this._controller;
-      if (!controller) return;
-      const { context, group, levelId, onRetry } = this._deps;
-      if (this._snapshot.isSuccess) {
+      const outcome = this._outcome;
+      if (!outcome) return;
+      if (outcome.kind === 'won') {
         logger.log('🎵 POPUP: Handling level completion...');
-        await this._recordPendingWin();
-        await this.levelHandler.handleLevelCompletion(context, group, levelId, controller);
+        if (!(await this._storeOrTell())) return;
+        await this.levelHandler.handleLevelCompletion(outcome);
         return;
       }
       logger.log('🎵 POPUP: Handling level retry...');
       await this.levelHandler.handleLevelRetry(
-        context,
         () => void this.hideLevelCompletionPopup(false),
-        onRetry,
+        this._deps.onRetry,
       );
     });
   }
@@ -171,11 +155,34 @@ export class PopupHandlerService extends ChangeNotifier {
   async handleCompletionHome(): Promise<void> {
     await this._once(async () => {
       logger.log('🎵 POPUP: Handling home navigation...');
-      await this._recordPendingWin();
+      if (!(await this._storeOrTell())) return;
       void this.hideLevelCompletionPopup(false);
       this._deps.context.settings.setMusicContext('home');
-      await this.levelHandler.handleHomeNavigation(this._deps.context, this._controller);
+      await this.levelHandler.handleHomeNavigation();
     });
+  }
+
+  /**
+   * Stores what is left of the last win; answers whether it is all stored. A failure is logged
+   * and, while the popup shows, told there: the player can make room and press again.
+   */
+  private async _storeOrTell(): Promise<boolean> {
+    try {
+      await this._recordPendingWin();
+    } catch (error) {
+      logger.error(`❌ POPUP: Could not store the won level, its buttons try again: ${errorText(error)}`);
+      this._setSaveFailures(this._saveFailures + 1);
+      return false;
+    }
+    this._setSaveFailures(0);
+    return true;
+  }
+
+  private _setSaveFailures(count: number): void {
+    if (count === this._saveFailures) return;
+    this._saveFailures = count;
+    const shown = this._snapshot;
+    if (shown.isVisible && shown.isSuccess) this._setSnapshot({ ...shown, saveFailures: count });
   }
 
   /** Stores what is left of the last win; one storing runs at a time, and a paid reward is never paid again. */
@@ -191,12 +198,11 @@ export class PopupHandlerService extends ChangeNotifier {
   }
 
   private async _storeWin(win: UnrecordedWin): Promise<void> {
-    const { context, group, levelId } = this._deps;
     if (!win.coinsPaid) {
-      await this.levelHandler.payReward(context, win.reward);
+      await this.levelHandler.payReward(win.won);
       win.coinsPaid = true;
     }
-    await this.levelHandler.storeStars(context, group, levelId, win.reward);
+    await this.levelHandler.storeStars(win.won);
     if (this._unrecordedWin === win) this._unrecordedWin = null;
   }
 
@@ -216,7 +222,8 @@ export class PopupHandlerService extends ChangeNotifier {
       this._isHandlingPress = false;
       return;
     }
-    // A retry hides the popup; a later showing must take presses again.
-    if (!this.isPopupVisible) this._isHandlingPress = false;
+    // A retry hides the popup, and a later showing must take presses again; a win that could
+    // not be stored keeps the popup, whose buttons try again.
+    if (!this.isPopupVisible || this._saveFailures > 0) this._isHandlingPress = false;
   }
 }

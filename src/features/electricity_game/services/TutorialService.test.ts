@@ -1,21 +1,19 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { ViewHandle } from '../../../common/tutorial/ViewHandle';
 import { AppConstants } from '../../../models/AppConstants';
 import { makeLevel } from '../../../models/levelFixture';
 import { SpecialElement } from '../../../models/SpecialElement';
 import type { SpecialElementType } from '../../../models/SpecialElementType';
+import { ManualTicker } from '../../../test/ManualTicker';
 import { ElectricityGameController } from '../models/ElectricityGameController';
 import { elementTutorialSeenKey } from './ElementTutorialWidget';
 import { GAME_TUTORIAL_SEEN_KEY } from './GameTutorialWidget';
 import { TutorialService } from './TutorialService';
 import { handle, tutorialWorld } from './tutorialTestSupport';
 
+let ticker = new ManualTicker();
 beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
+  ticker = new ManualTicker();
 });
 
 function gameRequest(global: number, events: string[], mounted = () => true) {
@@ -24,7 +22,7 @@ function gameRequest(global: number, events: string[], mounted = () => true) {
     centerSquareKey: handle(),
     topLeftKey: handle(),
     targetKey: handle(),
-    controller: new ElectricityGameController(makeLevel({ rows: ['^^^', '^^^', '^^^'] })),
+    controller: new ElectricityGameController(makeLevel({ rows: ['^^^', '^^^', '^^^'] }), ticker),
     group,
     levelId,
     onStart: () => events.push('start'),
@@ -42,13 +40,13 @@ describe('the guided tutorial is due', () => {
     ['never on beginner 2', 2, {}, false],
     ['never on basic 1', 11, {}, false],
   ])('%s', async (_name, global, stored, due) => {
-    const world = tutorialWorld(stored);
+    const world = tutorialWorld(ticker, stored);
     const service = new TutorialService(world);
     const events: string[] = [];
     const checking = service.checkAndShowTutorial(gameRequest(global, events));
-    await vi.advanceTimersByTimeAsync(499);
+    await ticker.advance(499);
     expect(events).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
+    await ticker.advance(1);
     await checking;
     expect(service.isShowingTutorial).toBe(due);
     expect(events).toEqual(due ? ['start'] : []);
@@ -56,20 +54,20 @@ describe('the guided tutorial is due', () => {
   });
 
   test('a screen that goes during the wait starts nothing', async () => {
-    const service = new TutorialService(tutorialWorld());
+    const service = new TutorialService(tutorialWorld(ticker));
     const events: string[] = [];
     let mounted = true;
     const checking = service.checkAndShowTutorial(gameRequest(1, events, () => mounted));
-    await vi.advanceTimersByTimeAsync(200);
+    await ticker.advance(200);
     mounted = false;
-    await vi.advanceTimersByTimeAsync(300);
+    await ticker.advance(300);
     await checking;
     expect(service.isShowingTutorial).toBe(false);
     expect(events).toEqual([]);
   });
 
   test('at its end the flag clears, the screen redraws, then shows its actions', async () => {
-    const world = tutorialWorld();
+    const world = tutorialWorld(ticker);
     const service = new TutorialService(world);
     const events: string[] = [];
     const request = gameRequest(1, events);
@@ -77,13 +75,13 @@ describe('the guided tutorial is due', () => {
       ...request,
       onTutorialTap: () => service.progressAfterGameTap(),
     });
-    await vi.advanceTimersByTimeAsync(500);
+    await ticker.advance(500);
     await checking;
     world.closeSheet();
-    await vi.advanceTimersByTimeAsync(0);
+    await ticker.advance(0);
     for (let i = 0; i < 6; i += 1) {
       world.overlay.current?.finish();
-      await vi.advanceTimersByTimeAsync(100);
+      await ticker.advance(100);
     }
     expect(service.isShowingTutorial).toBe(false);
     expect(events).toEqual(['start', 'update', 'show']);
@@ -93,7 +91,7 @@ describe('the guided tutorial is due', () => {
     const service = new TutorialService();
     const events: string[] = [];
     const checking = service.checkAndShowTutorial(gameRequest(1, events));
-    await vi.advanceTimersByTimeAsync(1000);
+    await ticker.advance(1000);
     await checking;
     expect(events).toEqual([]);
   });
@@ -109,7 +107,7 @@ interface ElementCase {
 
 /** Runs the element check on a level; answers what showed and on which position. */
 async function elementCheck({ global, elements, keyed, stored = {} }: ElementCase) {
-  const world = tutorialWorld(stored);
+  const world = tutorialWorld(ticker, stored);
   const service = new TutorialService(world);
   const { group, levelId } = AppConstants.parseGlobalLevelNumber(global);
   const keys = new Map<string, ViewHandle>();
@@ -128,7 +126,7 @@ async function elementCheck({ global, elements, keyed, stored = {} }: ElementCas
     specialElements: elements.map(([type, row, col]) => new SpecialElement(type, row, col)),
     isMounted: () => true,
   });
-  await vi.advanceTimersByTimeAsync(500);
+  await ticker.advance(500);
   await checking;
   const settings = world.overlay.current?.settings ?? null;
   const position = [...keys].find(([, key]) => key === settings?.targetKey)?.[0] ?? null;
@@ -167,7 +165,7 @@ describe('the element tutorials', () => {
       expect(events).toEqual(['hide']);
 
       world.overlay.current?.finish();
-      await vi.advanceTimersByTimeAsync(0);
+      await ticker.advance(0);
       expect(world.store.getBool(elementTutorialSeenKey(element))).toBe(true);
       expect(service.isShowingElementTutorial).toBe(false);
       expect(events).toEqual(['hide', 'update', 'show']);
@@ -206,7 +204,7 @@ describe('the element tutorials', () => {
   test('leaving the level while it shows takes it away without counting it as seen', async () => {
     const { world, service, events } = await elementCheck({ global: 16, elements: [['static', 1, 1]] });
     service.dispose();
-    await vi.advanceTimersByTimeAsync(0);
+    await ticker.advance(0);
     expect(world.overlay.current).toBeNull();
     expect(world.store.getBool(elementTutorialSeenKey('static'))).toBeNull();
     expect(service.isShowingElementTutorial).toBe(false);
@@ -214,7 +212,7 @@ describe('the element tutorials', () => {
   });
 
   test('an element name the game does not know is never due', async () => {
-    const service = new TutorialService(tutorialWorld());
+    const service = new TutorialService(tutorialWorld(ticker));
     expect(await service.elementTutorial?.shouldShowElementTutorial('laser', 'basic', 6)).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import { logger } from '../../../base/Logger';
+import { delay, type Ticker } from '../../../base/Ticker';
 import type { ViewHandle } from '../../../common/tutorial/ViewHandle';
 import type { SpecialElement } from '../../../models/SpecialElement';
 import type { ElectricityGameController } from '../models/ElectricityGameController';
@@ -55,8 +56,10 @@ export class TutorialService {
   isShowingElementTutorial = false;
   readonly gameTutorial: GameTutorialWidget | null;
   readonly elementTutorial: ElementTutorialWidget | null;
+  private readonly _ticker: Ticker | null;
 
   constructor(deps?: TutorialDeps) {
+    this._ticker = deps?.ticker ?? null;
     this.gameTutorial = deps ? new GameTutorialWidget(deps) : null;
     this.elementTutorial = deps ? new ElementTutorialWidget(deps) : null;
   }
@@ -71,7 +74,7 @@ export class TutorialService {
     if (!tutorial || request.group !== 'beginner' || request.levelId !== 1) return;
     if (await tutorial.hasTutorialBeenSeen()) return;
     if (!request.isMounted()) return;
-    await wait(TUTORIAL_START_DELAY_MS);
+    await this._wait(TUTORIAL_START_DELAY_MS);
     if (!request.isMounted()) return;
     this.isShowingTutorial = true;
     request.onStart();
@@ -103,7 +106,7 @@ export class TutorialService {
       logger.log(
         `🎮 TUTORIAL SERVICE: Showing ${element} element tutorial at (${carrier.row}, ${carrier.col})`,
       );
-      await wait(TUTORIAL_START_DELAY_MS);
+      await this._wait(TUTORIAL_START_DELAY_MS);
       if (!request.isMounted()) return;
       this.isShowingElementTutorial = true;
       request.onHide();
@@ -122,14 +125,14 @@ export class TutorialService {
     this.gameTutorial?.progressAfterGameTap();
   }
 
+  private _wait(ms: number): Promise<void> {
+    return this._ticker ? delay(this._ticker, ms) : Promise.resolve();
+  }
+
   dispose(): void {
     this.gameTutorial?.dispose();
     this.elementTutorial?.dispose();
     this.isShowingTutorial = false;
     this.isShowingElementTutorial = false;
   }
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }

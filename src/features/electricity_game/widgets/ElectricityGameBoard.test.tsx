@@ -1,13 +1,12 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { createRef } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { type LevelSketch, makeLevel } from '../../../models/levelFixture';
 import { screenMetrics } from '../../../platform/ScreenMetrics';
 import { ElectricityGameController } from '../models/ElectricityGameController';
 import type { BasePressableCellProps } from './cells/BasePressableCell';
-import { fingerDown, fingerUp, registerFakeAudio } from './cells/testSupport';
+import { fakeAudio, fingerDown, fingerUp } from './cells/testSupport';
 import { boardCellSize, ElectricityGameBoard } from './ElectricityGameBoard';
-import type { CellHandle } from './ElectricitySquareGrid';
 
 /** Positions whose cell view drew, in the order they drew. */
 const drawn: string[] = [];
@@ -29,9 +28,11 @@ function setScreenWidth(width: number): void {
   screenMetrics.refresh();
 }
 
+let wrapper: ComponentType<{ children: ReactNode }>;
+
 beforeEach(() => {
   vi.useFakeTimers();
-  registerFakeAudio();
+  ({ wrapper } = fakeAudio());
   drawn.length = 0;
   setScreenWidth(400);
 });
@@ -58,6 +59,7 @@ function showBoard(sketch: LevelSketch, props: Partial<Parameters<typeof Electri
       isTutorialShowing={false}
       {...props}
     />,
+    { wrapper },
   );
   return { controller, onCellTap, view };
 }
@@ -157,6 +159,32 @@ describe('the board', () => {
   });
 });
 
+describe('a hint on the board', () => {
+  test('glows over its cell without redrawing a cell, takes the Tab stop and the focus there, and goes when cleared', () => {
+    const { view, controller, onCellTap } = showBoard(FIVE);
+    drawn.length = 0;
+    const redraw = (hintedCell: { row: number; col: number } | null) =>
+      view.rerender(
+        <ElectricityGameBoard
+          controller={controller}
+          onCellTap={onCellTap}
+          isTutorialShowing={false}
+          hintedCell={hintedCell}
+        />,
+      );
+    redraw({ row: 2, col: 3 });
+    const glow = view.getByTestId('hint-glow');
+    const side = Number.parseFloat(glow.style.width);
+    expect([glow.style.left, glow.style.top]).toEqual([`${3 * side}px`, `${2 * side}px`]);
+    expect(glow.getAttribute('aria-hidden')).toBe('true');
+    expect(document.activeElement?.getAttribute('data-cell')).toBe('2-3');
+    expect(view.container.querySelector('[data-cell][tabindex="0"]')?.getAttribute('data-cell')).toBe('2-3');
+    expect(new Set(drawn)).toEqual(new Set(['0-0', '2-3']));
+    redraw(null);
+    expect(view.queryByTestId('hint-glow')).toBeNull();
+  });
+});
+
 describe('the board on a keyboard', () => {
   const tabStops = (view: ReturnType<typeof render>) =>
     [...view.container.querySelectorAll<HTMLElement>('[data-cell][tabindex="0"]')].map(
@@ -205,49 +233,5 @@ describe('the board on a keyboard', () => {
       [0, 1],
       [0, 1],
     ]);
-  });
-});
-
-describe('the position handles', () => {
-  test.each([
-    [4, '2-2'],
-    [3, '1-1'],
-    [5, '2-2'],
-  ])('the centre handle of a %i × %i grid sits on %s', (size) => {
-    const center: CellHandle = createRef();
-    showBoard({ rows: Array(size).fill('>'.repeat(size)) }, { centerSquareKey: center });
-    const expected = `${Math.floor(size / 2)}-${Math.floor(size / 2)}`;
-    expect(center.current?.dataset.handle).toBe(expected);
-    expect(center.current?.querySelector('.lumora-cell')).not.toBeNull();
-  });
-
-  test('the top-left, target and element handles find their cells', () => {
-    const topLeft: CellHandle = createRef();
-    const target: CellHandle = createRef();
-    const dual: CellHandle = createRef();
-    const dead: CellHandle = createRef();
-    showBoard(
-      {
-        rows: ['>>>', '>>>', '>>>'],
-        source: [1, 0],
-        target: [0, 2],
-        elements: [
-          ['dual', 2, 1, [0, 3]],
-          ['dead', 1, 2],
-        ],
-      },
-      {
-        topLeftKey: topLeft,
-        targetKey: target,
-        elementKeys: new Map([
-          ['2-1', dual],
-          ['1-2', dead],
-        ]),
-      },
-    );
-    expect(topLeft.current?.dataset.handle).toBe('0-0');
-    expect(target.current?.dataset.handle).toBe('0-2');
-    expect(dual.current?.querySelector<HTMLElement>('.lumora-cell')?.dataset.kind).toBe('dual');
-    expect(dead.current?.querySelector<HTMLElement>('.lumora-cell')?.dataset.kind).toBe('dead');
   });
 });

@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { useScreenMetrics } from '../../../platform/ScreenMetrics';
 import { useSelector } from '../../../platform/useListenable';
+import type { BoardCell } from '../flow/HintSale';
 import type { ElectricityGameController } from '../models/ElectricityGameController';
-import { type CellTapAction, ElectricitySquareGrid, type TutorialCellHandles } from './ElectricitySquareGrid';
+import { type CellTapAction, ElectricitySquareGrid } from './ElectricitySquareGrid';
 import './board.css';
 
 /** The share of the screen's width the grid takes. */
@@ -33,13 +34,15 @@ export function boardCellSize(
   return Math.max(0, Math.min(byWidth, byHeight));
 }
 
-export interface ElectricityGameBoardProps extends TutorialCellHandles {
+export interface ElectricityGameBoardProps {
   /** The level being played: the board shows its grid's cells and follows its changes. */
   controller: ElectricityGameController;
   /** The play screen's tap handler, called with the tapped cell's row and column. */
   onCellTap: CellTapAction;
   /** A tutorial is on screen: the arrows turn slowly. */
   isTutorialShowing: boolean;
+  /** The cell a hint points at, or null. */
+  hintedCell?: BoardCell | null;
 }
 
 /** The dark rounded frame with the grid inside, sized from the screen. */
@@ -47,10 +50,7 @@ export const ElectricityGameBoard = memo(function ElectricityGameBoard({
   controller,
   onCellTap,
   isTutorialShowing,
-  centerSquareKey,
-  topLeftKey,
-  targetKey,
-  elementKeys,
+  hintedCell = null,
 }: ElectricityGameBoardProps) {
   const cells = useSelector(controller, (c) => c.electricityGrid.cells);
   const width = useScreenMetrics((metrics) => metrics.width);
@@ -67,10 +67,7 @@ export const ElectricityGameBoard = memo(function ElectricityGameBoard({
           cellSize={cellSize}
           onCellTap={onCellTap}
           isTutorialShowing={isTutorialShowing}
-          centerSquareKey={centerSquareKey}
-          topLeftKey={topLeftKey}
-          targetKey={targetKey}
-          elementKeys={elementKeys}
+          hintedCell={hintedCell}
         />
       </div>
     </div>

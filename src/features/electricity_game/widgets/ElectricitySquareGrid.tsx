@@ -1,4 +1,5 @@
-import { type KeyboardEvent, memo, type RefObject, useCallback, useMemo, useRef, useState } from 'react';
+import { type KeyboardEvent, memo, useCallback, useEffect, useRef, useState } from 'react';
+import { GridKeys, type GridSpot } from '../../../common/utils/GridKeys';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { useOptionalLocalizations } from '../../../l10n/useLocalizations';
 import { usePrefersReducedMotion } from '../../../platform/ReducedMotion';
@@ -8,24 +9,9 @@ import { CellWidgetFactory } from './cells/CellWidgetFactory';
 import { cellLabel } from './cells/cellLabel';
 import { REDUCED_MOTION_TURN_SHARE, ROTATION_MS, TUTORIAL_ROTATION_MS } from './cells/useArrowTurn';
 
-/** A handle on one cell's element: the tutorials read its place and size on screen from it. */
-export type CellHandle = RefObject<HTMLDivElement | null>;
-
-/** The handles the game tutorial points at; each may be absent. */
-export interface TutorialCellHandles {
-  /** The cell at (rows ÷ 2, columns ÷ 2), rounded down. */
-  centerSquareKey?: CellHandle;
-  /** The cell at (0, 0). */
-  topLeftKey?: CellHandle;
-  /** The target cell. */
-  targetKey?: CellHandle;
-  /** One handle for each special element, under its position "row-col" ("2-3"). */
-  elementKeys?: ReadonlyMap<string, CellHandle>;
-}
-
 export type CellTapAction = (row: number, col: number) => unknown;
 
-export interface ElectricitySquareGridProps extends TutorialCellHandles {
+export interface ElectricitySquareGridProps {
   cells: readonly (readonly ElectricityCellState[])[];
   /** The side of every cell, in logical pixels. */
   cellSize: number;
@@ -33,29 +19,9 @@ export interface ElectricitySquareGridProps extends TutorialCellHandles {
   onCellTap: CellTapAction;
   /** Slows the arrows' turns so a tutorial can be followed. */
   isTutorialShowing: boolean;
+  /** The cell a hint points at: it glows, and the keyboard's focus moves to it. */
+  hintedCell?: GridSpot | null;
 }
-
-/** The handles of one position, resolved once per grid so that unchanged cells get the same ones. */
-interface PositionHandles {
-  center: CellHandle | undefined;
-  topLeft: CellHandle | undefined;
-  target: CellHandle | undefined;
-  element: CellHandle | undefined;
-}
-
-/** Where the keyboard's focus sits on the board: a row and a column. */
-interface GridSpot {
-  row: number;
-  col: number;
-}
-
-/** The step of each arrow key, in rows and columns. */
-const ARROW_STEPS: Readonly<Record<string, readonly [number, number]>> = {
-  ArrowUp: [-1, 0],
-  ArrowDown: [1, 0],
-  ArrowLeft: [0, -1],
-  ArrowRight: [0, 1],
-};
 
 /**
  * The cells in rows without gaps, each exactly `cellSize` square. Rows and cells keep their
@@ -69,10 +35,7 @@ export const ElectricitySquareGrid = memo(function ElectricitySquareGrid({
   cellSize,
   onCellTap,
   isTutorialShowing,
-  centerSquareKey,
-  topLeftKey,
-  targetKey,
-  elementKeys,
+  hintedCell = null,
 }: ElectricitySquareGridProps) {
   const tapFor = useStableTapActions(onCellTap);
   const texts = useOptionalLocalizations();
@@ -82,38 +45,22 @@ export const ElectricitySquareGrid = memo(function ElectricitySquareGrid({
   const colCount = cells[0]?.length ?? 0;
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const from = spotOf(event.target);
-    const target = from && nextSpot(from, event.key, rowCount, colCount);
+    const from = GridKeys.spotOf(event.target);
+    const target = from && GridKeys.nextSpot(from, event.key, rowCount, colCount);
     if (!target) return;
     event.preventDefault();
     setFocusSpot(target);
-    gridRef.current
-      ?.querySelector<HTMLElement>(`[data-cell="${cellPositionKey(target.row, target.col)}"]`)
-      ?.focus();
+    focusCell(gridRef.current, target);
   };
+  // A hint takes the focus to its cell, so a keyboard or a screen reader lands where it points.
+  useEffect(() => {
+    if (!hintedCell) return;
+    setFocusSpot(hintedCell);
+    focusCell(gridRef.current, hintedCell);
+  }, [hintedCell]);
   // With less motion asked for the arrows still turn, the game's feedback, only quicker.
   const turnShare = usePrefersReducedMotion() ? REDUCED_MOTION_TURN_SHARE : 1;
   const rotationDuration = (isTutorialShowing ? TUTORIAL_ROTATION_MS : ROTATION_MS) * turnShare;
-  const centerRow = Math.floor(cells.length / 2);
-  const centerCol = Math.floor((cells[0]?.length ?? 0) / 2);
-
-  const handlesAt = useMemo(() => {
-    const byPosition = new Map<string, PositionHandles>();
-    return (cell: ElectricityCellState): PositionHandles => {
-      const key = cellPositionKey(cell.row, cell.col);
-      let handles = byPosition.get(key);
-      if (!handles) {
-        handles = {
-          center: cell.row === centerRow && cell.col === centerCol ? centerSquareKey : undefined,
-          topLeft: cell.row === 0 && cell.col === 0 ? topLeftKey : undefined,
-          target: cell.isTarget ? targetKey : undefined,
-          element: elementKeys?.get(cellPositionKey(cell.row, cell.col)),
-        };
-        byPosition.set(key, handles);
-      }
-      return handles;
-    };
-  }, [centerRow, centerCol, centerSquareKey, topLeftKey, targetKey, elementKeys]);
 
   return (
     // biome-ignore lint/a11y/useSemanticElements: the cells are laid out in flex rows; the roles give them a table's meaning
@@ -126,6 +73,7 @@ export const ElectricitySquareGrid = memo(function ElectricitySquareGrid({
       style={{ width: colCount * cellSize }}
       onKeyDown={onKeyDown}
     >
+      {hintedCell && <HintGlow cell={hintedCell} cellSize={cellSize} />}
       {cells.map((row, rowIndex) => (
         <GridRow
           // biome-ignore lint/suspicious/noArrayIndexKey: rows never move; the index is their identity
@@ -134,7 +82,6 @@ export const ElectricitySquareGrid = memo(function ElectricitySquareGrid({
           cellSize={cellSize}
           rotationDuration={rotationDuration}
           tapFor={tapFor}
-          handlesAt={handlesAt}
           texts={texts}
           tabbableCol={focusSpot.row === rowIndex ? focusSpot.col : -1}
         />
@@ -148,7 +95,6 @@ interface GridRowProps {
   cellSize: number;
   rotationDuration: number;
   tapFor: (row: number, col: number) => () => void;
-  handlesAt: (cell: ElectricityCellState) => PositionHandles;
   texts: AppLocalizations | null;
   /** The column of this row's cell that holds the board's Tab stop; -1 when another row has it. */
   tabbableCol: number;
@@ -159,33 +105,28 @@ const GridRow = memo(function GridRow({
   cellSize,
   rotationDuration,
   tapFor,
-  handlesAt,
   texts,
   tabbableCol,
 }: GridRowProps) {
   return (
     // biome-ignore lint/a11y/useSemanticElements lint/a11y/useFocusableInteractive: a flex row of the grid; its cells take the focus
     <div className="lumora-grid__row" role="row" style={{ height: cellSize }}>
-      {row.map((cell) => {
-        const handles = handlesAt(cell);
-        return (
-          <GridCell
-            key={cellPositionKey(cell.row, cell.col)}
-            cellState={cell}
-            cellSize={cellSize}
-            rotationDuration={rotationDuration}
-            onTap={tapFor(cell.row, cell.col)}
-            texts={texts}
-            tabbable={cell.col === tabbableCol}
-            {...handles}
-          />
-        );
-      })}
+      {row.map((cell) => (
+        <GridCell
+          key={cellPositionKey(cell.row, cell.col)}
+          cellState={cell}
+          cellSize={cellSize}
+          rotationDuration={rotationDuration}
+          onTap={tapFor(cell.row, cell.col)}
+          texts={texts}
+          tabbable={cell.col === tabbableCol}
+        />
+      ))}
     </div>
   );
 });
 
-interface GridCellProps extends PositionHandles {
+interface GridCellProps {
   cellState: ElectricityCellState;
   cellSize: number;
   rotationDuration: number;
@@ -194,7 +135,7 @@ interface GridCellProps extends PositionHandles {
   tabbable: boolean;
 }
 
-/** One position: the cell's view inside the handles that point at it. */
+/** One position: the cell's view, found on screen by its `data-cell` place. */
 const GridCell = memo(function GridCell({
   cellState,
   cellSize,
@@ -202,37 +143,30 @@ const GridCell = memo(function GridCell({
   onTap,
   texts,
   tabbable,
-  center,
-  topLeft,
-  target,
-  element,
 }: GridCellProps) {
-  const attach = useCallback(
-    (node: HTMLDivElement | null) => {
-      for (const handle of [center, topLeft, target, element]) {
-        if (handle) handle.current = node;
-      }
-    },
-    [center, topLeft, target, element],
-  );
-  const marked = center || topLeft || target || element;
   const label = texts ? cellLabel(texts, cellState) : undefined;
-  const view = CellWidgetFactory.createCellWidget(cellState, onTap, rotationDuration, cellSize, {
+  return CellWidgetFactory.createCellWidget(cellState, onTap, rotationDuration, cellSize, {
     label,
     tabbable,
   });
-  if (!marked) return view;
+});
+
+/** The glow over a hinted cell: drawn above the board, it takes no touch of its own. */
+function HintGlow({ cell, cellSize }: { cell: GridSpot; cellSize: number }) {
   return (
     <div
-      ref={attach}
-      role="none"
-      className="lumora-grid__handle"
-      data-handle={cellPositionKey(cellState.row, cellState.col)}
-    >
-      {view}
-    </div>
+      className="lumora-grid__hint"
+      aria-hidden="true"
+      data-testid="hint-glow"
+      data-hint={cellPositionKey(cell.row, cell.col)}
+      style={{ left: cell.col * cellSize, top: cell.row * cellSize, width: cellSize, height: cellSize }}
+    />
   );
-});
+}
+
+function focusCell(grid: HTMLElement | null, spot: GridSpot): void {
+  grid?.querySelector<HTMLElement>(`[data-cell="${cellPositionKey(spot.row, spot.col)}"]`)?.focus();
+}
 
 /** One tap action per position, kept for the life of the grid, always calling the latest handler. */
 function useStableTapActions(onCellTap: CellTapAction): (row: number, col: number) => () => void {
@@ -250,24 +184,4 @@ function useStableTapActions(onCellTap: CellTapAction): (row: number, col: numbe
     }
     return action;
   }, []);
-}
-
-/** The position of the cell an event came from, or null. */
-function spotOf(target: EventTarget): GridSpot | null {
-  if (!(target instanceof Element)) return null;
-  const key = target.closest<HTMLElement>('[data-cell]')?.dataset.cell;
-  const match = key ? /^(\d+)-(\d+)$/.exec(key) : null;
-  if (!match) return null;
-  return { row: Number(match[1]), col: Number(match[2]) };
-}
-
-/** Where a key takes the focus: an arrow one step (stopping at the edges), Home and End to the row's ends. */
-function nextSpot(from: GridSpot, key: string, rows: number, cols: number): GridSpot | null {
-  if (key === 'Home') return { row: from.row, col: 0 };
-  if (key === 'End') return { row: from.row, col: cols - 1 };
-  const step = ARROW_STEPS[key];
-  if (!step) return null;
-  const row = Math.min(rows - 1, Math.max(0, from.row + step[0]));
-  const col = Math.min(cols - 1, Math.max(0, from.col + step[1]));
-  return { row, col };
 }

@@ -12,7 +12,7 @@ import {
   HIDDEN_COMPLETION,
   type PopupHandlerService,
 } from '../services/PopupHandlerService';
-import { GameAnnouncer, isTimeWarning, outcomeText } from './GameAnnouncer';
+import { GameAnnouncer, hintText, isTimeWarning, outcomeText } from './GameAnnouncer';
 
 let english: AppLocalizations;
 
@@ -45,6 +45,10 @@ function announce(timeLimit: number | null = null) {
   );
   return { controller, outcome, ticker, region: screen.getByRole('status') };
 }
+
+test('a hint is said by its place, counted from 1', () => {
+  expect(hintText(english, { row: 2, col: 3 })).toBe('Hint: row 3, column 4');
+});
 
 describe('the announcer', () => {
   test('says nothing on opening, then the moves left after each move', async () => {

@@ -3,6 +3,7 @@ import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
 import { useLocalizations } from '../../../l10n/useLocalizations';
 import { useSelector } from '../../../platform/useListenable';
+import type { BoardCell } from '../flow/HintSale';
 import { type ElectricityGameController, WARNING_SECONDS } from '../models/ElectricityGameController';
 import type { CompletionSnapshot, PopupHandlerService } from '../services/PopupHandlerService';
 import { LOW_TIME_SECONDS } from './GameTimerMoveWidget';
@@ -11,6 +12,8 @@ export interface GameAnnouncerProps {
   controller: ElectricityGameController;
   /** The outcome of the level, announced when its popup shows. */
   outcome: PopupHandlerService;
+  /** The cell a hint points at, announced when it is shown. */
+  hintedCell?: BoardCell | null;
 }
 
 /**
@@ -18,7 +21,7 @@ export interface GameAnnouncerProps {
  * moves left after each move, the time when it turns red and on each of the last seconds, and
  * the win or the loss. Nothing is drawn.
  */
-export function GameAnnouncer({ controller, outcome }: GameAnnouncerProps) {
+export function GameAnnouncer({ controller, outcome, hintedCell = null }: GameAnnouncerProps) {
   const texts = useLocalizations();
   const movesLeft = useSelector(controller, (c) => c.moveLimit - c.moveCount);
   const seconds = useSelector(controller, (c) => (c.isTimerRunning ? c.remainingSeconds : null));
@@ -31,6 +34,9 @@ export function GameAnnouncer({ controller, outcome }: GameAnnouncerProps) {
   });
   useOnChange(snapshot.isVisible, () => {
     if (snapshot.isVisible) setMessage(outcomeText(texts, snapshot));
+  });
+  useOnChange(hintedCell, () => {
+    if (hintedCell) setMessage(hintText(texts, hintedCell));
   });
 
   return (
@@ -47,6 +53,11 @@ export function isTimeWarning(seconds: number): boolean {
 
 export function movesLeftText(texts: AppLocalizations, movesLeft: number): string {
   return fillPlaceholders(texts.movesLeft, { count: Math.max(0, movesLeft) });
+}
+
+/** "Hint: row 3, column 4", counted from 1 as the cells' names are. */
+export function hintText(texts: AppLocalizations, cell: BoardCell): string {
+  return fillPlaceholders(texts.hintCell, { row: cell.row + 1, col: cell.col + 1 });
 }
 
 export function timeLeftText(texts: AppLocalizations, seconds: number): string {

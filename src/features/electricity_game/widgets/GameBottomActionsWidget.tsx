@@ -1,7 +1,11 @@
 import { memo, useRef } from 'react';
-import { useLifeProvider } from '../../../common/context/StoresContext';
+import { useLifeProvider } from '../../../common/context/ServicesContext';
 import { CustomButton } from '../../../common/widgets/CustomButton';
+import { ButtonIcon } from '../../../common/widgets/CustomButtonIcon';
+import { FittedText } from '../../../common/widgets/FittedText';
+import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
 import { useLocalizations } from '../../../l10n/useLocalizations';
+import { HINT_PRICE } from '../../../models/AppConstants';
 import { useScreenMetrics } from '../../../platform/ScreenMetrics';
 import { VectorImage } from '../../../platform/vector/VectorImage';
 import './gameHud.css';
@@ -13,6 +17,10 @@ export interface GameBottomActionsWidgetProps {
   onRefreshPressed: () => unknown;
   /** The pause button: resumes while paused, otherwise pauses and opens the pause dialog. */
   onPausePressed: () => unknown;
+  /** Buys a hint: the board points at one cell of a shortest way to win. */
+  onHintPressed: () => unknown;
+  /** A hint is being worked out: the button shows it and takes no press. */
+  isHintWorking: boolean;
   isPaused: boolean;
   /** The game kind, "electricity". */
   gameType: string;
@@ -21,16 +29,18 @@ export interface GameBottomActionsWidgetProps {
 }
 
 const BUTTON_SIZE = 60;
+/** Narrower than the round buttons, so the restart's word keeps its room on a small phone. */
+const HINT_BUTTON_WIDTH = 56;
 const ICON_SIZE = 28;
 
 /**
- * The row along the bottom: settings, restart (with its life cost), and pause. Pause is there on
- * every level, timed or not: its dialog is the way home from a level.
+ * The row along the bottom: settings, restart (with its life cost), a hint with its price, and
+ * pause. Pause is there on every level, timed or not: its dialog is the way home from a level.
  */
 export const GameBottomActionsWidget = memo(function GameBottomActionsWidget(
   props: GameBottomActionsWidgetProps,
 ) {
-  const { isPaused, group, levelId } = props;
+  const { isPaused, isHintWorking, group, levelId } = props;
   const texts = useLocalizations();
   const freeRestart = useLifeProvider().isInFirstTenLevels(group, levelId);
   const safeBottom = useScreenMetrics((metrics) => metrics.safeArea.bottom);
@@ -63,7 +73,13 @@ export const GameBottomActionsWidget = memo(function GameBottomActionsWidget(
         testId="bottom-refresh"
       >
         <span className="lumora-bottom-actions__refresh">
-          <span className="lumora-bottom-actions__refresh-text">{texts.refresh}</span>
+          {/* Four buttons share a small phone's row: a long word shrinks rather than spill. */}
+          <FittedText
+            text={texts.refresh}
+            fontSize={16}
+            minFontSize={11}
+            className="lumora-bottom-actions__refresh-text"
+          />
           {!freeRestart && (
             <span className="lumora-bottom-actions__cost" data-testid="refresh-life-cost" aria-hidden="true">
               <VectorImage src="assets/images/heart.svg" width={20} height={20} />
@@ -71,6 +87,23 @@ export const GameBottomActionsWidget = memo(function GameBottomActionsWidget(
               <span dir="ltr">-1</span>
             </span>
           )}
+        </span>
+      </CustomButton>
+      <CustomButton
+        width={HINT_BUTTON_WIDTH}
+        height={BUTTON_SIZE}
+        contentInsets={0}
+        theme="gold"
+        label={fillPlaceholders(texts.buyBoost, { boost: texts.hint, price: HINT_PRICE })}
+        onPressed={() => latest.current.onHintPressed()}
+        testId="bottom-hint"
+      >
+        <span className="lumora-bottom-actions__hint" aria-busy={isHintWorking} data-working={isHintWorking}>
+          <ButtonIcon name="lightbulb" size={ICON_SIZE - 4} color="#ffffff" />
+          <span className="lumora-bottom-actions__hint-price">
+            {HINT_PRICE}
+            <VectorImage src="assets/images/coin.svg" width={14} height={14} />
+          </span>
         </span>
       </CustomButton>
       <CustomButton

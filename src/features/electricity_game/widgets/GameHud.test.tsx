@@ -1,10 +1,10 @@
 import { act, cleanup, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { makeLevel } from '../../../models/levelFixture';
 import { loadTexts, settleRoutes } from '../../../test/dialogTestSupport';
 import { ElectricityGameController } from '../models/ElectricityGameController';
-import { registerFakeAudio, renderHud, tap } from './cells/testSupport';
+import { renderHud, tap } from './cells/testSupport';
 import { GameBottomActionsWidget, type GameBottomActionsWidgetProps } from './GameBottomActionsWidget';
 import { GameHeaderWidget } from './GameHeaderWidget';
 import { GameTimerMoveWidget } from './GameTimerMoveWidget';
@@ -13,10 +13,6 @@ let english: AppLocalizations;
 
 beforeAll(async () => {
   english = await loadTexts('en');
-});
-
-beforeEach(() => {
-  registerFakeAudio();
 });
 
 afterEach(() => {
@@ -102,6 +98,7 @@ describe('the bottom actions', () => {
       onSettingsPressed: vi.fn(),
       onRefreshPressed: vi.fn(),
       onPausePressed: vi.fn(),
+      onHintPressed: vi.fn(),
     };
   }
 
@@ -111,6 +108,7 @@ describe('the bottom actions', () => {
       <GameBottomActionsWidget
         {...actions}
         isPaused={false}
+        isHintWorking={false}
         gameType="electricity"
         group="basic"
         levelId={1}
@@ -140,6 +138,16 @@ describe('the bottom actions', () => {
     expect(actions.onSettingsPressed).toHaveBeenCalledTimes(1);
     expect(actions.onRefreshPressed).toHaveBeenCalledTimes(1);
     expect(actions.onPausePressed).not.toHaveBeenCalled();
+  });
+
+  test('the hint button shows its price, says what it sells and hands its press to the play screen', () => {
+    const actions = showActions({ isHintWorking: true });
+    const hint = screen.getByTestId('bottom-hint');
+    expect(hint.textContent).toBe('300');
+    expect(hint.getAttribute('aria-label')).toBe('Hint: 300 coins');
+    expect(hint.querySelector('[aria-busy="true"]')).not.toBeNull();
+    tap(hint);
+    expect(actions.onHintPressed).toHaveBeenCalledTimes(1);
   });
 
   test('the pause button is there on every level, also one without a time limit', () => {

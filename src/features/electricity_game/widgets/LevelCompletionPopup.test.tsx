@@ -120,6 +120,29 @@ describe('a won level', () => {
   });
 });
 
+describe('a win that could not be stored', () => {
+  test('says so as an alert, anew at each failure, keeps its buttons, and says nothing once stored', () => {
+    const { audio } = fakeAudio();
+    const given = actions();
+    const { rerender } = render(popupOf({ audio, saveFailures: 1, ...given }));
+    const alert = screen.getByRole('alert');
+    expect(alert.textContent).toBe(english.saveFailed);
+    press(screen.getByRole('button', { name: 'Next Level' }));
+    expect(given.onNext).toHaveBeenCalledTimes(1);
+
+    rerender(popupOf({ audio, saveFailures: 2, ...given }));
+    expect(screen.getByRole('alert')).not.toBe(alert);
+    rerender(popupOf({ audio, saveFailures: 0, ...given }));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('a loss never shows it', () => {
+    const { audio } = fakeAudio();
+    render(popupOf({ audio, isSuccess: false, stars: 0, saveFailures: 1 }));
+    expect(screen.queryByTestId('save-failed')).toBeNull();
+  });
+});
+
 describe('a lost level', () => {
   test('shows three broken stars that never animate, the two offers and a red retry', () => {
     const { calls, audio } = fakeAudio();

@@ -1,8 +1,9 @@
 import { memo, type RefObject, useEffect, useId, useRef, useState } from 'react';
 import { errorText, logger } from '../../../base/Logger';
+import type { Cancel } from '../../../base/Ticker';
+import { useOptionalServices, useTicker } from '../../../common/context/ServicesContext';
 import { CustomButton } from '../../../common/widgets/CustomButton';
 import { ShimmerContainer } from '../../../common/widgets/ShimmerContainer';
-import { AudioService } from '../../../core/services/audio/AudioService';
 import { useLocalizations } from '../../../l10n/useLocalizations';
 import { cssEasing } from '../../../platform/animation/Easing';
 import { VectorImage } from '../../../platform/vector/VectorImage';
@@ -30,6 +31,11 @@ export interface LevelCompletionPopupProps {
   /** False draws nothing; turning it true again replays the entry, the sound and the stars. */
   isVisible: boolean;
   isSuccess: boolean;
+  /**
+   * How many times in a row the win could not be stored; above 0 the popup says so (anew at each
+   * failure), and its buttons try again. 0 when absent.
+   */
+  saveFailures?: number;
   /** The game's audio service when absent. */
   audio?: CompletionPopupAudio;
 }
@@ -47,9 +53,17 @@ export const LOSS_SOUND = 'audio/sfx/loss.mp3';
 
 const STAR_SLOTS = [0, 1, 2] as const;
 
+/** Shown outside the app (a page of views on their own), the popup is silent. */
+const SILENT_AUDIO: CompletionPopupAudio = {
+  pauseBackgroundMusic: () => undefined,
+  resumeBackgroundMusic: () => undefined,
+  playSfx: () => undefined,
+};
+
 /** The band that covers the play screen when a level ends, won or lost. */
 export function LevelCompletionPopup(props: LevelCompletionPopupProps) {
-  const audio = props.audio ?? AudioService.instance;
+  const services = useOptionalServices();
+  const audio = props.audio ?? services?.audio ?? SILENT_AUDIO;
   // The music comes back when the popup itself goes, whatever its visibility was.
   const audioRef = useRef(audio);
   audioRef.current = audio;
@@ -67,6 +81,7 @@ function ShownPopup({
   onExtraTime,
   onExtraMoves,
   isSuccess,
+  saveFailures = 0,
   audio,
 }: LevelCompletionPopupProps & { audio: CompletionPopupAudio }) {
   const texts = useLocalizations();
@@ -139,6 +154,18 @@ function ShownPopup({
           />
         </div>
       )}
+      {isSuccess && saveFailures > 0 && (
+        // A new element at each failure, so a screen reader hears it again.
+        <p
+          key={saveFailures}
+          className="lumora-completion__save-failed"
+          role="alert"
+          data-testid="save-failed"
+          data-failures={saveFailures}
+        >
+          {texts.saveFailed}
+        </p>
+      )}
       <div className="lumora-completion__buttons">
         <CustomButton
           icon="home"
@@ -200,22 +227,22 @@ const STAR_TIMING = { animationTimingFunction: cssEasing('elastic-out') };
  */
 export function useStarReveal(count: number): readonly boolean[] {
   const [visible, setVisible] = useState<readonly boolean[]>([false, false, false]);
+  const ticker = useTicker();
   useEffect(() => {
-    const timers: ReturnType<typeof setTimeout>[] = [];
-    const landed = setTimeout(() => {
+    const pending: Cancel[] = [];
+    const landed = ticker.after(SLIDE_MS, () => {
       for (let i = 0; i < Math.min(count, STAR_SLOTS.length); i += 1) {
-        const reveal = setTimeout(
-          () => setVisible((before) => before.map((shown, at) => shown || at === i)),
-          FIRST_STAR_DELAY_MS + STAR_INTERVAL_MS * i,
+        const reveal = ticker.after(FIRST_STAR_DELAY_MS + STAR_INTERVAL_MS * i, () =>
+          setVisible((before) => before.map((shown, at) => shown || at === i)),
         );
-        timers.push(reveal);
+        pending.push(reveal);
       }
-    }, SLIDE_MS);
-    timers.push(landed);
+    });
+    pending.push(landed);
     return () => {
-      for (const timer of timers) clearTimeout(timer);
+      for (const cancel of pending) cancel();
     };
-  }, [count]);
+  }, [count, ticker]);
   return visible;
 }
 

@@ -1,15 +1,8 @@
+import { onNextIdle } from '../../../platform/whenIdle';
+
 type Start = () => void;
 
 type IdleScheduler = (callback: () => void) => () => void;
-
-const nextIdle: IdleScheduler = (callback) => {
-  if (typeof requestIdleCallback !== 'function') {
-    const timer = setTimeout(callback, 0);
-    return () => clearTimeout(timer);
-  }
-  const handle = requestIdleCallback(callback, { timeout: 1000 });
-  return () => cancelIdleCallback(handle);
-};
 
 /**
  * Starts the path's decorations drawing one per idle moment. Until its turn a decoration shows its
@@ -20,7 +13,7 @@ export class DecorationQueue {
   private readonly _waiting = new Set<Start>();
   private _cancel: (() => void) | null = null;
 
-  constructor(private readonly _schedule: IdleScheduler = nextIdle) {}
+  constructor(private readonly _schedule: IdleScheduler = onNextIdle) {}
 
   /** Queues `start`; answers the withdrawal (the row went, or the path moves again). */
   request(start: Start): () => void {

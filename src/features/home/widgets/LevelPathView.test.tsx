@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createRef } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { ChangeNotifier } from '../../../base/ChangeNotifier';
-import { AppStores, StoresProvider } from '../../../common/context/StoresContext';
+import { ServicesProvider } from '../../../common/context/ServicesContext';
 import { LevelPositionUtils } from '../../../common/utils/LevelPositionUtils';
 import { AudioService } from '../../../core/services/audio/AudioService';
 import { LifeService } from '../../../core/services/life_service/LifeService';
@@ -20,6 +20,7 @@ import { LifeProvider } from '../../../providers/LifeProvider';
 import type { CurrentLevel, ProgressProvider } from '../../../providers/ProgressProvider';
 import { SettingsProvider } from '../../../providers/SettingsProvider';
 import { loadTexts } from '../../../test/dialogTestSupport';
+import { testServices } from '../../../test/testServices';
 import { HomeAppBarWidget } from './HomeAppBarWidget';
 import { LevelPathView } from './LevelPathView';
 import { PathScrollController } from './PathScrollController';
@@ -70,27 +71,17 @@ async function mount(progress: FakeProgress, lives = 5) {
   const record = JSON.stringify({ levelProgress: {}, lives, lastLifeRefill, coins: 1000 });
   const store = new MemoryKeyValueStore({ user_progress: record });
   const repository = new UserRepository(store);
-  const service = new LifeService(repository, store);
+  const service = new LifeService(repository, { store });
   await service.ready;
   const life = new LifeProvider(service);
   const coins = new CoinProvider(repository);
   await coins.ready;
-  const unused = () => {
-    throw new Error('not used here');
-  };
   const audio = new AudioService({
     createPlayer: () => new AudioPlayerFake(),
     haptics: new HapticsFake(),
     store: () => store,
   });
   const settings = new SettingsProvider('en', store, audio);
-  const stores = new AppStores({
-    game: unused,
-    settings: () => settings,
-    progress: () => progress as unknown as ProgressProvider,
-    life: () => life,
-    coins: () => coins,
-  });
   const pushed: RouteSettings[] = [];
   const heartTaps: string[] = [];
   const navigator = new Navigator((settings) => {
@@ -113,11 +104,22 @@ async function mount(progress: FakeProgress, lives = 5) {
         ) : null,
     };
   });
+  const services = testServices({
+    stores: {
+      settings: () => settings,
+      progress: () => progress as unknown as ProgressProvider,
+      life: () => life,
+      coins: () => coins,
+    },
+    navigator,
+    keyValueStore: store,
+    audio,
+  });
   render(
     <LocalizationsContext.Provider value={english}>
-      <StoresProvider stores={stores}>
+      <ServicesProvider services={services}>
         <NavigatorHost navigator={navigator} />
-      </StoresProvider>
+      </ServicesProvider>
     </LocalizationsContext.Provider>,
   );
   return { pushed, heartTaps, navigator };

@@ -12,21 +12,20 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { errorText, logger } from '../../../base/Logger';
-import { useLifeProvider, useProgressProvider } from '../../../common/context/StoresContext';
+import { systemTicker } from '../../../base/Ticker';
+import { useProgressProvider, useTicker } from '../../../common/context/ServicesContext';
 import { LevelPositionUtils } from '../../../common/utils/LevelPositionUtils';
-import { type NavigationContext, NavigationUtils } from '../../../common/utils/NavigationUtils';
+import { NavigationUtils } from '../../../common/utils/NavigationUtils';
 import { useOptionalLocalizations } from '../../../l10n/useLocalizations';
 import { AppConstants, ELECTRICITY_GAME_TYPE } from '../../../models/AppConstants';
 import { FrameAnimation } from '../../../platform/animation/FrameAnimation';
 import { frameAnimationCache } from '../../../platform/animation/FrameAnimationCache';
 import { pressableStyle, usePressable } from '../../../platform/input/usePressable';
-import { useNavigator } from '../../../platform/navigation/useNavigator';
 import { usePrefersReducedMotion } from '../../../platform/ReducedMotion';
 import { screenMetrics, useScreenMetrics } from '../../../platform/ScreenMetrics';
 import { useListenable, useSelector } from '../../../platform/useListenable';
 import { VectorImage } from '../../../platform/vector/VectorImage';
 import { whenIdle } from '../../../platform/whenIdle';
-import { homeNavigationDialogs } from '../homeNavigationDialogs';
 import {
   currentLevelOffset,
   DECORATION_ASSETS,
@@ -36,6 +35,7 @@ import {
   PathLayout,
   pathItemAt,
 } from '../models/PathLayout';
+import { useHomeNavigation } from '../useHomeNavigation';
 import { decorationQueue } from './DecorationQueue';
 import { LevelTile } from './LevelTile';
 import { levelTileLabel } from './levelTileLabel';
@@ -86,7 +86,8 @@ export const LevelPathView = memo(function LevelPathView(props: LevelPathViewPro
   const scrollRef = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<ItemRange>(() => layout.visibleRange(0, screenHeight, BUILD_MARGIN));
 
-  const [motion] = useState(() => new PathMotion());
+  const ticker = useTicker();
+  const [motion] = useState(() => new PathMotion(ticker));
   useEffect(() => () => motion.dispose(), [motion]);
 
   // The list's largest offset, read when it is placed; a scroll event then reads only the scroll
@@ -290,22 +291,14 @@ function ElectricityRow({ globalLevel, firstLevelKey, playing }: ElectricityRowP
 
 /** Opens a tapped level through the life and replay checks; a failure is logged, not thrown at the tap. */
 function useOpenLevel(): (group: string, levelId: number) => void {
-  const navigator = useNavigator();
-  const lifeProvider = useLifeProvider();
-  const progressProvider = useProgressProvider();
+  const navigation = useHomeNavigation();
   return useCallback(
     (group: string, levelId: number) => {
-      const context: NavigationContext = {
-        navigator,
-        lifeProvider,
-        progressProvider,
-        dialogs: homeNavigationDialogs,
-      };
-      NavigationUtils.navigateToLevel(context, group, levelId).catch((error: unknown) => {
+      NavigationUtils.navigateToLevel(navigation, group, levelId).catch((error: unknown) => {
         logger.error(`❌ NAVIGATION: Could not open ${group} ${levelId}: ${errorText(error)}`);
       });
     },
-    [navigator, lifeProvider, progressProvider],
+    [navigation],
   );
 }
 
@@ -353,7 +346,8 @@ interface DecorationProps {
 
 /** Whether the path is moving, for the decorations in it. */
 const PathMotionContext = createContext<PathMotion | null>(null);
-const STILL: PathMotion = new PathMotion();
+// Never told of a move, so it never schedules anything.
+const STILL: PathMotion = new PathMotion(systemTicker);
 
 /**
  * A decoration is built with its row, ahead of the display, and shows its first frame at once,

@@ -1,3 +1,5 @@
+import type { Cancel, Ticker } from '../../../base/Ticker';
+
 /** The path rests once it has not moved for this long. */
 export const PATH_REST_MS = 150;
 
@@ -10,10 +12,14 @@ type Listener = () => void;
 export class PathMotion {
   private _moving = false;
   private _lastMove = 0;
-  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _cancelCheck: Cancel | null = null;
   private readonly _listeners = new Set<Listener>();
 
-  constructor(private readonly _now: () => number = () => performance.now()) {}
+  /** `now` reads the time in milliseconds; `ticker` runs the check for rest. */
+  constructor(
+    private readonly _ticker: Ticker,
+    private readonly _now: () => number = () => performance.now(),
+  ) {}
 
   get isMoving(): boolean {
     return this._moving;
@@ -29,15 +35,15 @@ export class PathMotion {
   /** The path moved just now. */
   noteMove(): void {
     this._lastMove = this._now();
-    if (this._timer === null) this._timer = setTimeout(this._check, PATH_REST_MS);
+    this._cancelCheck ??= this._ticker.after(PATH_REST_MS, this._check);
     if (this._moving) return;
     this._moving = true;
     this._notify();
   }
 
   dispose(): void {
-    if (this._timer !== null) clearTimeout(this._timer);
-    this._timer = null;
+    this._cancelCheck?.();
+    this._cancelCheck = null;
     this._listeners.clear();
   }
 
@@ -45,10 +51,10 @@ export class PathMotion {
   private readonly _check = (): void => {
     const quiet = this._now() - this._lastMove;
     if (quiet < PATH_REST_MS) {
-      this._timer = setTimeout(this._check, PATH_REST_MS - quiet);
+      this._cancelCheck = this._ticker.after(PATH_REST_MS - quiet, this._check);
       return;
     }
-    this._timer = null;
+    this._cancelCheck = null;
     this._moving = false;
     this._notify();
   };

@@ -1,5 +1,6 @@
 import { memo, type PointerEvent, type ReactNode, useRef } from 'react';
 import { logger } from '../../../../base/Logger';
+import { useOptionalServices } from '../../../../common/context/ServicesContext';
 import { pressableStyle, usePressable } from '../../../../platform/input/usePressable';
 import type { CellDecorationBuilder } from './CellDecorationBuilder';
 import { playCellSound } from './cellSound';
@@ -55,13 +56,14 @@ export const BasePressableCell = memo(function BasePressableCell({
 }: BasePressableCellProps) {
   const latest = useRef({ onTap, canPress });
   latest.current = { onTap, canPress };
+  const services = useOptionalServices();
 
   const pressable = usePressable({
     enabled: canPress,
     onPressStart: () => {
       if (feedback !== 'logged') return;
       logger.log('🔊 About to play cell click sound...');
-      playCellSound();
+      playCellSound(services?.audio ?? null);
     },
     onTap: () => {
       if (latest.current.canPress) latest.current.onTap();

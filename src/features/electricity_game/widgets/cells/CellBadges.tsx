@@ -82,11 +82,17 @@ export const StaticMark = memo(function StaticMark() {
   );
 });
 
-/** The round "2" of a dual cell, top right. */
+/**
+ * The round "2" of a dual cell, top right. Drawn by the stylesheet, not written as text: the
+ * cell's name already says both ways it points, and a name must hold a cell's visible text.
+ */
 export const DualBadge = memo(function DualBadge() {
   return (
-    <span className="lumora-cell__badge lumora-cell__dual" data-mark="dual" style={cornerStyle('topRight')}>
-      2
-    </span>
+    <span
+      className="lumora-cell__badge lumora-cell__dual"
+      data-mark="dual"
+      aria-hidden="true"
+      style={cornerStyle('topRight')}
+    />
   );
 });

@@ -1,4 +1,5 @@
 import { cleanup, render } from '@testing-library/react';
+import type { ComponentType, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { logger } from '../../../../base/Logger';
 import { type LevelSketch, makeLevel } from '../../../../models/levelFixture';
@@ -6,14 +7,7 @@ import { ElectricityCellState } from '../../models/ElectricityCellState';
 import { ElectricityGrid } from '../../models/ElectricityGrid';
 import { CellWidgetFactory } from './CellWidgetFactory';
 import { CELL_SOUND } from './cellSound';
-import {
-  cancelTouch,
-  type FakeAudio,
-  fingerDown,
-  fingerUp,
-  registerFakeAudio,
-  slideOff,
-} from './testSupport';
+import { cancelTouch, type FakeAudio, fakeAudio, fingerDown, fingerUp, slideOff } from './testSupport';
 
 // One cell of every kind: source, dead, static / checkpoint, dual, rotating / plain, plain, target.
 const EVERY_KIND: LevelSketch = {
@@ -37,16 +31,17 @@ function cellAt(row: number, col: number, sketch: LevelSketch = EVERY_KIND): Ele
 
 function show(cell: ElectricityCellState, rotationDuration = 200) {
   const onTap = vi.fn();
-  const view = render(CellWidgetFactory.createCellWidget(cell, onTap, rotationDuration, 45));
+  const view = render(CellWidgetFactory.createCellWidget(cell, onTap, rotationDuration, 45), { wrapper });
   const element = view.container.querySelector('.lumora-cell') as HTMLElement;
   const face = view.container.querySelector('.lumora-cell__face') as HTMLElement;
   return { onTap, element, face, view };
 }
 
 let audio: FakeAudio;
+let wrapper: ComponentType<{ children: ReactNode }>;
 
 beforeEach(() => {
-  audio = registerFakeAudio();
+  ({ audio, wrapper } = fakeAudio());
 });
 
 afterEach(cleanup);

@@ -1,18 +1,18 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { vi } from 'vitest';
 import { ChangeNotifier } from '../../../../base/ChangeNotifier';
 import { ValueNotifier } from '../../../../base/ValueNotifier';
-import { AppStores, StoresProvider } from '../../../../common/context/StoresContext';
-import { AudioService } from '../../../../core/services/audio/AudioService';
+import { ServicesProvider } from '../../../../common/context/ServicesContext';
+import type { AudioService } from '../../../../core/services/audio/AudioService';
 import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
 import { LocalizationsContext } from '../../../../l10n/LocalizationsContext';
 import { AppConstants } from '../../../../models/AppConstants';
 import { Navigator } from '../../../../platform/navigation/Navigator';
 import { NavigatorHost } from '../../../../platform/navigation/NavigatorHost';
-import { locator } from '../../../../platform/ServiceLocator';
 import type { CoinProvider } from '../../../../providers/CoinProvider';
 import type { LifeProvider } from '../../../../providers/LifeProvider';
+import { testServices } from '../../../../test/testServices';
 
 /** The parts of the life store the play screen's views read. */
 class FakeLifeProvider extends ChangeNotifier {
@@ -55,6 +55,7 @@ export interface HudWorld {
 export interface HudOptions {
   lives?: number;
   coins?: number;
+  audio?: FakeAudio;
 }
 
 /** Shows `view` as the only page of a navigator, under fake life and coin stores and the given texts. */
@@ -65,42 +66,42 @@ export function renderHud(
 ): HudWorld {
   const life = new FakeLifeProvider(options.lives ?? 5);
   const coins = new FakeCoinProvider(options.coins ?? 1000);
-  const unused = () => {
-    throw new Error('not used by these views');
-  };
-  const stores = new AppStores({
-    game: unused,
-    progress: unused,
-    settings: unused,
-    life: () => life as unknown as LifeProvider,
-    coins: () => coins as unknown as CoinProvider,
-  });
   const navigator = new Navigator((settings) => ({ settings, build: () => view }), '/');
+  const services = testServices({
+    stores: { life: () => life as unknown as LifeProvider, coins: () => coins as unknown as CoinProvider },
+    navigator,
+    audio: options.audio as unknown as AudioService,
+  });
   render(
-    <StoresProvider stores={stores}>
+    <ServicesProvider services={services}>
       <LocalizationsContext.Provider value={texts}>
         <NavigatorHost navigator={navigator} />
       </LocalizationsContext.Provider>
-    </StoresProvider>,
+    </ServicesProvider>,
   );
   return { navigator, lives: life.livesNotifier, coins: coins.coinsNotifier };
 }
 
 export interface FakeAudio {
   playSfx: ReturnType<typeof vi.fn>;
+  playHaptic: ReturnType<typeof vi.fn>;
   pauseBackgroundMusic: ReturnType<typeof vi.fn>;
   resumeBackgroundMusic: ReturnType<typeof vi.fn>;
 }
 
-/** Puts a silent audio service in the registry, for the views that take the single instance. */
-export function registerFakeAudio(): FakeAudio {
+/** A silent audio service that records its calls, and a wrapper that hands it to the views. */
+export function fakeAudio(): { audio: FakeAudio; wrapper: ComponentType<{ children: ReactNode }> } {
   const audio: FakeAudio = {
     playSfx: vi.fn(async () => undefined),
+    playHaptic: vi.fn(async () => undefined),
     pauseBackgroundMusic: vi.fn(async () => undefined),
     resumeBackgroundMusic: vi.fn(async () => undefined),
   };
-  locator.registerInstance(AudioService, audio as unknown as AudioService);
-  return audio;
+  const services = testServices({ audio: audio as unknown as AudioService });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ServicesProvider services={services}>{children}</ServicesProvider>
+  );
+  return { audio, wrapper };
 }
 
 const finger = { pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: 20, clientY: 20 };

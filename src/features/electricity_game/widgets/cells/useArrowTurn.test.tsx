@@ -1,14 +1,17 @@
 import { act, cleanup, render } from '@testing-library/react';
+import type { ComponentType, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { type LevelSketch, makeLevel } from '../../../../models/levelFixture';
 import type { ElectricityCellState } from '../../models/ElectricityCellState';
 import { ElectricityGrid } from '../../models/ElectricityGrid';
 import { CellWidgetFactory } from './CellWidgetFactory';
-import { registerFakeAudio } from './testSupport';
+import { fakeAudio } from './testSupport';
+
+let wrapper: ComponentType<{ children: ReactNode }>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  registerFakeAudio();
+  ({ wrapper } = fakeAudio());
 });
 
 afterEach(() => {
@@ -48,7 +51,7 @@ function cellAt(row: number, col: number): ElectricityCellState {
 /** Shows a cell and answers a way to show it again with another direction, and its arrow. */
 function showTurning(start: ElectricityCellState, duration = 200) {
   const onTap = () => {};
-  const view = render(CellWidgetFactory.createCellWidget(start, onTap, duration, 45));
+  const view = render(CellWidgetFactory.createCellWidget(start, onTap, duration, 45), { wrapper });
   const arrow = view.container.querySelector('[data-arrow]') as HTMLElement;
   return {
     arrow,
@@ -102,7 +105,10 @@ describe('an animated arrow', () => {
 
   test('a redraw that keeps the direction (power reaching the cell) starts no turn', () => {
     const cell = cellAt(0, 1);
-    const view = render(CellWidgetFactory.createCellWidget(cell, () => {}, 200, 45));
+    const view = render(
+      CellWidgetFactory.createCellWidget(cell, () => {}, 200, 45),
+      { wrapper },
+    );
     view.rerender(
       CellWidgetFactory.createCellWidget(cell.copyWithPowerState({ isInPowerPath: true }), () => {}, 200, 45),
     );

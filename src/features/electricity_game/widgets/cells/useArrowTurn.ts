@@ -1,4 +1,6 @@
 import { type RefCallback, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { Cancel } from '../../../../base/Ticker';
+import { useTicker } from '../../../../common/context/ServicesContext';
 import type { DirectionCode } from '../../../../models/Direction';
 import { cssEasing } from '../../../../platform/animation/Easing';
 import { ArrowTurn, type TurnSense } from './ArrowTurn';
@@ -55,7 +57,8 @@ export function useArrowTurn(dir: DirectionCode, duration: number, sense: TurnSe
   const element = useRef<HTMLElement | null>(null);
   /** Turns started so far: each new one takes the other keyframes name, so it starts afresh. */
   const turnCount = useRef(0);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const ticker = useTicker();
+  const cancelCompletion = useRef<Cancel | null>(null);
   const shownDir = useRef(dir);
   /** The display angle last written to the element: where it rests once any run ends. */
   const shownAngle = useRef(turn.restAngle);
@@ -68,7 +71,7 @@ export function useArrowTurn(dir: DirectionCode, duration: number, sense: TurnSe
   useLayoutEffect(() => {
     if (dir === shownDir.current) return;
     shownDir.current = dir;
-    if (timer.current !== null) clearTimeout(timer.current);
+    cancelCompletion.current?.();
 
     const run = turn.turnTo(dir);
     shownAngle.current = run.to;
@@ -80,18 +83,13 @@ export function useArrowTurn(dir: DirectionCode, duration: number, sense: TurnSe
     } else {
       stopTurnAnimation(node);
     }
-    timer.current = setTimeout(() => {
-      timer.current = null;
+    cancelCompletion.current = ticker.after(duration, () => {
+      cancelCompletion.current = null;
       turn.complete();
-    }, duration);
-  }, [dir, duration, turn]);
+    });
+  }, [dir, duration, turn, ticker]);
 
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
+  useEffect(() => () => cancelCompletion.current?.(), []);
 
   return { ref, turn };
 }

@@ -3,8 +3,8 @@ import { DialogCard, LIGHT_SHADE } from '../../../../common/widgets/DialogCard';
 import { fillPlaceholders } from '../../../../l10n/fillPlaceholders';
 import { useLocalizations } from '../../../../l10n/useLocalizations';
 import type { Navigator } from '../../../../platform/navigation/Navigator';
+import type { BoostKind } from '../../models/BoostKind';
 import type { BoostRefusal } from '../../models/BoostRefusal';
-import type { BoostKind } from '../../services/PopupHandlerService';
 import { boostName, boostRefusalMessage } from './boostTexts';
 
 export interface BoostNotAvailableDialogProps {

@@ -3,7 +3,7 @@ import { DialogCard, LIGHT_SHADE } from '../../../../common/widgets/DialogCard';
 import { fillPlaceholders } from '../../../../l10n/fillPlaceholders';
 import { useLocalizations } from '../../../../l10n/useLocalizations';
 import type { Navigator } from '../../../../platform/navigation/Navigator';
-import type { BoostKind } from '../../services/PopupHandlerService';
+import type { BoostKind } from '../../models/BoostKind';
 import { boostAddedMessage, boostName } from './boostTexts';
 
 export interface BoostSuccessDialogProps {

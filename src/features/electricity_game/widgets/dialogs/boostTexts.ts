@@ -1,8 +1,8 @@
 import type { AppLocalizations, TextKey } from '../../../../l10n/AppLocalizations';
 import { fillPlaceholders } from '../../../../l10n/fillPlaceholders';
+import type { BoostKind } from '../../models/BoostKind';
 import type { BoostRefusal } from '../../models/BoostRefusal';
 import { EXTRA_MOVES, EXTRA_SECONDS } from '../../models/ElectricityGameController';
-import type { BoostKind } from '../../services/PopupHandlerService';
 
 const NAME_KEYS: Readonly<Record<BoostKind, TextKey>> = { moves: 'extra_moves', time: 'extra_time' };
 

@@ -11,8 +11,8 @@ import {
   settleRoutes,
   tapOutside,
 } from '../../../../test/dialogTestSupport';
+import type { BoostKind } from '../../models/BoostKind';
 import type { BoostRefusal } from '../../models/BoostRefusal';
-import type { BoostKind } from '../../services/PopupHandlerService';
 import { BoostNotAvailableDialog } from './BoostNotAvailableDialog';
 import { BoostSuccessDialog } from './BoostSuccessDialog';
 import { InsufficientCoinsDialog } from './InsufficientCoinsDialog';

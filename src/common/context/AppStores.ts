@@ -1,4 +1,3 @@
-import { createContext, type ReactNode, useContext } from 'react';
 import type { CoinProvider } from '../../providers/CoinProvider';
 import type { GameProvider } from '../../providers/GameProvider';
 import type { LifeProvider } from '../../providers/LifeProvider';
@@ -52,37 +51,4 @@ export class AppStores {
     if (!this._built.has(name)) this._built.set(name, this._factories[name]());
     return this._built.get(name) as StoreOf<K>;
   }
-}
-
-export const StoresContext = createContext<AppStores | null>(null);
-
-export function StoresProvider({ stores, children }: { stores: AppStores; children: ReactNode }) {
-  return <StoresContext.Provider value={stores}>{children}</StoresContext.Provider>;
-}
-
-/** The shared stores; a view outside the root view has none, which is a programming error. */
-export function useStores(): AppStores {
-  const stores = useContext(StoresContext);
-  if (!stores) throw new Error('useStores: the view is outside the StoresProvider');
-  return stores;
-}
-
-export function useGameProvider(): GameProvider {
-  return useStores().game;
-}
-
-export function useProgressProvider(): ProgressProvider {
-  return useStores().progress;
-}
-
-export function useSettingsProvider(): SettingsProvider {
-  return useStores().settings;
-}
-
-export function useLifeProvider(): LifeProvider {
-  return useStores().life;
-}
-
-export function useCoinProvider(): CoinProvider {
-  return useStores().coins;
 }

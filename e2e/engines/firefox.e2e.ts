@@ -1,0 +1,5 @@
+import { engineJourneys } from './journeys';
+import { launchFirefox } from './puppeteerEngines';
+
+// Firefox ESR, Gecko.
+engineJourneys(launchFirefox);
