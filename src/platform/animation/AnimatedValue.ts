@@ -1,3 +1,4 @@
+import { isRecord } from '../../base/isRecord';
 import { type Curve, cubicBezier } from './Easing';
 
 interface Segment {
@@ -114,8 +115,4 @@ function numbers(value: unknown): number[] | null {
   if (!Array.isArray(value)) return null;
   if (!value.every((item) => typeof item === 'number' && Number.isFinite(item))) return null;
   return value as number[];
-}
-
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

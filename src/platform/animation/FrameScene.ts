@@ -1,3 +1,4 @@
+import { isRecord } from '../../base/isRecord';
 import { AnimatedValue } from './AnimatedValue';
 import {
   ellipsePath,
@@ -381,8 +382,4 @@ function rgbOf(value: readonly number[]): Rgb {
 
 function clampShare(value: number): number {
   return Math.min(1, Math.max(0, value));
-}
-
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
