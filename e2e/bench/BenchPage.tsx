@@ -13,6 +13,7 @@ import { startHintWorker } from '../../src/features/electricity_game/hint/startH
 import { elementTutorialSeenKey } from '../../src/features/electricity_game/services/ElementTutorialWidget';
 import { GAME_TUTORIAL_SEEN_KEY } from '../../src/features/electricity_game/services/GameTutorialWidget';
 import type { BoardSnapshot } from '../../src/features/electricity_game/solver/BoardSnapshot';
+import { MAX_HINT_MOVES } from '../../src/features/electricity_game/solver/HintProtocol';
 import { HAS_SEEN_TUTORIAL_KEY } from '../../src/features/home/HomeScreenController';
 import { AppLocalizationsDelegate } from '../../src/l10n/AppLocalizationsDelegate';
 import { type AssetReader, FetchAssetReader } from '../../src/platform/AssetReader';
@@ -76,8 +77,11 @@ const TUTORIALS_SEEN: Record<string, boolean> = {
   ),
 };
 
-/** Moves the bench may spend on one level without running out. */
-const BENCH_MOVES = 999;
+/**
+ * Moves the bench may spend on one level without running out: as many as a hint may be asked
+ * with, so the hint's landing can be measured on the same board.
+ */
+const BENCH_MOVES = MAX_HINT_MOVES;
 /**
  * The shipped files, except that the bench's level group gets a move limit it cannot reach and no
  * timer (or the bench's own), so the taps go on for as long as the bench needs; a level smaller

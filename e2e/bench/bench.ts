@@ -16,6 +16,7 @@ import {
   withBenchBuild,
 } from './benchSupport';
 import { benchBareTaps, benchBoard } from './boardBench';
+import { benchBareTouches, benchHintLanding } from './hintLandingBench';
 import { benchIdle, type IdleResult, type IdleScene } from './idleBench';
 import { benchLighthouse } from './lighthouseBench';
 import { benchPath, benchPlainList, checkPopIn } from './pathBench';
@@ -193,9 +194,8 @@ async function path(browser: Browser, baseUrl: string, lines: Line[], notes: str
 }
 
 /**
- * The board and the path again on a low-end phone (the CPU slowed 6×): both at the display's
- * frame rate, the path's moving frames almost never late. A hint, once the game has one, joins
- * them here: its landing, at the floor too.
+ * The board, the path and a hint's landing again on a low-end phone (the CPU slowed 6×): all at
+ * the display's frame rate, the path's moving frames almost never late.
  */
 async function lowEnd(browser: Browser, baseUrl: string, lines: Line[], notes: string[]): Promise<void> {
   const cpu = LOW_END_SLOWDOWN;
@@ -227,6 +227,16 @@ async function lowEnd(browser: Browser, baseUrl: string, lines: Line[], notes: s
   });
   lines.push(p95Line(`${cpu}×: home path fling: p95 frame`, pathFrames, pathFloors));
   lines.push(longLine(`${cpu}×: home path fling: frames > 50 ms`, pathFrames, pathFloors));
+
+  const hints = await repeat(async () => {
+    const result = await benchHintLanding(browser, baseUrl, cpu);
+    const floor = await benchBareTouches(browser, baseUrl, result.touches, result.durationMs, cpu);
+    return { result, floor };
+  });
+  const hintFrames = hints.map((run) => run.result.frames);
+  const hintFloors = hints.map((run) => run.floor);
+  lines.push(p95Line(`${cpu}×: hint landing: p95 frame`, hintFrames, hintFloors));
+  lines.push(longLine(`${cpu}×: hint landing: frames > 50 ms`, hintFrames, hintFloors));
   for (const [index, run] of boards.entries()) {
     notes.push(
       `${cpu}× board run ${index + 1}: ${framesText(run.result.frames)}; bare page ${framesText(run.floor)}`,
@@ -238,6 +248,14 @@ async function lowEnd(browser: Browser, baseUrl: string, lines: Line[], notes: s
       `${cpu}× path run ${index + 1}: ${framesText(run.result.frames)}; plain list ${framesText(run.floor)}`,
     );
     if (run.result.longTasks.length > 0) notes.push(`  long tasks: ${run.result.longTasks.join(', ')} ms`);
+  }
+  for (const [index, run] of hints.entries()) {
+    notes.push(
+      `${cpu}× hint run ${index + 1}: landed after ${run.result.landingMs.map(ms).join(', ')}; ` +
+        `${framesText(run.result.frames)}; bare page ${framesText(run.floor)}`,
+    );
+    if (run.result.longTasks.length > 0) notes.push(`  long tasks: ${run.result.longTasks.join(', ')} ms`);
+    if (run.result.errors.length > 0) notes.push(`  page errors: ${run.result.errors.join(' | ')}`);
   }
 }
 
