@@ -148,26 +148,45 @@ async function tapPoints(page: Page): Promise<Point[]> {
   return [...chosen, ...chosen.slice(0, TAPS - DIFFERENT_CELLS)];
 }
 
-/** One tap, watching for the first frame after the pointer-down that shows the cell sunk. */
+/**
+ * One tap, watching for the first frame after the pointer-down that shows the cell sunk. The watch
+ * is on the page before the touch is sent: sent together, the touch could reach the page first
+ * (they travel on two connections), and a watch waiting for a pointer-down that had gone by would
+ * wait for good.
+ */
 async function tapAndWatch(page: Page, cdp: CDPSession, point: Point): Promise<SunkSample | null> {
-  const watch = page.evaluate<SunkSample | null>(watchSunk(point.cell ?? ''));
+  await page.evaluate(watchSunk(point.cell ?? ''));
   await touchTap(cdp, point);
-  return watch;
+  return page.evaluate<SunkSample | null>('window.__sunk');
 }
 
-const watchSunk = (position: string) => `new Promise((done) => {
-  const node = document.querySelector('[data-cell="${position}"]');
-  if (!node) return done(null);
-  let downAt = -1;
-  let frames = 0;
-  document.addEventListener('pointerdown', (event) => { downAt = event.timeStamp; }, { capture: true, once: true });
-  const check = (time) => {
-    if (downAt >= 0) {
-      frames += 1;
-      if (node.getAttribute('data-pressed') === 'true') return done({ latency: time - downAt, frames });
-    }
-    if (frames > 30) return done(null);
+/** Frames a watch waits for its pointer-down, and then for the cell drawn sunk, before giving up. */
+const WATCH_FRAMES = 60;
+
+const watchSunk = (position: string) => `(() => {
+  window.__sunk = new Promise((done) => {
+    const node = document.querySelector('[data-cell="${position}"]');
+    if (!node) return done(null);
+    let downAt = -1;
+    let waited = 0;
+    let frames = 0;
+    const onDown = (event) => { downAt = event.timeStamp; };
+    document.addEventListener('pointerdown', onDown, { capture: true, once: true });
+    const giveUp = () => {
+      document.removeEventListener('pointerdown', onDown, { capture: true });
+      done(null);
+    };
+    const check = (time) => {
+      if (downAt < 0) {
+        waited += 1;
+        if (waited > ${WATCH_FRAMES}) return giveUp();
+      } else {
+        frames += 1;
+        if (node.getAttribute('data-pressed') === 'true') return done({ latency: time - downAt, frames });
+        if (frames > ${WATCH_FRAMES}) return giveUp();
+      }
+      requestAnimationFrame(check);
+    };
     requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})`;
+  });
+})()`;
