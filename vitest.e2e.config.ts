@@ -1,4 +1,8 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+
+/** A worker drives a Chromium of its own, busy on about two cores: one per two, from two to six. */
+const WORKERS = Math.min(6, Math.max(2, Math.floor(availableParallelism() / 2)));
 
 // Browser journeys: a production build served by vite preview, driven by Debian's Chromium.
 export default defineConfig({
@@ -8,7 +12,9 @@ export default defineConfig({
     globalSetup: ['e2e/support/globalSetup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A condition waited for may take a while on a loaded machine: a poll gives it 10 s, not 1.
+    expect: { poll: { timeout: 10_000 } },
     fileParallelism: true,
-    maxWorkers: 4,
+    maxWorkers: WORKERS,
   },
 });

@@ -19,7 +19,13 @@ afterAll(async () => {
 
 test('the first screen fetches at most 150 KB of script and style, and nothing of the play screen or sound', async () => {
   const returning = { has_seen_tutorial: 'b:true', migration_v2_completed_fixed: 'b:true' };
-  const measured = await measureFirstScreen(browser, baseUrl(), '[data-testid="play-button"]', returning);
+  const measured = await measureFirstScreen(
+    browser,
+    baseUrl(),
+    '[data-testid="play-button"]',
+    returning,
+    /ElectricityGameScreen[^/]*\.js$/,
+  );
   const list = measured.files.map((file) => `${file.path} ${kilobytes(file.gzipBytes)}`).join(', ');
   expect(measured.totalGzipBytes, list).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET_BYTES);
   const first = measured.files.map((file) => file.path);

@@ -1,33 +1,25 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { logger } from '../src/base/Logger';
-import { GameRepository } from '../src/data/GameRepository';
-import { AppConstants } from '../src/models/AppConstants';
-import { FileAssetReader } from '../src/platform/FileAssetReader';
 import { solveElectricityLevel } from '../tools/levels/ElectricitySolver';
 import {
-  baseUrl,
-  collectErrors,
-  launchBrowser,
-  openPhone,
-  type PhoneOptions,
-  screenshot,
-} from './support/phone';
+  FLOW_MS,
+  launchGame,
+  launchToSplash,
+  levelAt,
+  type Player,
+  pastSplash,
+  ROUTE_LEAVE_MS,
+  reached,
+  SPLASH_MS,
+  settleAnimations,
+  storedPlayer,
+  untilOnClock,
+  WELCOME_MS,
+} from './support/game';
+import { launchBrowser, type PhoneOptions, screenshot } from './support/phone';
 
-const SPLASH_MS = 2900;
-const ROUTE_MS = 300;
-const WELCOME_MS = 3000;
-/** Longer than any tap's power flow on the early boards. */
-const FLOW_MS = 1200;
 const START_TIME = new Date('2026-03-02T09:00:00Z').getTime();
-const GROUPS: readonly [string, number][] = [
-  ['beginner', 10],
-  ['basic', 10],
-  ['intermediate', 20],
-  ['advanced', 20],
-  ['expert', 10],
-  ['master', 10],
-];
 
 let browser: Browser;
 
@@ -39,90 +31,25 @@ afterAll(async () => {
   await browser.close();
 });
 
-/** The local time the player record keeps, without a zone. */
-function localTime(ms: number): string {
-  const date = new Date(ms - new Date(ms).getTimezoneOffset() * 60_000);
-  return date.toISOString().replace('Z', '');
-}
-
-/** A player record with every level before `current` won with `stars` stars. */
-function record(current: number, { lives = 5, coins = 1000, stars = 3 } = {}): string {
-  const groups: Record<string, Record<string, number>> = {};
-  let global = 0;
-  for (const [group, size] of GROUPS) {
-    for (let levelId = 1; levelId <= size; levelId += 1) {
-      global += 1;
-      if (global >= current) break;
-      groups[group] ??= {};
-      (groups[group] as Record<string, number>)[String(levelId)] = stars;
-    }
-  }
-  return JSON.stringify({
-    levelProgress: { electricity: groups },
-    lives,
-    lastLifeRefill: localTime(START_TIME - 60_000),
-    coins,
-  });
-}
-
-/** A returning player's store: the tutorial seen, the given progress, the one-time migration done. */
+/**
+ * A returning player's store: every level before `current` won, the last life back a minute
+ * before the test's start, the home tutorial seen, the one-time migration done.
+ */
 function returning(
   current: number,
-  options: Parameters<typeof record>[1] = {},
+  player: Omit<Player, 'wonUpTo'> = {},
   extra: PhoneOptions['stored'] = {},
-) {
-  const done = { has_seen_tutorial: true, migration_v2_completed_fixed: true };
-  return { stored: { ...done, user_progress: record(current, options), ...extra } };
+): PhoneOptions {
+  const stored = storedPlayer({ wonUpTo: current - 1, lastLifeRefillAt: START_TIME - 60_000, ...player });
+  return { stored: { ...stored, ...extra } };
 }
 
 /** Opens the game under the test's clock and moves past the splash to the home screen. */
-async function openHome(options: PhoneOptions = {}) {
-  const context = await openPhone(browser, options);
-  const page = await context.newPage();
-  const errors = collectErrors(page);
-  await page.clock.install({ time: START_TIME });
-  await page.clock.pauseAt(START_TIME + 1000);
-  await page.goto(baseUrl());
-  await page.getByTestId('splash-screen').waitFor();
-  await page.clock.runFor(SPLASH_MS);
-  await shown(page, 'home-screen');
-  await page.clock.runFor(ROUTE_MS);
-  return { context, page, errors };
+function openHome(options: PhoneOptions = {}) {
+  return launchGame(browser, { ...options, startTime: START_TIME });
 }
 
-/**
- * Waits for a view on real time: the page's own timers stand still under the test's clock,
- * and a view that arrives with code still loading must not depend on them.
- */
-async function shown(page: Page, testId: string): Promise<void> {
-  await expect
-    .poll(() => page.getByTestId(testId).count(), { timeout: 10_000, interval: 50 })
-    .toBeGreaterThan(0);
-}
-
-/** Moves the page's clock on until the view is there: a screen whose code loads is revealed on a timer. */
-async function reached(page: Page, selector: string): Promise<void> {
-  const view = page.locator(selector);
-  for (let i = 0; i < 40 && (await view.count()) === 0; i += 1) await page.clock.runFor(100);
-  await view.first().waitFor();
-}
-
-const gameScreen = (level: number) => `[data-testid="electricity-game-screen"][data-level="${level}"]`;
-
-/**
- * Lets the browser's own animations (the bars sliding in) finish, for a still picture; those that
- * never end (the play button's shimmer, the path's films) are not waited for.
- */
-async function settleAnimations(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((animation) => animation.finished),
-    ),
-  );
-}
+const gameScreenOf = (level: number) => `[data-testid="electricity-game-screen"][data-level="${level}"]`;
 
 async function isInView(page: Page, testId: string): Promise<boolean> {
   return page.getByTestId(testId).evaluate((element) => {
@@ -183,8 +110,6 @@ async function swipeTowardsTop(page: Page, distance: number): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-  // The compositor scrolls on its own time, not on the page's clock.
-  await page.waitForTimeout(200);
 }
 
 async function storedRecord(page: Page): Promise<{ lives: number; coins: number; levelProgress: unknown }> {
@@ -204,11 +129,45 @@ async function scrollToTile(page: Page, level: number): Promise<void> {
 
 const livesShown = (page: Page) => page.getByTestId('home-lives').textContent();
 
+/** Runs in the page before the game: counts the haptic pulses the browser is asked for. */
+function countVibrations(): void {
+  const vibrate = navigator.vibrate?.bind(navigator);
+  const counted = window as unknown as { __vibrations: number };
+  counted.__vibrations = 0;
+  if (!vibrate) return;
+  navigator.vibrate = (pattern: VibratePattern | Iterable<number>) => {
+    counted.__vibrations += 1;
+    return vibrate(pattern as VibratePattern);
+  };
+}
+
+/**
+ * The welcome's first pulse has been given, or the browser gives none (no vibration, or a page
+ * never touched), in which case the game does not wait for one.
+ */
+function welcomePulseGiven(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const canVibrate =
+      typeof navigator.vibrate === 'function' && (navigator.userActivation?.hasBeenActive ?? true);
+    return !canVibrate || (window as unknown as { __vibrations: number }).__vibrations > 0;
+  });
+}
+
 describe('a first launch', () => {
   test('scrolls down from the far end for 3 s with the bars hidden and touches ignored, then shows the bars', async () => {
-    // The welcome began with the home screen, 300 ms ago.
-    const { context, page, errors } = await openHome();
+    const { context, page, errors } = await launchToSplash(browser, {
+      startTime: START_TIME,
+      prepare: (fresh) => fresh.addInitScript(countVibrations),
+    });
+    await page.clock.runFor(SPLASH_MS);
+    await page.getByTestId('home-screen').waitFor();
     expect(await page.getByTestId('home-screen').getAttribute('data-welcome')).toBe('true');
+    // The welcome starts with a light pulse and waits for the device to give it, which comes on
+    // real time (the haptics' web code loads on first use); its scroll and its 3 s start after it.
+    // The page's clock has stood still since the home screen came: the welcome is 0 ms old.
+    await page.getByTestId('home-touch-absorber').waitFor();
+    await expect.poll(() => welcomePulseGiven(page)).toBe(true);
+    await page.clock.runFor(ROUTE_LEAVE_MS);
     expect(await page.getByTestId('home-app-bar').count()).toBe(0);
     expect(await page.getByTestId('play-panel').count()).toBe(0);
     await page.clock.runFor(700);
@@ -219,6 +178,9 @@ describe('a first launch', () => {
     // The clock stands still: only a finger could move the path now, and it does not.
     await swipeTowardsTop(page, 400);
     await page.touchscreen.tap(195, 420);
+    // Proves that nothing happens: the compositor scrolls on its own time, not on the page's
+    // clock, and a scroll the swipe set off would have landed by now.
+    await page.waitForTimeout(200);
     expect(await pathOffset(page)).toBe(during);
     expect(await routes(page)).toEqual(['/home']);
 
@@ -234,7 +196,7 @@ describe('a first launch', () => {
 
     // The path takes touches again.
     await swipeTowardsTop(page, 400);
-    expect(await pathOffset(page)).toBeGreaterThan(100);
+    await expect.poll(() => pathOffset(page)).toBeGreaterThan(100);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -245,11 +207,11 @@ describe('opening levels from home', () => {
     const { context, page, errors } = await openHome(returning(5));
     // Forced: a locked tile says it is disabled, and the finger lands on it all the same.
     await page.getByTestId('level-tile-6').tap({ force: true });
-    await page.clock.runFor(ROUTE_MS);
+    await page.clock.runFor(ROUTE_LEAVE_MS);
     expect(await routes(page)).toEqual(['/home']);
 
     await page.getByTestId('play-button').tap();
-    await reached(page, gameScreen(5));
+    await reached(page, gameScreenOf(5));
     expect(await livesShown(page)).toBe('5/5');
     expect(errors).toEqual([]);
     await context.close();
@@ -263,14 +225,14 @@ describe('opening levels from home', () => {
     await dialog.waitFor();
     await screenshot(page, 'home-replay-confirmation');
     await dialog.getByRole('button', { name: 'Cancel' }).tap();
-    await page.clock.runFor(ROUTE_MS);
+    await page.clock.runFor(ROUTE_LEAVE_MS);
     expect(await dialog.count()).toBe(0);
     expect(await routes(page)).toEqual(['/home']);
     expect((await storedRecord(page)).lives).toBe(5);
 
     await page.getByTestId('level-tile-15').tap();
     await dialog.getByRole('button', { name: 'Confirm' }).tap();
-    await reached(page, gameScreen(15));
+    await reached(page, gameScreenOf(15));
     expect((await storedRecord(page)).lives).toBe(4);
     expect(errors).toEqual([]);
     await context.close();
@@ -281,7 +243,7 @@ describe('opening levels from home', () => {
     expect(await livesShown(page)).toBe('0/5');
     await page.getByTestId('play-button').tap();
     await page.getByTestId('life-popup').waitFor();
-    await page.clock.runFor(ROUTE_MS);
+    await page.clock.runFor(ROUTE_LEAVE_MS);
     await screenshot(page, 'home-no-lives');
     expect(await routes(page)).toEqual(['/home']);
     expect(errors).toEqual([]);
@@ -302,10 +264,8 @@ describe('a game abandoned in an earlier run', () => {
 
     // Charged once: a reload finds nothing left to charge.
     await page.reload();
-    await page.getByTestId('splash-screen').waitFor();
-    await page.clock.runFor(SPLASH_MS);
-    await shown(page, 'home-app-bar');
-    await page.clock.runFor(ROUTE_MS);
+    await pastSplash(page);
+    await page.getByTestId('home-app-bar').waitFor();
     expect(await livesShown(page)).toBe(`${livesAfter}/5`);
     expect(errors).toEqual([]);
     await context.close();
@@ -314,14 +274,13 @@ describe('a game abandoned in an earlier run', () => {
 
 /** Plays the level's shortest solution on the open board and waits for the won popup. */
 async function winLevel(page: Page, global: number): Promise<void> {
-  const { group, levelId } = AppConstants.parseGlobalLevelNumber(global);
-  const solution = await solveElectricityLevel(await levels.getLevel(group, levelId));
+  const solution = await solveElectricityLevel(await levelAt(global));
   if (solution.status !== 'solved') throw new Error(`level ${global} has no solution`);
-  await reached(page, `${gameScreen(global)} [data-cell]`);
-  await page.clock.runFor(ROUTE_MS);
+  await reached(page, `${gameScreenOf(global)} [data-cell]`);
+  await page.clock.runFor(ROUTE_LEAVE_MS);
   for (const { row, col, count } of solution.taps) {
     for (let i = 0; i < count; i += 1) {
-      await page.locator(`${gameScreen(global)} [data-cell="${row}-${col}"]`).tap();
+      await page.locator(`${gameScreenOf(global)} [data-cell="${row}-${col}"]`).tap();
       await page.clock.runFor(FLOW_MS);
     }
   }
@@ -329,8 +288,6 @@ async function winLevel(page: Page, global: number): Promise<void> {
   // The band lands and the stars pop before the buttons are worth pressing.
   await page.clock.runFor(2500);
 }
-
-const levels = new GameRepository(new FileAssetReader());
 
 describe('a journey', () => {
   test('splash, home, a level won, the next won, home: the next tile is current, also after a reload', async () => {
@@ -343,7 +300,10 @@ describe('a journey', () => {
     await winLevel(page, 4);
     // The popup's home button takes a life, in the first ten levels too.
     await page.getByRole('button', { name: 'home' }).tap();
-    for (let i = 0; i < 10 && (await routes(page)).length > 1; i += 1) await page.clock.runFor(ROUTE_MS);
+    await untilOnClock(page, async () => (await routes(page)).length === 1, {
+      stepMs: ROUTE_LEAVE_MS,
+      maxMs: 3000,
+    });
     expect(await routes(page)).toEqual(['/home']);
     // Home stayed underneath all along and already follows both wins.
     expect(await page.getByTestId('level-tile-5').getAttribute('data-state')).toBe('current');
@@ -353,8 +313,7 @@ describe('a journey', () => {
     expect(await livesShown(page)).toBe('4/5');
 
     await page.reload();
-    await page.getByTestId('splash-screen').waitFor();
-    await page.clock.runFor(SPLASH_MS);
+    await pastSplash(page);
     await reached(page, '[data-testid="play-button"][aria-label="Level 5"]');
     expect(await page.getByTestId('level-tile-5').getAttribute('data-state')).toBe('current');
     expect(await isInView(page, 'level-tile-5')).toBe(true);

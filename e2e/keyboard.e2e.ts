@@ -11,6 +11,7 @@ import {
   levelAt,
   openGame,
   ROUTE_LEAVE_MS,
+  reached,
   settleAnimations,
   tapCell,
   waitForPopup,
@@ -118,9 +119,10 @@ describe('with the keyboard alone', () => {
 
     await tabTo(page, '.lumora-completion__main button');
     await page.keyboard.press('Enter');
-    const next = gameScreen(page, 2);
-    for (let i = 0; i < 20 && (await next.count()) === 0; i += 1) await page.clock.runFor(100);
-    await next.waitFor();
+    await reached(page, '[data-testid="electricity-game-screen"][data-level="2"]', {
+      stepMs: 100,
+      maxMs: 2000,
+    });
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -146,7 +148,7 @@ describe('the level path on a keyboard', () => {
       if (at === goal) return passed;
       if (at !== null) {
         const next = page.getByTestId(`level-tile-${key === 'Tab' ? at + 1 : at - 1}`);
-        for (let wait = 0; wait < 40 && (await next.count()) === 0; wait += 1) await page.waitForTimeout(25);
+        await next.waitFor({ state: 'attached' });
       }
       await page.keyboard.press(key);
     }

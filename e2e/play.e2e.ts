@@ -6,12 +6,14 @@ import { TOTAL_LEVELS } from '../src/models/AppConstants';
 import { solveElectricityLevel, type Tap } from '../tools/levels/ElectricitySolver';
 import {
   cellThatNeverSolves,
-  completionPopup,
+  gone,
   levelAt,
   openCurrentLevel,
   type Player,
   ROUTE_LEAVE_MS,
+  reached,
   reachHome,
+  settleAnimations,
   storedPlayer,
   tapCell,
   waitForPopup,
@@ -110,18 +112,16 @@ const text = (page: Page, testId: string) =>
     .textContent()
     .then((value) => value?.trim() ?? '');
 const lives = (page: Page) => text(page, 'header-lives');
-const popup = completionPopup;
 
 /** The popup's slide and fade are CSS animations on the real clock: they finish before the picture. */
 async function photograph(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(800);
+  await settleAnimations(page);
   await screenshot(page, name);
 }
 
 /** A boost is paid through the store before the popup goes: time moves on until it has gone. */
 async function waitForPopupGone(page: Page, success: boolean): Promise<void> {
-  for (let i = 0; i < 20 && (await popup(page, success).count()) > 0; i += 1) await page.clock.runFor(50);
-  expect(await popup(page, success).count()).toBe(0);
+  await gone(page, `[data-testid="level-completion-popup"][data-success="${success}"]`, { maxMs: 1000 });
 }
 
 describe('a won level', () => {
@@ -146,8 +146,10 @@ describe('a won level', () => {
     await page.getByTestId('rate-dialog').waitFor();
     await page.getByTestId('rate-dialog').getByRole('button', { name: 'Later' }).tap();
     const next = page.locator('[data-testid="electricity-game-screen"][data-level="3"]');
-    for (let i = 0; i < 20 && (await next.count()) === 0; i += 1) await page.clock.runFor(100);
-    await next.waitFor();
+    await reached(page, '[data-testid="electricity-game-screen"][data-level="3"]', {
+      stepMs: 100,
+      maxMs: 2000,
+    });
     expect(await next.getByTestId('header-level').textContent()).toBe('3');
 
     await page.reload();
@@ -201,9 +203,10 @@ describe('a won level is kept when it is won', () => {
       // The popup may already be going: a home press that finds nothing is just as good.
     });
     await next.tap({ force: true }).catch(() => {});
-    const opened = page.locator('[data-testid="electricity-game-screen"][data-level="6"]');
-    for (let i = 0; i < 20 && (await opened.count()) === 0; i += 1) await page.clock.runFor(100);
-    await opened.waitFor();
+    await reached(page, '[data-testid="electricity-game-screen"][data-level="6"]', {
+      stepMs: 100,
+      maxMs: 2000,
+    });
     await page.clock.runFor(ROUTE_LEAVE_MS);
 
     const record = await storedRecord(page);
@@ -356,8 +359,9 @@ describe('pause, restart and home', () => {
     await page.getByTestId('reset-confirmation-dialog').waitFor();
     await page.getByRole('button', { name: 'Confirm' }).tap();
     await page.clock.runFor(ROUTE_LEAVE_MS);
-    expect(await text(page, 'moves-value')).toBe(`0/${level.maxMoves}`);
-    expect(await lives(page)).toBe('4/5');
+    // The restart first takes the life from the store, on real time.
+    await expect.poll(() => text(page, 'moves-value')).toBe(`0/${level.maxMoves}`);
+    await expect.poll(() => lives(page)).toBe('4/5');
     expect(errors).toEqual([]);
     await context.close();
   });

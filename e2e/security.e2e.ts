@@ -5,14 +5,11 @@ import { GameRepository } from '../src/data/GameRepository';
 import { FileAssetReader } from '../src/platform/FileAssetReader';
 import { contentSecurityPolicy } from '../tools/build/contentSecurityPolicy';
 import { solveElectricityLevel } from '../tools/levels/ElectricitySolver';
+import { FLOW_MS, ROUTE_LEAVE_MS, SPLASH_MS, settleAnimations, untilOnClock } from './support/game';
 import { baseUrl, collectErrors, launchBrowser, openPhone, screenshot } from './support/phone';
 
 // The built page under its own content security policy: a whole first game, from the splash to a
 // won level, must need nothing the policy refuses and nothing from another origin.
-
-const SPLASH_MS = 2900;
-const ROUTE_LEAVE_MS = 300;
-const FLOW_MS = 1200;
 
 let browser: Browser;
 
@@ -90,10 +87,9 @@ test('a first game from the splash to a won level 1 needs nothing the policy ref
     }
   }
   const won = page.locator('[data-testid="level-completion-popup"][data-success="true"]');
-  for (let i = 0; i < 20 && (await won.count()) === 0; i += 1) await page.clock.runFor(250);
-  await won.waitFor();
+  await untilOnClock(page, async () => (await won.count()) > 0, { stepMs: 250 });
   await page.clock.runFor(2500);
-  await page.waitForTimeout(800);
+  await settleAnimations(page);
   await screenshot(page, 'security-level-won');
   // The worker installs under the policy too.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { gone, ROUTE_LEAVE_MS, SPLASH_MS, untilOnClock } from './support/game';
 import {
   baseUrl,
   collectErrors,
@@ -9,8 +10,6 @@ import {
   screenshot,
 } from './support/phone';
 
-const SPLASH_MS = 2900;
-const ROUTE_LEAVE_MS = 300;
 const START_TIME = new Date('2026-03-02T09:00:00Z').getTime();
 
 let browser: Browser;
@@ -59,8 +58,8 @@ describe('start-up', () => {
 
     await page.clock.runFor(100);
     await page.locator('[data-route="/home"]').waitFor();
-    await page.clock.runFor(ROUTE_LEAVE_MS);
-    await page.locator('[data-route="/"]').waitFor({ state: 'detached' });
+    // The splash's way out (its timer starts once the home route is in the page).
+    await gone(page, '[data-route="/"]', { maxMs: 2 * ROUTE_LEAVE_MS });
     expect(await routesShown(page)).toEqual(['/home']);
     // The page's slide-in runs on the browser's own time.
     await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
@@ -100,8 +99,9 @@ describe('start-up', () => {
     const { context, page, errors } = await openGame({ stored: { user_progress: 'not json{' } });
     await page.clock.runFor(SPLASH_MS);
     await page.locator('[data-route="/home"]').waitFor();
-    await page.clock.runFor(ROUTE_LEAVE_MS + 3000);
-    await page.getByTestId('play-button').filter({ hasText: 'Level 1' }).waitFor();
+    // A first launch plays the welcome first, once the home screen's code has come.
+    const play = page.getByTestId('play-button').filter({ hasText: 'Level 1' });
+    await untilOnClock(page, async () => (await play.count()) > 0, { stepMs: 250, maxMs: 10_000 });
     expect(errors).toEqual([expect.stringMatching(/^⚠️ USER REPOSITORY: Stored progress unreadable/)]);
     await context.close();
   });
@@ -113,8 +113,7 @@ describe('start-up', () => {
     await page.locator('[data-route="/home"]').waitFor();
     // A first launch plays the welcome first; time moves on until the play button shows.
     const play = page.getByTestId('play-button').filter({ hasText: 'Level 1' });
-    for (let i = 0; i < 40 && (await play.count()) === 0; i += 1) await page.clock.runFor(250);
-    await play.waitFor();
+    await untilOnClock(page, async () => (await play.count()) > 0, { stepMs: 250, maxMs: 10_000 });
     const tiles = await Promise.all(
       [1, 2].map((level) => page.getByTestId(`level-tile-${level}`).getAttribute('data-state')),
     );

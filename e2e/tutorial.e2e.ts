@@ -1,33 +1,40 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { logger } from '../src/base/Logger';
-import { GameRepository } from '../src/data/GameRepository';
-import { AppConstants } from '../src/models/AppConstants';
-import type { Level } from '../src/models/Level';
-import type { SpecialElementType } from '../src/models/SpecialElementType';
-import { FileAssetReader } from '../src/platform/FileAssetReader';
 import {
-  baseUrl,
-  collectErrors,
-  launchBrowser,
-  openPhone,
-  type PhoneOptions,
-  screenshot,
-} from './support/phone';
+  FLOW_MS,
+  launchGame,
+  pastSplash,
+  ROUTE_LEAVE_MS,
+  reached,
+  settleAnimations,
+  storedPlayer,
+  untilOnClock,
+  WELCOME_MS,
+} from './support/game';
+import { launchBrowser, type PhoneOptions, screenshot } from './support/phone';
+import {
+  closeButtonOf,
+  coach,
+  ELEMENT_LEVELS,
+  firstCellOf,
+  overlayTarget,
+  pressNext,
+  settleCoach,
+  sheet,
+  sheetGone,
+  sheetShown,
+  spotlightOffset,
+  TUTORIAL_DELAY_MS,
+  throughWelcome,
+} from './support/tutorial';
 
 // The onboarding in the production build: the first launch's welcome and home spotlight, the
 // guided first level, the element tutorials, the how-to-play sheet, and the overlay's animations.
-
-const SPLASH_MS = 2900;
-const ROUTE_MS = 300;
-const WELCOME_MS = 3000;
-const TUTORIAL_DELAY_MS = 800;
-/** Longer than a tap's power flow on the first board. */
-const FLOW_MS = 1200;
+// How their texts fit a small phone is in textFitTutorial.e2e.ts.
 
 let browser: Browser;
 let context: BrowserContext | undefined;
-const repository = new GameRepository(new FileAssetReader());
 
 beforeAll(async () => {
   logger.silence();
@@ -43,81 +50,18 @@ afterEach(async () => {
   context = undefined;
 });
 
-// ----- Stored states -----
-
-type Stored = NonNullable<PhoneOptions['stored']>;
-
 /** A player with every level before `current` won with 3 stars, the home tutorial seen. */
-function returning(current: number, extra: Stored = {}): Stored {
-  const groups: Record<string, Record<string, number>> = {};
-  for (let global = 1; global < current; global += 1) {
-    const { group, levelId } = AppConstants.parseGlobalLevelNumber(global);
-    groups[group] = { ...groups[group], [String(levelId)]: 3 };
-  }
-  return {
-    user_progress: JSON.stringify({ levelProgress: { electricity: groups }, lives: 5, coins: 1000 }),
-    migration_v2_completed_fixed: true,
-    has_seen_tutorial: true,
-    ...extra,
-  };
+const returning = (current: number) => storedPlayer({ wonUpTo: current - 1 });
+
+/** The game under the test's clock, past the splash; a first launch when nothing is stored. */
+async function openGame(stored?: PhoneOptions['stored']) {
+  const opened = await launchGame(browser, stored ? { stored } : {});
+  context = opened.context;
+  return opened;
 }
 
 async function storedValue(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
-}
-
-// ----- The page -----
-
-/** The game under the test's clock, from its first page load to the splash. */
-async function openGame(stored?: Stored, viewport?: PhoneOptions['viewport']) {
-  context = await openPhone(browser, { ...(stored ? { stored } : {}), ...(viewport ? { viewport } : {}) });
-  const page = await context.newPage();
-  const errors = collectErrors(page);
-  page.on('response', (response) => {
-    if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
-  });
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
-  await page.goto(baseUrl());
-  await pastSplash(page);
-  return { page, errors };
-}
-
-async function pastSplash(page: Page): Promise<void> {
-  await page.getByTestId('splash-screen').waitFor();
-  await page.clock.runFor(SPLASH_MS);
-  await waitFor(page, '[data-testid="home-screen"]');
-  await page.clock.runFor(ROUTE_MS);
-}
-
-/**
- * Waits for a view on real time, moving the page's clock on a little each round: code still
- * loading arrives on real time, what it then starts runs on the page's clock.
- */
-async function reached(page: Page, selector: string, stepMs = 50): Promise<void> {
-  const view = page.locator(selector);
-  for (let i = 0; i < 100 && (await view.count()) === 0; i += 1) {
-    await page.clock.runFor(stepMs);
-    await page.waitForTimeout(20);
-  }
-  await view.first().waitFor({ timeout: 2000 });
-}
-
-async function waitFor(page: Page, selector: string): Promise<void> {
-  await expect
-    .poll(() => page.locator(selector).count(), { timeout: 10_000, interval: 50 })
-    .toBeGreaterThan(0);
-}
-
-/** The close button in a card's corner, whatever the language names it. */
-const closeButtonOf = (card: Locator) => card.locator('.lumora-dialog-card__close button');
-
-const coach = (name: string) => `[data-testid="tutorial-overlay"][data-coach="${name}"]`;
-
-/** Where the overlay found its target: left, top, width, height. */
-async function overlayTarget(page: Page): Promise<number[]> {
-  const text = await page.getByTestId('tutorial-overlay').getAttribute('data-target');
-  return (text ?? '').split(' ').map(Number);
 }
 
 async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number }> {
@@ -129,14 +73,6 @@ async function centreOf(page: Page, selector: string): Promise<{ x: number; y: n
 /** A finger on the screen at a point: whatever is on top there gets it. */
 async function tapAt(page: Page, point: { x: number; y: number }): Promise<void> {
   await page.touchscreen.tap(point.x, point.y);
-}
-
-/** The overlay's text has typed out and its button faded in: the picture shows the phase at rest. */
-async function settleCoach(page: Page): Promise<void> {
-  await page.clock.runFor(2200);
-  await page.evaluate(() => document.fonts.ready);
-  // The header and the bottom actions slide away on the browser's own clock.
-  await page.waitForTimeout(350);
 }
 
 function routes(page: Page): Promise<string[]> {
@@ -158,12 +94,6 @@ async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
-/** The welcome's scroll and the 800 ms after it, up to the home spotlight. */
-async function throughWelcome(page: Page): Promise<void> {
-  await page.clock.runFor(WELCOME_MS + TUTORIAL_DELAY_MS);
-  await reached(page, coach('home'));
-}
-
 describe('a first launch', () => {
   test('welcome, home spotlight, the sheet, the four phases of beginner 1, the win with 3 stars; then no tutorial again', async () => {
     const { page, errors } = await openGame();
@@ -180,19 +110,18 @@ describe('a first launch', () => {
     // A key press shows the ring, for a player on a keyboard.
     await page.keyboard.press('Shift');
     expect(await page.evaluate(() => document.activeElement?.matches(':focus-visible'))).toBe(true);
+    const tileBox = async () => {
+      const box = await page.getByTestId('level-tile-1').boundingBox();
+      return box && [box.x, box.y, box.width, box.height].map(Math.round);
+    };
+    await expect.poll(async () => `${await overlayTarget(page)}` === `${await tileBox()}`).toBe(true);
     const [left = 0, top = 0, width = 0, height = 0] = await overlayTarget(page);
-    const tile = await page.getByTestId('level-tile-1').boundingBox();
-    expect(tile && [tile.x, tile.y, tile.width, tile.height].map(Math.round)).toEqual([
-      left,
-      top,
-      width,
-      height,
-    ]);
+    expect(await tileBox()).toEqual([left, top, width, height]);
 
     // The play button and a tile outside level 1's area take nothing.
     await tapAt(page, await centreOf(page, '[data-testid="play-button"]'));
     await tapAt(page, await centreOf(page, '[data-testid="level-tile-4"]'));
-    await page.clock.runFor(ROUTE_MS);
+    await page.clock.runFor(ROUTE_LEAVE_MS);
     expect(await routes(page)).toEqual(['/home']);
     expect(await page.locator(coach('home')).count()).toBe(1);
     expect(await storedValue(page, 'has_seen_tutorial')).toBeNull();
@@ -201,13 +130,11 @@ describe('a first launch', () => {
     await tapAt(page, { x: left + width / 2, y: top - 40 });
     await reached(page, '[data-testid="electricity-game-screen"][data-level="1"] [data-cell]');
     expect(await page.getByTestId('tutorial-overlay').count()).toBe(0);
-    expect(await storedValue(page, 'has_seen_tutorial')).toBe('b:true');
+    await expect.poll(() => storedValue(page, 'has_seen_tutorial')).toBe('b:true');
 
     // The sheet first; its close button leads to phase 1.
-    await page.clock.runFor(ROUTE_MS);
-    await reached(page, '[data-testid="how-to-play"]');
-    await page.clock.runFor(500);
-    await page.waitForTimeout(400);
+    await page.clock.runFor(ROUTE_LEAVE_MS);
+    await sheetShown(page);
     await screenshot(page, 'tutorial-game-sheet');
     expect(await page.getByTestId('bottom-pause').count()).toBe(0);
     await closeButtonOf(page.getByTestId('how-to-play')).tap();
@@ -234,7 +161,7 @@ describe('a first launch', () => {
     expect(await movesShown(page)).toBe('0/8');
     await page.getByTestId('tutorial-hand').tap();
     await page.clock.runFor(FLOW_MS);
-    expect(await movesShown(page)).toBe('1/8');
+    await expect.poll(() => movesShown(page)).toBe('1/8');
 
     await reached(page, coach('game-4'));
     await settleCoach(page);
@@ -247,15 +174,16 @@ describe('a first launch', () => {
     await screenshot(page, 'tutorial-game-phase-4b');
     await page.getByTestId('tutorial-hand').tap();
     await page.clock.runFor(FLOW_MS);
-    expect(await movesShown(page)).toBe('2/8');
-    expect(await page.locator('[data-cell="2-2"] [data-lit="true"]').count()).toBe(1);
+    await expect.poll(() => movesShown(page)).toBe('2/8');
+    await expect.poll(() => page.locator('[data-cell="2-2"] [data-lit="true"]').count()).toBe(1);
     expect(await page.getByTestId('tutorial-overlay').count()).toBe(0);
-    expect(await storedValue(page, 'electricity_game_tutorial_seen')).toBe('b:true');
+    await expect.poll(() => storedValue(page, 'electricity_game_tutorial_seen')).toBe('b:true');
 
-    await reached(page, '[data-testid="level-completion-popup"][data-success="true"]', 250);
-    await page.clock.runFor(2500);
-    await page.waitForTimeout(800);
-    expect(await page.locator('[data-star="lit"]').count()).toBe(3);
+    await reached(page, '[data-testid="level-completion-popup"][data-success="true"]', { stepMs: 250 });
+    // The band lands, then the stars light one by one.
+    const lit = page.locator('[data-star="lit"]');
+    await untilOnClock(page, async () => (await lit.count()) === 3, { stepMs: 250 });
+    await settleAnimations(page);
     await screenshot(page, 'tutorial-game-won');
 
     // A reload: no welcome, no spotlight; level 1 again opens without its tutorial.
@@ -291,32 +219,12 @@ describe('a first launch left before the tile tap', () => {
   });
 });
 
-async function levelAt(global: number): Promise<Level> {
-  const { group, levelId } = AppConstants.parseGlobalLevelNumber(global);
-  return repository.getLevel(group, levelId);
-}
-
-/** The position of the level's first cell of an element. */
-async function firstCellOf(global: number, element: SpecialElementType): Promise<string> {
-  const carrier = (await levelAt(global)).specialElements?.find((candidate) => candidate.type === element);
-  if (!carrier) throw new Error(`Level ${global} has no ${element} cell`);
-  return `${carrier.row}-${carrier.col}`;
-}
-
 /** The home screen's play button, then the level's board. */
 async function openCurrentLevel(page: Page, global: number): Promise<void> {
   await page.getByTestId('play-button').tap();
   await reached(page, `[data-testid="electricity-game-screen"][data-level="${global}"] [data-cell]`);
-  await page.clock.runFor(ROUTE_MS);
+  await page.clock.runFor(ROUTE_LEAVE_MS);
 }
-
-const ELEMENT_LEVELS: readonly [SpecialElementType, number][] = [
-  ['static', 16],
-  ['dual', 27],
-  ['dead', 41],
-  ['rotating', 61],
-  ['checkpoint', 71],
-];
 
 describe('the element tutorials', () => {
   test.each(ELEMENT_LEVELS)(
@@ -326,15 +234,14 @@ describe('the element tutorials', () => {
       const { page, errors } = await openGame(returning(global));
       await openCurrentLevel(page, global);
       await reached(page, coach(`element-${element}`));
+      const cell = `[data-cell="${position}"]`;
+      expect(await page.locator(cell).getAttribute('data-kind')).toBe(element);
+      // The board may still be sliding in: the spotlight lands on the cell once it rests.
+      await expect.poll(() => spotlightOffset(page, cell)).toBeLessThan(2);
       await settleCoach(page);
       await screenshot(page, `tutorial-element-${element}`);
+      await expect.poll(() => spotlightOffset(page, cell)).toBeLessThan(1);
 
-      const cell = page.locator(`[data-cell="${position}"]`);
-      expect(await cell.getAttribute('data-kind')).toBe(element);
-      const box = await cell.boundingBox();
-      const [left = 0, top = 0, width = 0, height = 0] = await overlayTarget(page);
-      expect(Math.abs(left + width / 2 - ((box?.x ?? 0) + (box?.width ?? 0) / 2))).toBeLessThan(2);
-      expect(Math.abs(top + height / 2 - ((box?.y ?? 0) + (box?.height ?? 0) / 2))).toBeLessThan(2);
       const moves = await movesShown(page);
       await tapAt(page, await centreOf(page, `[data-cell="${position}"]`));
       await page.clock.runFor(FLOW_MS);
@@ -342,9 +249,9 @@ describe('the element tutorials', () => {
 
       expect(await page.getByTestId('tutorial-button').textContent()).toBe('Got it!');
       await page.getByTestId('tutorial-button').tap();
-      await page.clock.runFor(ROUTE_MS);
-      expect(await page.getByTestId('tutorial-overlay').count()).toBe(0);
-      expect(await storedValue(page, `element_${element}_tutorial_seen`)).toBe('b:true');
+      await page.clock.runFor(ROUTE_LEAVE_MS);
+      await expect.poll(() => page.getByTestId('tutorial-overlay').count()).toBe(0);
+      await expect.poll(() => storedValue(page, `element_${element}_tutorial_seen`)).toBe('b:true');
 
       // The second opening shows nothing.
       await page.reload();
@@ -357,18 +264,41 @@ describe('the element tutorials', () => {
   );
 });
 
-const sheet = (page: Page) => page.getByTestId('how-to-play');
-
-/** Lets the sheet's entry (CSS, on the browser's own clock) finish. */
-async function sheetShown(page: Page): Promise<void> {
-  await reached(page, '[data-testid="how-to-play"]');
-  await page.waitForTimeout(400);
+/** Whether the play screen's page is still sliding in, on the browser's own clock. */
+function boardSliding(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    Boolean(
+      document
+        .querySelector('[data-route="/electricity"]')
+        ?.getAnimations()
+        .some((animation) => animation.playState === 'running'),
+    ),
+  );
 }
 
-async function sheetGone(page: Page): Promise<void> {
-  for (let i = 0; i < 20 && (await sheet(page).count()) > 0; i += 1) await page.clock.runFor(50);
-  expect(await sheet(page).count()).toBe(0);
-}
+describe('the spotlight on a board still sliding in', () => {
+  test('sits on its cell once the board rests, with the page clock held and no pulse frame', async () => {
+    const [element, global] = ELEMENT_LEVELS[0] ?? ['static', 16];
+    const cell = `[data-cell="${await firstCellOf(global, element)}"]`;
+    const { context: phone, page, errors } = await openGame(returning(global));
+    // The browser's animations at a twentieth of their speed: the page slides in for 5.6 s, so the
+    // coach surely comes while the cells are still on their way, as on a fast machine under the
+    // test's clock (the coach waits on the page's clock, the slide runs on the browser's own).
+    await settleAnimations(page);
+    const devtools = await phone.newCDPSession(page);
+    await devtools.send('Animation.enable');
+    await devtools.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+    await page.getByTestId('play-button').tap();
+    await reached(page, coach(`element-${element}`));
+    expect(await boardSliding(page)).toBe(true);
+
+    // From here the page's clock stands still: no frame of the pulse measures anything.
+    await expect.poll(() => boardSliding(page), { timeout: 20_000 }).toBe(false);
+    await expect.poll(() => spotlightOffset(page, cell)).toBeLessThan(1);
+    await screenshot(page, 'tutorial-element-after-slide');
+    expect(errors).toEqual([]);
+  });
+});
 
 /** The three ways out of the sheet opened from a settings popup, which stays open under it. */
 async function closeThreeWays(page: Page, openSheet: () => Promise<void>, shot: string): Promise<void> {
@@ -402,7 +332,7 @@ describe('the how-to-play sheet', () => {
     const openFromSettings = () => page.getByRole('button', { name: 'How to Play' }).tap();
     await closeThreeWays(page, openFromSettings, 'tutorial-sheet-home-settings');
     await closeButtonOf(page.getByTestId('settings-popup')).tap();
-    await page.clock.runFor(ROUTE_MS);
+    await page.clock.runFor(ROUTE_LEAVE_MS);
 
     await openCurrentLevel(page, 12);
     await page.getByTestId('bottom-settings').tap();
@@ -425,7 +355,10 @@ describe('the how-to-play sheet', () => {
 
 /**
  * What the overlay shows of its animations: the pulse (the compositor's, on the page's own
- * timeline: whether it plays, and where it stands), the typed letters, the button's opacity.
+ * timeline: whether it plays, and where it stands), the typed letters, the description's rise and
+ * the button's opacity. The rise and the opacity are written on their animations' own frames, so
+ * they are current as soon as the page's clock has moved; the letters follow with the view's next
+ * redraw.
  */
 async function animationState(page: Page) {
   return page.getByTestId('tutorial-overlay').evaluate((overlay) => ({
@@ -435,9 +368,35 @@ async function animationState(page: Page) {
       return pulse ? `${pulse.playState} at ${Math.round(Number(pulse.currentTime))}` : null;
     })(),
     typed: overlay.getAttribute('data-typed'),
+    description:
+      (overlay.querySelector('.lumora-tutorial__description') as HTMLElement | null)?.style.opacity ?? null,
     button: (overlay.querySelector('.lumora-tutorial__button') as HTMLElement | null)?.style.opacity ?? null,
   }));
 }
+
+describe('a double tap on a phase button', () => {
+  test('moves on one phase: taps 150 ms and 300 ms apart show every phase of beginner 1', async () => {
+    const { page, errors } = await openGame(returning(1));
+    await openCurrentLevel(page, 1);
+    await sheetShown(page);
+    await closeButtonOf(sheet(page)).tap();
+    const button = page.getByTestId('tutorial-button');
+    for (const [phase, gap] of [
+      ['1', 150],
+      ['2', 300],
+      ['3', 150],
+    ] as const) {
+      await reached(page, coach(`game-${phase}`));
+      await pressNext(page);
+      await page.clock.runFor(gap);
+      // The next phase's button is where this one was: the second tap lands on it.
+      if ((await button.count()) > 0) await button.tap();
+    }
+    await reached(page, coach('game-3b'));
+    expect(await storedValue(page, 'electricity_game_tutorial_seen')).toBeNull();
+    expect(errors).toEqual([]);
+  });
+});
 
 describe('the overlay while the app is away', () => {
   test('hiding the page stops the pulse, the typing and the fade-in; showing it again goes on', async () => {
@@ -453,17 +412,24 @@ describe('the overlay while the app is away', () => {
     await setPageHidden(page, true);
     const stopped = await animationState(page);
     expect(stopped.animating).toBe('false');
+    expect(Number(stopped.description)).toBe(0);
+    // 1.5 s would finish the typing and raise the description, were the animations running: each
+    // of their frames writes the pulse, the description and the button as it runs, so the picture
+    // after the clock's move is the whole of it (the letters shown may lag a redraw, and are not
+    // compared here; the description comes from the same animation as the typing).
     await page.clock.runFor(1500);
-    await page.waitForTimeout(200);
-    expect(await animationState(page)).toEqual(stopped);
+    const held = await animationState(page);
+    expect({ ...held, typed: null }).toEqual({ ...stopped, typed: null });
+    expect(Number(held.typed)).toBeLessThan('The Source'.length);
     await screenshot(page, 'tutorial-hidden-held');
 
     await setPageHidden(page, false);
     await page.clock.runFor(1500);
+    await expect.poll(async () => (await animationState(page)).typed).toBe(String('The Source'.length));
     const resumed = await animationState(page);
     expect(resumed.animating).toBe('true');
-    expect(Number(resumed.typed)).toBe('The Source'.length);
     expect(Number(resumed.typed)).toBeGreaterThan(Number(stopped.typed));
+    expect(Number(resumed.description)).toBe(1);
     expect(resumed.pulse).not.toBe(stopped.pulse);
     expect(Number(resumed.button)).toBe(1);
     expect(errors).toEqual([]);
@@ -476,7 +442,7 @@ describe('the overlay while the app is away', () => {
     await closeButtonOf(sheet(page)).tap();
     for (const phase of ['1', '2', '3']) {
       await reached(page, coach(`game-${phase}`));
-      await page.getByTestId('tutorial-button').tap();
+      await pressNext(page);
     }
     await reached(page, coach('game-3b'));
     const hand = page.locator('[data-testid="tutorial-hand"] [data-frame-animation="ready"]');
@@ -486,107 +452,6 @@ describe('the overlay while the app is away', () => {
     await expect.poll(() => hand.getAttribute('data-playing')).toBe('false');
     await setPageHidden(page, false);
     await expect.poll(() => hand.getAttribute('data-playing')).toBe('true');
-    expect(errors).toEqual([]);
-  });
-});
-
-const SMALL_PHONE = { width: 360, height: 640 };
-
-interface Rect {
-  top: number;
-  bottom: number;
-  left: number;
-  right: number;
-}
-
-/**
- * The coach's texts on screen: inside it, clear of the button, and clear of what they explain
- * (the cut-out at its largest pulse, and the hand), with no line wider than the block.
- */
-async function expectTextFits(page: Page): Promise<void> {
-  const layout = await page.getByTestId('tutorial-overlay').evaluate((overlay) => {
-    const rect = (element: Element | null) => {
-      if (!element) return null;
-      const box = element.getBoundingClientRect();
-      return { top: box.top, bottom: box.bottom, left: box.left, right: box.right };
-    };
-    const block = overlay.querySelector('.lumora-tutorial__text');
-    const lines = [...overlay.querySelectorAll('.lumora-tutorial__title, .lumora-tutorial__description')];
-    return {
-      coach: overlay.getAttribute('data-coach') ?? '',
-      target: (overlay.getAttribute('data-target') ?? '').split(' ').map(Number),
-      text: rect(block),
-      button: rect(overlay.querySelector('.lumora-tutorial__button')),
-      hand: rect(overlay.querySelector('[data-testid="tutorial-hand"]')),
-      overflows: lines.some((line) => line.scrollWidth > line.clientWidth + 1),
-      screen: { width: window.innerWidth, height: window.innerHeight },
-    };
-  });
-  const { text, button, hand, screen } = layout;
-  if (!text) throw new Error(`${layout.coach}: no text shown`);
-  const [left = 0, top = 0, width = 0, height = 0] = layout.target;
-  const half = (layout.coach === 'home' ? 108 : 140) * 0.55;
-  const spot: Rect = {
-    top: top + height / 2 - half,
-    bottom: top + height / 2 + half,
-    left,
-    right: left + width,
-  };
-  const clear = (a: Rect, b: Rect) => a.bottom <= b.top || a.top >= b.bottom;
-  expect(text.top, layout.coach).toBeGreaterThanOrEqual(0);
-  expect(text.bottom, layout.coach).toBeLessThanOrEqual(button ? button.top : screen.height);
-  expect(clear(text, spot), `${layout.coach} covers its target`).toBe(true);
-  if (hand) expect(clear(text, hand), `${layout.coach} covers the hand`).toBe(true);
-  expect(layout.overflows, `${layout.coach} has a line wider than the screen`).toBe(false);
-}
-
-describe.each(['de', 'ru'])('on a 360 × 640 phone in %s', (language) => {
-  test('the home spotlight, the sheet and every phase of the guided level fit', async () => {
-    const { page, errors } = await openGame({ language }, SMALL_PHONE);
-    await throughWelcome(page);
-    await settleCoach(page);
-    await expectTextFits(page);
-    await screenshot(page, `tutorial-small-${language}-home`);
-    await page.getByTestId('tutorial-target').focus();
-    await page.keyboard.press('Enter');
-    await reached(page, '[data-testid="electricity-game-screen"][data-level="1"] [data-cell]');
-
-    await sheetShown(page);
-    await screenshot(page, `tutorial-small-${language}-sheet`);
-    const card = await sheet(page).boundingBox();
-    expect((card?.y ?? -1) >= 0 && (card?.y ?? 0) + (card?.height ?? 0) <= SMALL_PHONE.height).toBe(true);
-    // Its column scrolls within 0.8 of the screen's height.
-    const column = await page.locator('.lumora-how-to-play__scroll').evaluate((element) => ({
-      shown: element.clientHeight,
-      whole: element.scrollHeight,
-    }));
-    expect(column.shown).toBeLessThanOrEqual(SMALL_PHONE.height * 0.8);
-    expect(column.whole).toBeGreaterThan(column.shown);
-    await closeButtonOf(sheet(page)).tap();
-
-    for (const phase of ['1', '2', '3', '3b', '4', '4b']) {
-      await reached(page, coach(`game-${phase}`));
-      await settleCoach(page);
-      await expectTextFits(page);
-      await screenshot(page, `tutorial-small-${language}-phase-${phase}`);
-      if (phase.endsWith('b')) {
-        await page.getByTestId('tutorial-hand').tap();
-        await page.clock.runFor(FLOW_MS);
-      } else {
-        await page.getByTestId('tutorial-button').tap();
-      }
-    }
-    await reached(page, '[data-testid="level-completion-popup"][data-success="true"]', 250);
-    expect(errors).toEqual([]);
-  });
-
-  test.each(ELEMENT_LEVELS)('the %s tutorial fits', async (element, global) => {
-    const { page, errors } = await openGame(returning(global, { language }), SMALL_PHONE);
-    await openCurrentLevel(page, global);
-    await reached(page, coach(`element-${element}`));
-    await settleCoach(page);
-    await expectTextFits(page);
-    await screenshot(page, `tutorial-small-${language}-element-${element}`);
     expect(errors).toEqual([]);
   });
 });

@@ -180,8 +180,7 @@ async function installFirstBuild(): Promise<{
 async function deploySecondBuild(page: Page): Promise<void> {
   await serve(second);
   await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-  for (let i = 0; i < 100 && !(await workerWaits(page)); i += 1) await page.waitForTimeout(100);
-  expect(await workerWaits(page)).toBe(true);
+  await expect.poll(() => workerWaits(page), { timeout: 20_000 }).toBe(true);
   // Workbox's page library tells of a waiting worker after a short wait on the page's clock.
   await page.clock.runFor(500);
 }
@@ -209,6 +208,7 @@ describe('an update', () => {
     // Even sent to the background, the level keeps its page and the files it started with.
     await sendToBackground(page);
     await page.clock.runFor(2000);
+    // Proves that nothing happens: a reload the background set off would have begun by now.
     await page.waitForTimeout(500);
     expect(await sameDocument(page)).toBe(true);
     expect(await buildOf(page)).toBe('first');

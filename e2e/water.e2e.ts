@@ -5,7 +5,7 @@ import { WaterLevelRepository } from '../src/data/WaterLevelRepository';
 import { FileAssetReader } from '../src/platform/FileAssetReader';
 import type { Tap } from '../tools/levels/ElectricitySolver';
 import { solveWaterLevel } from '../tools/levels/WaterSolver';
-import { settleAnimations } from './support/game';
+import { ROUTE_LEAVE_MS, SPLASH_MS, settleAnimations } from './support/game';
 import {
   baseUrl,
   collectErrors,
@@ -18,8 +18,6 @@ import {
 // The water play screen in the production build, opened by its own address as a shared link
 // would open it, on the phone viewport.
 
-const SPLASH_MS = 2900;
-const ROUTE_LEAVE_MS = 300;
 const waterLevels = new WaterLevelRepository(new FileAssetReader());
 
 let browser: Browser;
@@ -114,7 +112,7 @@ describe('a shared address', () => {
 
     const { context, page, errors } = await openAt('water?group=basic');
     await boardOf(page, 0);
-    await page.waitForTimeout(ROUTE_LEAVE_MS);
+    await settleAnimations(page);
     expect(await buttonTexts(page)).toEqual(['Sıfırla']);
     await expectTiledBoard(page, level.gridSize);
     await screenshot(page, 'water-board-light');
@@ -141,7 +139,7 @@ describe('a shared address', () => {
     await boardOf(page, 2);
     expect(await page.getByTestId('water-game-screen').getAttribute('data-theme')).toBe('dark');
     expect(await buttonTexts(page)).toEqual(['Reset']);
-    await page.waitForTimeout(ROUTE_LEAVE_MS);
+    await settleAnimations(page);
     await screenshot(page, 'water-board-dark');
 
     await page.goBack();

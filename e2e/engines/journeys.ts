@@ -22,6 +22,8 @@ const texts = (language: string): Record<string, string> =>
   JSON.parse(readFileSync(`public/lib/l10n/intl_${language}.json`, 'utf8'));
 
 const coach = (name: string) => `[data-testid="tutorial-overlay"][data-coach="${name}"]`;
+/** A coach's button takes presses a moment after it shows. */
+const NEXT_READY = '.lumora-tutorial__button[data-ready="true"]';
 const board = (global: number) =>
   `[data-testid="electricity-game-screen"][data-level="${global}"] [data-cell]`;
 const cell = (row: number, col: number) => `[data-cell="${row}-${col}"]`;
@@ -112,12 +114,14 @@ export function engineJourneys(launch: () => Promise<Engine>): void {
         for (const phase of ['game-1', 'game-2', 'game-3']) {
           await phone.waitFor(coach(phase), `tutorial ${phase}`);
           if (phase === 'game-2') await phone.screenshot('tutorial-phase-2');
+          await phone.waitFor(NEXT_READY, `the button of ${phase}`);
           await phone.tap('[data-testid="tutorial-button"]');
         }
         await phone.waitFor(coach('game-3b'), 'the hand on the first tap');
         await phone.tap('[data-testid="tutorial-hand"]');
         await phone.waitForText(MOVES, '1/8');
         await phone.waitFor(coach('game-4'), 'tutorial game-4');
+        await phone.waitFor(NEXT_READY, 'the button of game-4');
         await phone.tap('[data-testid="tutorial-button"]');
         await phone.waitFor(coach('game-4b'), 'the hand on the second tap');
         await phone.tap('[data-testid="tutorial-hand"]');

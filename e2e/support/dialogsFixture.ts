@@ -22,6 +22,16 @@ export const FIXTURE_VIEWS: readonly (readonly [name: string, testId: string])[]
   ['lost', 'level-completion-popup'],
 ];
 
+/** The fixture's other views, which the home screen opens (and the rate dialog), and their test ids. */
+export const OTHER_FIXTURE_VIEWS: readonly (readonly [name: string, testId: string])[] = [
+  ['life', 'life-popup'],
+  ['settings', 'settings-popup'],
+  ['settings-game', 'settings-popup'],
+  ['about', 'about-popup'],
+  ['languages', 'language-picker'],
+  ['rate', 'rate-dialog'],
+];
+
 export interface FixturePage {
   context: BrowserContext;
   page: Page;
@@ -44,14 +54,15 @@ export async function openDialogsFixture(
 
 /** Shows a view of the fixture by name once whatever was open has gone, and waits for it to be still. */
 export async function showFixtureView(page: Page, name: string): Promise<void> {
-  const testId = FIXTURE_VIEWS.find(([view]) => view === name)?.[1];
+  const testId = [...FIXTURE_VIEWS, ...OTHER_FIXTURE_VIEWS].find(([view]) => view === name)?.[1];
   if (!testId) throw new Error(`the fixture has no view ${name}`);
   await page.evaluate((view) => {
     const controls = (window as unknown as { lumoraFixture: DialogsFixtureControls }).lumoraFixture;
     if (view === 'won' || view === 'unsaved' || view === 'lost') controls.popup(view);
     else controls.open(view);
   }, name);
-  await page.getByTestId(testId).waitFor();
-  await expect.poll(() => page.locator('[data-testid$="-dialog"], [data-testid$="-popup"]').count()).toBe(1);
+  await page.getByTestId(testId).last().waitFor();
+  const shown = '[data-testid$="-dialog"], [data-testid$="-popup"], [data-testid="language-picker"]';
+  await expect.poll(() => page.locator(shown).count()).toBe(1);
   await settle(page);
 }

@@ -22,13 +22,15 @@ export interface FirstScreenBytes {
  * Opens `url` on a fresh phone (no cache, no offline worker) and adds up the gzipped size of every
  * script and style sheet the page asked for from its start until its first idle moment after the
  * element `readySelector` picks was drawn. A returning player's store is written first, so the
- * game's home screen opens with its bars.
+ * game's home screen opens with its bars. With `laterFile`, the measure also waits for a file
+ * whose path it matches to be fetched after that moment (the code of a later screen).
  */
 export async function measureFirstScreen(
   browser: Browser,
   url: string,
   readySelector: string,
   stored: Readonly<Record<string, string>> = {},
+  laterFile?: RegExp,
 ): Promise<FirstScreenBytes> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -46,8 +48,13 @@ export async function measureFirstScreen(
     const page = await context.newPage();
     await page.goto(url);
     await waitFor(page, 'window.__firstScreenIdleAt > 0');
-    // Whatever the idle moment set off is fetched too, and listed as later.
-    await page.waitForTimeout(1500);
+    // What the idle moment set off is fetched too, and listed as later.
+    if (laterFile) {
+      await waitFor(
+        page,
+        `performance.getEntriesByType('resource').some((entry) => ${laterFile}.test(new URL(entry.name).pathname))`,
+      );
+    }
     const entries = await page.evaluate<{ name: string; startTime: number }[]>(
       `performance.getEntriesByType('resource').map((entry) => ({ name: entry.name, startTime: entry.startTime }))`,
     );

@@ -13,25 +13,44 @@ import { baseUrl, collectErrors, openPhone, type PhoneOptions } from './phone';
 
 export const ROUTE_LEAVE_MS = 300;
 export const SPLASH_MS = 2900;
+/** The home screen's welcome on a first launch: the path scrolls down to level 1. */
+export const WELCOME_MS = 3000;
 /** Longer than any tap's power flow on the shipped boards. */
 export const FLOW_MS = 1200;
 
 const repository = new GameRepository(new FileAssetReader());
 
 export interface Player {
-  /** Every level up to this global number won with 3 stars; the next one is current. */
+  /** Every level up to this global number won with `stars` stars (3 when absent); the next one is current. */
   wonUpTo: number;
+  stars?: number;
   lives?: number;
   coins?: number;
+  /** When the last life came back, in the page's clock's milliseconds; never, when absent. */
+  lastLifeRefillAt?: number;
 }
 
-export function storedPlayer({ wonUpTo, lives = 5, coins = 1000 }: Player): Record<string, string | boolean> {
+/** The local time the player record keeps, without a zone. */
+function localTime(ms: number): string {
+  const date = new Date(ms - new Date(ms).getTimezoneOffset() * 60_000);
+  return date.toISOString().replace('Z', '');
+}
+
+/** A returning player's store: the levels won, the home tutorial seen, the one-time migration done. */
+export function storedPlayer({
+  wonUpTo,
+  stars = 3,
+  lives = 5,
+  coins = 1000,
+  lastLifeRefillAt,
+}: Player): Record<string, string | boolean> {
   const groups: Record<string, Record<string, number>> = {};
   for (let global = 1; global <= wonUpTo; global += 1) {
     const { group, levelId } = AppConstants.parseGlobalLevelNumber(global);
-    groups[group] = { ...groups[group], [String(levelId)]: 3 };
+    groups[group] = { ...groups[group], [String(levelId)]: stars };
   }
-  const record = { levelProgress: { electricity: groups }, lives, coins };
+  const refill = lastLifeRefillAt === undefined ? {} : { lastLifeRefill: localTime(lastLifeRefillAt) };
+  const record = { levelProgress: { electricity: groups }, lives, ...refill, coins };
   return {
     user_progress: JSON.stringify(record),
     migration_v2_completed_fixed: true,
@@ -62,6 +81,91 @@ export async function openGame(
   await page.goto(baseUrl());
   await reachHome(page, player.wonUpTo + 1);
   return { context, page, errors };
+}
+
+export interface LaunchOptions extends PhoneOptions {
+  /** The page's clock at the first page load, in milliseconds; now when absent. */
+  startTime?: number;
+  /** Runs on the new page before it loads the game (init scripts, routes). */
+  prepare?: (page: Page) => Promise<unknown>;
+}
+
+/**
+ * The game under the test's clock, held still (only the test moves it), from its first page load
+ * to the splash; the store holds `options.stored` (nothing: a first launch).
+ */
+export async function launchToSplash(browser: Browser, options: LaunchOptions = {}): Promise<OpenedGame> {
+  const { startTime = Date.now(), prepare, ...phone } = options;
+  const context = await openPhone(browser, phone);
+  const page = await context.newPage();
+  await prepare?.(page);
+  const errors = collectErrors(page);
+  page.on('response', (response) => {
+    if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
+  });
+  await page.clock.install({ time: startTime });
+  await page.clock.pauseAt(startTime + 1000);
+  await page.goto(baseUrl());
+  await page.getByTestId('splash-screen').waitFor();
+  return { context, page, errors };
+}
+
+/** As `launchToSplash`, then past the splash to the home screen. */
+export async function launchGame(browser: Browser, options: LaunchOptions = {}): Promise<OpenedGame> {
+  const opened = await launchToSplash(browser, options);
+  await pastSplash(opened.page);
+  return opened;
+}
+
+/** The splash's time on the page's clock, then the home screen once its code has arrived. */
+export async function pastSplash(page: Page): Promise<void> {
+  await page.getByTestId('splash-screen').waitFor();
+  await page.clock.runFor(SPLASH_MS);
+  await page.getByTestId('home-screen').waitFor();
+  await page.clock.runFor(ROUTE_LEAVE_MS);
+}
+
+export interface ClockSteps {
+  /** How far the page's clock moves each round, in milliseconds. */
+  stepMs?: number;
+  /** How far it may move in all. */
+  maxMs?: number;
+}
+
+/**
+ * Waits until `holds` answers true, on real time, moving the page's clock on a step each round (up
+ * to `maxMs` in all): code still loading arrives on real time, what it then starts runs on the
+ * page's clock.
+ */
+export async function untilOnClock(
+  page: Page,
+  holds: () => Promise<boolean>,
+  { stepMs = 50, maxMs = 5000 }: ClockSteps = {},
+): Promise<void> {
+  let moved = 0;
+  await expect
+    .poll(
+      async () => {
+        if (await holds()) return true;
+        if (moved < maxMs) {
+          await page.clock.runFor(stepMs);
+          moved += stepMs;
+        }
+        return false;
+      },
+      { timeout: 20_000, interval: 20 },
+    )
+    .toBe(true);
+}
+
+/** Waits for a view matching `selector` to be in the page, moving the page's clock as `untilOnClock`. */
+export function reached(page: Page, selector: string, steps?: ClockSteps): Promise<void> {
+  return untilOnClock(page, async () => (await page.locator(selector).count()) > 0, steps);
+}
+
+/** Waits for every view matching `selector` to have left the page, moving the page's clock as `untilOnClock`. */
+export function gone(page: Page, selector: string, steps?: ClockSteps): Promise<void> {
+  return untilOnClock(page, async () => (await page.locator(selector).count()) === 0, steps);
 }
 
 /** Past the splash to the home screen, whose play button names the current level once read. */
@@ -117,9 +221,7 @@ export function completionPopup(page: Page, success: boolean) {
 
 /** The win lights the path cell by cell first; the band then slides in and the stars pop. */
 export async function waitForPopup(page: Page, success: boolean): Promise<void> {
-  const popup = completionPopup(page, success);
-  for (let i = 0; i < 20 && (await popup.count()) === 0; i += 1) await page.clock.runFor(250);
-  await popup.waitFor();
+  await reached(page, `[data-testid="level-completion-popup"][data-success="${success}"]`, { stepMs: 250 });
   await page.clock.runFor(2500);
 }
 

@@ -28,6 +28,8 @@ export interface TutorialCoachSettings {
   readonly tapTargetToFinish: boolean;
   /** Marks the phases that stress a point; the overlay draws them like any other. */
   readonly emphasis: boolean;
+  /** A view the text keeps clear of where the screen has room (the board the spotlight sits on). */
+  readonly keepClearKey?: ViewHandle;
   /** Names the coach in the page ("game-3b"), for tests and bug reports. */
   readonly name?: string;
 }

@@ -4,6 +4,7 @@ import { useOptionalLocalizations } from '../../l10n/useLocalizations';
 import { appLifecycle } from '../../platform/AppLifecycle';
 import { FrameAnimation } from '../../platform/animation/FrameAnimation';
 import { pressableStyle, usePressable } from '../../platform/input/usePressable';
+import { watchPlacement } from '../../platform/PlacementWatch';
 import { usePrefersReducedMotion } from '../../platform/ReducedMotion';
 import { useScreenMetrics } from '../../platform/ScreenMetrics';
 import { useValueListenable } from '../../platform/useListenable';
@@ -29,13 +30,22 @@ const BUTTON_BOTTOM = 40;
 const BUTTON_HEIGHT = 60;
 const BUTTON_SPACE = BUTTON_BOTTOM + BUTTON_HEIGHT + 12;
 const DESCRIPTION_RISE = 20;
+/**
+ * The button takes presses once it has shown this long. The next coach's button comes up where
+ * this one was 100 ms later, so the second tap of a double tap would press it unread.
+ */
+export const BUTTON_READY_MS = 400;
 
 interface Measured {
   /** The target relative to the overlay, or null when it is not on screen. */
   target: Box | null;
+  /** The view the text keeps clear of, relative to the overlay, when it has one on screen. */
+  keepClear: Box | null;
   width: number;
   height: number;
 }
+
+const NOTHING_MEASURED: Measured = { target: null, keepClear: null, width: 0, height: 0 };
 
 /**
  * One tutorial spotlight over the whole app: the shade with its pulsing cut-out, the typed
@@ -50,7 +60,9 @@ export function TutorialOverlay({ entry }: { entry: TutorialOverlayEntry }) {
   const descriptionRef = useRef<HTMLParagraphElement>(null);
   const blockRef = useRef<HTMLDivElement>(null);
   const finished = useRef(false);
-  const [measured, setMeasured] = useState<Measured>({ target: null, width: 0, height: 0 });
+  const [measured, setMeasured] = useState<Measured>(NOTHING_MEASURED);
+  /** The target view being watched for moves, once it is on screen. */
+  const [watched, setWatched] = useState<Element | null>(null);
   const [blockHeight, setBlockHeight] = useState(0);
   const [typed, setTyped] = useState(0);
   const isAppActive = useValueListenable(appLifecycle.isForeground);
@@ -64,12 +76,18 @@ export function TutorialOverlay({ entry }: { entry: TutorialOverlayEntry }) {
     finished.current = true;
     entry.finish();
   }, [entry]);
+  const isButtonReady = useReadyAfter(BUTTON_READY_MS);
+  const pressButton = useCallback(() => {
+    if (isButtonReady) finish();
+  }, [isButtonReady, finish]);
 
   const shownMeasure = useRef(measured);
   shownMeasure.current = measured;
   /** Measures the target again; answers whether it had moved. */
   const measure = useCallback(() => {
     const next = measureTarget(rootRef.current, settings);
+    const element = settings.targetKey.current;
+    setWatched(element?.isConnected ? element : null);
     if (sameMeasure(shownMeasure.current, next)) return false;
     shownMeasure.current = next;
     setMeasured(next);
@@ -81,6 +99,14 @@ export function TutorialOverlay({ entry }: { entry: TutorialOverlayEntry }) {
   useLayoutEffect(() => {
     measure();
   }, [measure, screenSize]);
+
+  // The target is measured again whenever it or its page moves: the level's cells may still be
+  // sliding in when the coach shows, and the spotlight follows them to where they come to rest.
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    return watchPlacement(watched ? [root, watched] : [root], measure);
+  }, [watched, measure]);
 
   useEffect(() => {
     if (measured.width > 0 && measured.target === null) {
@@ -137,6 +163,7 @@ export function TutorialOverlay({ entry }: { entry: TutorialOverlayEntry }) {
           blockHeight,
           screenHeight: measured.height,
           bottomReserved: showButton ? BUTTON_SPACE : 16,
+          keepClear: measured.keepClear,
         });
 
   const onShadeDown = (event: PointerEvent<SVGSVGElement>) => {
@@ -200,20 +227,36 @@ export function TutorialOverlay({ entry }: { entry: TutorialOverlayEntry }) {
         />
       )}
       {showButton && (
-        <div ref={buttonRef} className="lumora-tutorial__button" style={{ opacity: 0 }}>
+        <div
+          ref={buttonRef}
+          className="lumora-tutorial__button"
+          style={{ opacity: 0 }}
+          data-ready={isButtonReady}
+        >
           <CustomButton
             text={settings.buttonText ?? texts?.translate('tutorial_button_next') ?? 'NEXT'}
             fontSize={18}
             fontWeight={400}
             height={BUTTON_HEIGHT}
             theme="play"
-            onPressed={finish}
+            onPressed={pressButton}
             testId="tutorial-button"
           />
         </div>
       )}
     </div>
   );
+}
+
+/** Whether `ms` have passed on the screen's ticker since the view was mounted. */
+function useReadyAfter(ms: number): boolean {
+  const ticker = useTicker();
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    setReady(false);
+    return ticker.after(ms, () => setReady(true));
+  }, [ms, ticker]);
+  return ready;
 }
 
 /** The overlay's animations for as long as it is mounted, following the app's life cycle. */
@@ -271,28 +314,30 @@ function boxStyle(box: Box) {
 }
 
 function measureTarget(root: HTMLElement | null, settings: TutorialCoachSettings): Measured {
-  if (!root) return { target: null, width: 0, height: 0 };
+  if (!root) return NOTHING_MEASURED;
   const frame = root.getBoundingClientRect();
-  const element = settings.targetKey.current;
   const size = { width: frame.width, height: frame.height };
-  if (!element?.isConnected) return { target: null, ...size };
+  const target = boxIn(frame, settings.targetKey.current);
+  if (target === null) return { ...size, target: null, keepClear: null };
+  return { ...size, target, keepClear: boxIn(frame, settings.keepClearKey?.current ?? null) };
+}
+
+/** Where `element` is relative to `frame`, or null when it is not on screen. */
+function boxIn(frame: DOMRect, element: Element | null): Box | null {
+  if (!element?.isConnected) return null;
   const box = element.getBoundingClientRect();
-  if (box.width === 0 && box.height === 0) return { target: null, ...size };
-  return {
-    target: { left: box.left - frame.left, top: box.top - frame.top, width: box.width, height: box.height },
-    ...size,
-  };
+  if (box.width === 0 && box.height === 0) return null;
+  return { left: box.left - frame.left, top: box.top - frame.top, width: box.width, height: box.height };
 }
 
 function sameMeasure(a: Measured, b: Measured): boolean {
   if (a.width !== b.width || a.height !== b.height) return false;
-  if (a.target === null || b.target === null) return a.target === b.target;
-  return (
-    a.target.left === b.target.left &&
-    a.target.top === b.target.top &&
-    a.target.width === b.target.width &&
-    a.target.height === b.target.height
-  );
+  return sameBox(a.target, b.target) && sameBox(a.keepClear, b.keepClear);
+}
+
+function sameBox(a: Box | null, b: Box | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
 }
 
 /** Focus taken before any input shows no ring; the first key press on the overlay brings it back. */

@@ -75,7 +75,24 @@ describe('the text block', () => {
     // Above would run from 120 to 320; the highlight (100 × 1.1 high) starts at 260.
     const tall = { ...placement, blockHeight: 200 };
     expect(textBlockTop(FIXED, tall)).toBe(315 + 55 + 12);
-    // No room below either: it stays above.
-    expect(textBlockTop(FIXED, { ...tall, screenHeight: 600 })).toBe(120);
+    // No room below either: it rises past 50, as far as 12, to stay clear of the highlight,
+    expect(textBlockTop(FIXED, { ...tall, screenHeight: 600 })).toBe(260 - 12 - 200);
+    // and where even that is too little, it stays where it was.
+    expect(textBlockTop(FIXED, { ...tall, blockHeight: 240, screenHeight: 600 })).toBe(120);
+  });
+
+  describe('kept clear of a board from 200 to 500 as well as of the highlight', () => {
+    const board: Box = { left: 0, top: 200, width: 390, height: 300 };
+    test.each([
+      // Its own place is 180 above the target (300): 120.
+      ['its own place is clear of it', { blockHeight: 60 }, 120],
+      ['it rises to end above the board', { blockHeight: 100 }, 200 - 12 - 100],
+      ['room only below the board', { blockHeight: 160 }, 512],
+      ['no room below: up to 12 above the board', { blockHeight: 160, screenHeight: 700 }, 200 - 12 - 160],
+      // No room clear of both: clear of the highlight (260 to 370) at least, ending above it.
+      ['no room clear of both', { blockHeight: 190, screenHeight: 700 }, 260 - 12 - 190],
+    ])('%s', (_name, change, top) => {
+      expect(textBlockTop(FIXED, { ...placement, keepClear: board, ...change })).toBe(top);
+    });
   });
 });

@@ -24,8 +24,10 @@ export const CUTOUT_RADIUS = 12;
 export const TARGET_TAP_MARGIN = 50;
 /** The hand's square, centred on the target. */
 export const HAND_SIZE = 120;
-/** The text block never starts higher than this. */
+/** The text block never starts higher than this, */
 export const TEXT_MIN_TOP = 50;
+/** unless only this leaves what it must keep clear of uncovered. */
+export const TEXT_EDGE_TOP = 12;
 
 // The outline of a level tile seen from above (its top face a diamond with a thickness below),
 // as fractions of the box's width and height, clockwise from the right edge.
@@ -174,26 +176,44 @@ export interface TextPlacement {
   readonly screenHeight: number;
   /** Space kept free at the bottom (the button). */
   readonly bottomReserved: number;
+  /** What the text keeps clear of besides the highlight (the board), if anything. */
+  readonly keepClear?: Box | null;
 }
 
 const TEXT_GAP = 12;
 
 /**
  * The text block's top: above the target, never higher than 50. On a short screen the block
- * could reach into the highlight, hiding what it explains; it then goes below the highlight
- * when there is room for it there.
+ * could reach into the highlight (or the board it must keep clear of), hiding what it explains;
+ * it then rises to end above them (no higher than 50), else goes below them when there is room
+ * there, else rises as high as 12.
  */
 export function textBlockTop(
   settings: ShapeSettings & Pick<TutorialCoachSettings, 'showHand'>,
   placement: TextPlacement,
 ): number {
-  const { target, blockHeight, screenHeight, bottomReserved } = placement;
+  const { target, blockHeight, screenHeight, bottomReserved, keepClear = null } = placement;
   const above = Math.max(TEXT_MIN_TOP, target.top - textLift(settings));
-  const spot = highlightExtent(settings, target);
-  if (above + blockHeight <= spot.top - TEXT_GAP) return above;
-  const below = spot.bottom + TEXT_GAP;
+  const avoided = avoidedExtent(highlightExtent(settings, target), keepClear);
+  // The lowest top that still ends clear above what it avoids.
+  const clearAbove = avoided.top - TEXT_GAP - blockHeight;
+  if (above <= clearAbove) return above;
+  if (clearAbove >= TEXT_MIN_TOP) return clearAbove;
+  const below = avoided.bottom + TEXT_GAP;
   if (below + blockHeight <= screenHeight - bottomReserved) return below;
+  if (clearAbove >= TEXT_EDGE_TOP) return clearAbove;
+  // No room clear of both: clear of the highlight at least.
+  if (keepClear) return textBlockTop(settings, { ...placement, keepClear: null });
   return above;
+}
+
+/** The highlight's extent, grown to take in the box to keep clear of when there is one. */
+function avoidedExtent(spot: { top: number; bottom: number }, keepClear: Box | null) {
+  if (!keepClear) return spot;
+  return {
+    top: Math.min(spot.top, keepClear.top),
+    bottom: Math.max(spot.bottom, keepClear.top + keepClear.height),
+  };
 }
 
 /** The top and bottom of what the overlay draws around the target, at the pulse's largest. */

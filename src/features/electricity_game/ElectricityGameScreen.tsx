@@ -61,7 +61,7 @@ export function ElectricityGameScreen({ group, levelId }: ElectricityGameScreenP
     textsRef.current = texts;
   }, [texts]);
   const [flow] = useState(() =>
-    createFlow(group, levelId, services, () => textsRef.current, screenCellHandles(screenRef)),
+    createFlow(group, levelId, services, () => textsRef.current, screenViews(screenRef)),
   );
   useListenable(flow);
 
@@ -197,13 +197,25 @@ function LoadFailure({
   );
 }
 
-/** Finds a cell of this screen's board by its place: the tutorials point at it. */
-function screenCellHandles(screen: RefObject<HTMLElement | null>): (row: number, col: number) => ViewHandle {
-  return (row, col) => ({
-    get current() {
-      return screen.current?.querySelector(`[data-cell="${cellPositionKey(row, col)}"]`) ?? null;
+interface ScreenViews {
+  /** Finds a cell of this screen's board by its place: the tutorials point at it. */
+  readonly cellHandle: (row: number, col: number) => ViewHandle;
+  readonly boardHandle: ViewHandle;
+}
+
+function screenViews(screen: RefObject<HTMLElement | null>): ScreenViews {
+  return {
+    cellHandle: (row, col) => ({
+      get current() {
+        return screen.current?.querySelector(`[data-cell="${cellPositionKey(row, col)}"]`) ?? null;
+      },
+    }),
+    boardHandle: {
+      get current() {
+        return screen.current?.querySelector('.lumora-board') ?? null;
+      },
     },
-  });
+  };
 }
 
 function createFlow(
@@ -211,7 +223,7 @@ function createFlow(
   levelId: number,
   services: AppServices,
   texts: () => AppLocalizations | null,
-  cellHandle: (row: number, col: number) => ViewHandle,
+  views: ScreenViews,
 ): ElectricityGameScreenFlow {
   const { stores, navigator, ticker } = services;
   return new ElectricityGameScreenFlow({
@@ -236,7 +248,7 @@ function createFlow(
     }),
     ticker,
     foreground: services.foreground,
-    cellHandle,
+    ...views,
     // The solver's worker starts with the first hint asked for, and goes with the screen.
     hintSolver: () => new WorkerHintSolver(new HintClient(startHintWorker)),
   });

@@ -57,6 +57,8 @@ export interface GameScreenDependencies {
   readonly foreground?: ValueListenable<boolean>;
   /** Finds a cell of the board on screen, for the tutorials to point at. */
   readonly cellHandle?: (row: number, col: number) => ViewHandle;
+  /** Finds the board on screen: the guided tutorial's texts keep clear of it. */
+  readonly boardHandle?: ViewHandle;
   /** Makes the exact solver the hints ask, on the first hint; without one no hint can be given. */
   readonly hintSolver?: () => HintSolver;
 }
@@ -386,6 +388,7 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
       centerSquareKey: this._cellHandle(middle, middle),
       topLeftKey: this._cellHandle(0, 0),
       targetKey: this._cellHandle(level.target.row, level.target.col),
+      boardKey: this._deps.boardHandle ?? NO_VIEW,
       controller,
       group: this.group,
       levelId: this.levelId,

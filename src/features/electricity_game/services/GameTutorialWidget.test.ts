@@ -21,6 +21,7 @@ interface Harness {
     center: ReturnType<typeof handle>;
     topLeft: ReturnType<typeof handle>;
     target: ReturnType<typeof handle>;
+    board: ReturnType<typeof handle>;
   };
   events: string[];
 }
@@ -32,11 +33,12 @@ async function started(): Promise<Harness> {
   const controller = new ElectricityGameController(UNSOLVED, ticker);
   const events: string[] = [];
   controller.onLevelComplete = () => events.push('won');
-  const keys = { center: handle(), topLeft: handle(), target: handle() };
+  const keys = { center: handle(), topLeft: handle(), target: handle(), board: handle() };
   tutorial.showGameTutorial({
     centerSquareKey: keys.center,
     topLeftKey: keys.topLeft,
     targetKey: keys.target,
+    boardKey: keys.board,
     controller,
     finalCallback: () => events.push('end'),
     tapHandler: () => {
@@ -100,6 +102,8 @@ describe('the guided first level', () => {
         140,
         140,
       ]);
+      // Its texts keep clear of the board.
+      expect(settings?.keepClearKey).toBe(h.keys.board);
       press(h);
       if (index === phases.length - 1) break;
       expect(shown(h)).toBeNull();

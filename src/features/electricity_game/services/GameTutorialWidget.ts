@@ -72,6 +72,8 @@ export interface GameTutorialStart {
   readonly centerSquareKey: ViewHandle;
   readonly topLeftKey: ViewHandle;
   readonly targetKey: ViewHandle;
+  /** The board: the phases' texts keep clear of it where the screen has room. */
+  readonly boardKey: ViewHandle;
   /** Run once the last phase is done. */
   readonly finalCallback: () => void;
   /** The play screen's tutorial tap: turns the centre cell, then calls `progressAfterGameTap`. */
@@ -191,6 +193,7 @@ export class GameTutorialWidget {
         title: this._text(spec.title),
         description: spec.description === null ? '' : this._text(spec.description),
         targetKey: this._targetOf(start, spec.target),
+        keepClearKey: start.boardKey,
         shadeOpacity: spec.shadeOpacity,
         useFixedHighlight: true,
         highlightWidth: PHASE_HIGHLIGHT_SIZE,

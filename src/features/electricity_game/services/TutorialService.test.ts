@@ -22,6 +22,7 @@ function gameRequest(global: number, events: string[], mounted = () => true) {
     centerSquareKey: handle(),
     topLeftKey: handle(),
     targetKey: handle(),
+    boardKey: handle(),
     controller: new ElectricityGameController(makeLevel({ rows: ['^^^', '^^^', '^^^'] }), ticker),
     group,
     levelId,

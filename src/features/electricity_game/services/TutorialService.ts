@@ -17,6 +17,7 @@ export interface GameTutorialRequest {
   readonly centerSquareKey: ViewHandle;
   readonly topLeftKey: ViewHandle;
   readonly targetKey: ViewHandle;
+  readonly boardKey: ViewHandle;
   readonly controller: ElectricityGameController;
   readonly group: string;
   readonly levelId: number;
@@ -82,6 +83,7 @@ export class TutorialService {
       centerSquareKey: request.centerSquareKey,
       topLeftKey: request.topLeftKey,
       targetKey: request.targetKey,
+      boardKey: request.boardKey,
       controller: request.controller,
       tapHandler: request.onTutorialTap,
       finalCallback: () => {
