@@ -1,5 +1,6 @@
 import { type PointerEvent, useLayoutEffect, useRef } from 'react';
 import { cssEasing } from '../../platform/animation/Easing';
+import { holdAnimation } from '../../platform/animation/holdAnimation';
 import type { TutorialCoachSettings } from './TutorialCoachSettings';
 import { PULSE_MS } from './TutorialOverlayAnimations';
 import {
@@ -72,7 +73,7 @@ export function TutorialShade({
     const animation = animationRef.current;
     if (!animation) return;
     if (pulsing) animation.play();
-    else animation.pause();
+    else holdAnimation(animation);
   }, [pulsing, origin]);
 
   return (

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { cssEasing } from '../../platform/animation/Easing';
+import { holdAnimation } from '../../platform/animation/holdAnimation';
 import { usePrefersReducedMotion } from '../../platform/ReducedMotion';
 import { useIsOnScreen } from '../../platform/useIsOnScreen';
 import './ShimmerContainer.css';
@@ -95,7 +96,7 @@ function ShimmerBox({ children, duration, delay, isCircular, className, style }:
     const animation = animationRef.current;
     if (!animation) return;
     if (onScreen) animation.play();
-    else animation.pause();
+    else holdAnimation(animation);
   }, [onScreen, size, duration, delay]);
 
   const classes = ['lumora-shimmer', isCircular ? 'lumora-shimmer--circular' : '', className ?? '']

@@ -2,6 +2,7 @@ import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from
 import { errorText, logger } from '../../base/Logger';
 import { canPlayFilms, type Film, filmCache } from './FilmCache';
 import type { FrameAnimationData } from './FrameAnimationCache';
+import { holdAnimation } from './holdAnimation';
 
 /**
  * Where a view's film stands: none (the view cannot show one), failed (it could not be made),
@@ -102,7 +103,7 @@ export function FilmStrip({ film, frameWidth, active, startMs }: FilmStripProps)
     const animation = animationRef.current;
     if (!animation) return;
     if (active) animation.play();
-    else animation.pause();
+    else holdAnimation(animation);
   }, [active, film]);
 
   return (
