@@ -1,8 +1,8 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
-/** A worker drives a Chromium of its own, busy on about two cores: one per two, from two to six. */
-const WORKERS = Math.min(6, Math.max(2, Math.floor(availableParallelism() / 2)));
+/** A worker drives a Chromium of its own, busy on about two cores: one per two, from two to eight. */
+const WORKERS = Math.min(8, Math.max(2, Math.floor(availableParallelism() / 2)));
 
 // Browser journeys: a production build served by vite preview, driven by Debian's Chromium.
 export default defineConfig({

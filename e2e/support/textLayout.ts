@@ -235,5 +235,18 @@ export function longestLanguages(count: number): string[] {
 /** The languages whose scripts the game's own fonts do not cover: the device's fonts draw them. */
 export const OTHER_SCRIPTS = ['ar', 'hi', 'th', 'ja', 'zh', 'ko'] as const;
 
+/** The languages the text-fit journeys look at: the longest texts, and the other scripts. */
+export function fitLanguages(): string[] {
+  return [...new Set([...longestLanguages(4), ...OTHER_SCRIPTS])];
+}
+
+/**
+ * Every other one of `fitLanguages`, from the first (`half` 0) or the second (1): each long
+ * text-fit journey is two files, so that two workers share it.
+ */
+export function fitLanguagesHalf(half: 0 | 1): string[] {
+  return fitLanguages().filter((_, index) => index % 2 === half);
+}
+
 /** A small phone's screen, where long texts are tightest. */
 export const SMALL_PHONE = { width: 360, height: 640 };
