@@ -38,6 +38,10 @@ function pathMotion(page: Page) {
       loading: players.filter((player) => player.dataset.frameAnimation !== 'ready').length,
       playing: players.filter((player) => player.dataset.playing === 'true').length,
       drawn: players.map((player) => player.innerHTML).join(''),
+      // A film is played by the compositor on the page's own timeline, not drawn by the page.
+      filmsRunning: [...(path?.querySelectorAll('[data-film-steps]') ?? [])].filter((strip) =>
+        strip.getAnimations().some((animation) => animation.playState === 'running'),
+      ).length,
       shimmers: document.querySelectorAll('[data-shimmer="on"]').length,
       cssAnimations: document.getAnimations().filter((animation) => {
         const target = (animation.effect as KeyframeEffect | null)?.target;
@@ -68,7 +72,7 @@ describe('with reduced motion', () => {
     const after = await pathMotion(page);
 
     expect(before.players).toBeGreaterThan(1);
-    expect(after.drawn !== before.drawn).toBe(moving);
+    expect(after.drawn !== before.drawn || after.filmsRunning > 0).toBe(moving);
     expect(after.playing > 0).toBe(moving);
     expect(after.shimmers > 0).toBe(moving);
     if (!moving) expect(after.cssAnimations).toBe(0);

@@ -354,14 +354,19 @@ describe('the how-to-play sheet', () => {
 });
 
 /**
- * What the overlay shows of its animations: the pulse, the typed letters, the description's rise and
- * the button's opacity. All but the letters are written on the animations' own frames, so they are
- * current as soon as the page's clock has moved; the letters follow with the view's next redraw.
+ * What the overlay shows of its animations: the pulse (the compositor's, on the page's own
+ * timeline: whether it plays, and where it stands), the typed letters, the description's rise and
+ * the button's opacity. The rise and the opacity are written on their animations' own frames, so
+ * they are current as soon as the page's clock has moved; the letters follow with the view's next
+ * redraw.
  */
 async function animationState(page: Page) {
   return page.getByTestId('tutorial-overlay').evaluate((overlay) => ({
     animating: overlay.getAttribute('data-animating'),
-    pulse: overlay.getAttribute('data-pulse'),
+    pulse: (() => {
+      const [pulse] = overlay.querySelector('[data-testid="tutorial-shade"]')?.getAnimations() ?? [];
+      return pulse ? `${pulse.playState} at ${Math.round(Number(pulse.currentTime))}` : null;
+    })(),
     typed: overlay.getAttribute('data-typed'),
     description:
       (overlay.querySelector('.lumora-tutorial__description') as HTMLElement | null)?.style.opacity ?? null,

@@ -124,18 +124,30 @@ describe('shared views in a phone browser', () => {
     expect(unexpected()).toEqual([]);
   });
 
-  test('the shimmer band and the animations move with the clock', async () => {
+  test('the animations move with the clock, and the browser sweeps the shimmer band', async () => {
     await page.getByTestId('anim-json').and(page.locator('[data-frame-animation="ready"]')).waitFor();
     const band = page.getByTestId('shimmer').locator('.lumora-shimmer__band');
     const drawing = page.getByTestId('anim-json').locator('svg');
-    const bandBefore = await band.getAttribute('style');
     const drawingBefore = await drawing.innerHTML();
 
     await page.getByTestId('anim-missing').scrollIntoViewIfNeeded();
     await page.clock.runFor(100 + 700);
-    await screenshot(page, 'views-mid-sweep');
-    expect(await band.getAttribute('style')).not.toBe(bandBefore);
     expect(await drawing.innerHTML()).not.toBe(drawingBefore);
+    // The band is the compositor's, on the page's own timeline rather than the test's clock: it
+    // sweeps on its own, without end.
+    const sweep = () =>
+      band.evaluate((node) => {
+        const [animation] = node.getAnimations();
+        return {
+          running: animation?.playState === 'running',
+          endless: animation?.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+          transform: getComputedStyle(node).transform,
+        };
+      });
+    const start = await sweep();
+    expect(start).toMatchObject({ running: true, endless: true });
+    await expect.poll(async () => (await sweep()).transform).not.toBe(start.transform);
+    await screenshot(page, 'views-mid-sweep');
     expect(unexpected()).toEqual([]);
   });
 });

@@ -13,6 +13,7 @@ import { startHintWorker } from '../../src/features/electricity_game/hint/startH
 import { elementTutorialSeenKey } from '../../src/features/electricity_game/services/ElementTutorialWidget';
 import { GAME_TUTORIAL_SEEN_KEY } from '../../src/features/electricity_game/services/GameTutorialWidget';
 import type { BoardSnapshot } from '../../src/features/electricity_game/solver/BoardSnapshot';
+import { MAX_HINT_MOVES } from '../../src/features/electricity_game/solver/HintProtocol';
 import { HAS_SEEN_TUTORIAL_KEY } from '../../src/features/home/HomeScreenController';
 import { AppLocalizationsDelegate } from '../../src/l10n/AppLocalizationsDelegate';
 import { type AssetReader, FetchAssetReader } from '../../src/platform/AssetReader';
@@ -22,14 +23,16 @@ import { vectorImageCache } from '../../src/platform/vector/VectorImageCache';
 import { BENCH_GRID_SIZE, benchLevel } from './benchLevel';
 
 // The game's own start-up, home screen and play screen, the level the bench names
-// (?group=master&level=1) opened over the home screen, on a fresh player kept in memory.
+// (?group=master&level=1) opened over the home screen, on a fresh player kept in memory;
+// &timeLimit=600 gives it a countdown of that many seconds.
 async function main(): Promise<void> {
   const params = new URLSearchParams(location.search);
   const group = params.get('group') ?? 'master';
   const levelId = Number(params.get('level') ?? '1');
+  const timeLimit = Number(params.get('timeLimit')) || null;
   // ?quiet: the log lines are not written, to see what writing them costs.
   if (params.has('quiet')) logger.silence();
-  const assets = new BenchAssetReader(new FetchAssetReader(), group, levelId);
+  const assets = new BenchAssetReader(new FetchAssetReader(), group, levelId, timeLimit);
   const { languageCode } = await startUp({
     // A player past the tutorials: the bench measures the board, not a tutorial over it.
     obtainStore: async () => new MemoryKeyValueStore(TUTORIALS_SEEN),
@@ -74,18 +77,23 @@ const TUTORIALS_SEEN: Record<string, boolean> = {
   ),
 };
 
-/** Moves the bench may spend on one level without running out. */
-const BENCH_MOVES = 999;
+/**
+ * Moves the bench may spend on one level without running out: as many as a hint may be asked
+ * with, so the hint's landing can be measured on the same board.
+ */
+const BENCH_MOVES = MAX_HINT_MOVES;
 /**
  * The shipped files, except that the bench's level group gets a move limit it cannot reach and no
- * timer, so the taps go on for as long as the bench needs; a level smaller than 10 × 10 (or a
- * missing level file) gives way to the bench's own 10 × 10 level, so every run measures that board.
+ * timer (or the bench's own), so the taps go on for as long as the bench needs; a level smaller
+ * than 10 × 10 (or a missing level file) gives way to the bench's own 10 × 10 level, so every run
+ * measures that board.
  */
 class BenchAssetReader implements AssetReader {
   constructor(
     private readonly _files: AssetReader,
     private readonly _group: string,
     private readonly _levelId: number,
+    private readonly _timeLimit: number | null,
   ) {}
 
   async readText(path: string): Promise<string> {
@@ -98,7 +106,7 @@ class BenchAssetReader implements AssetReader {
     }
     const unlimited = levels.map((level) => {
       const json = level.gridSize === BENCH_GRID_SIZE ? level.toJson() : benchLevel(this._group, level.id);
-      return { ...json, maxMoves: BENCH_MOVES, timeLimit: null };
+      return { ...json, maxMoves: BENCH_MOVES, timeLimit: this._timeLimit };
     });
     return JSON.stringify(unlimited);
   }

@@ -8,6 +8,7 @@ import {
   FRAME_BUDGET_MS,
   type FrameStats,
   LONG_FRAME_MS,
+  LOW_END_SLOWDOWN,
   median,
   PHONE_BROWSER_ARGS,
   RETURNING_PLAYER,
@@ -16,6 +17,8 @@ import {
 } from './benchSupport';
 import { benchBareTaps, benchBoard } from './boardBench';
 import { benchDailyOpen } from './dailyBench';
+import { benchBareTouches, benchHintLanding } from './hintLandingBench';
+import { benchIdle, type IdleResult, type IdleScene } from './idleBench';
 import { benchLighthouse } from './lighthouseBench';
 import { benchPath, benchPlainList, checkPopIn } from './pathBench';
 import { benchStartup, SPLASH_MS } from './startupBench';
@@ -26,7 +29,7 @@ import { benchStartup, SPLASH_MS } from './startupBench';
  * measured in the same run (a bare page, a plain list); the run fails when a goal is missed.
  *
  *   --runs=N            runs per figure (3)
- *   --only=a,b          some of: board, path, bytes, startup, daily, lighthouse
+ *   --only=a,b          some of: idle, board, path, low, bytes, startup, daily, lighthouse
  *   --profile           an unminified build, and where the main thread's time went
  *   --cpu=N             another slowdown, for comparison
  */
@@ -43,7 +46,19 @@ const GOALS = {
   homeAfterSplashMs: 500,
   missingDecorations: 0,
   dailyOpenMs: 500,
+  /** A screen at rest keeps the main thread at most this many times as busy as the bare page. */
+  idleOverFloor: 2,
+  /** On a low-end phone, the share of the path's moving frames that may miss the display's frame. */
+  lowEndMovingOverOne: 0.02,
 };
+
+/** The screens measured at rest, by their line in the table. */
+const IDLE_SCENES: readonly [IdleScene, string][] = [
+  ['home', 'idle: home screen at rest'],
+  ['level', 'idle: 10 × 10 level at rest'],
+  ['timed', 'idle: timed level counting down'],
+  ['spotlight', 'idle: home tutorial spotlight'],
+];
 
 interface Line {
   name: string;
@@ -60,8 +75,10 @@ async function main(): Promise<void> {
   await withBenchBuild(async (baseUrl) => {
     const browser = await launchBrowser(PHONE_BROWSER_ARGS);
     try {
+      if (wanted('idle')) await idle(browser, baseUrl, lines, notes);
       if (wanted('board')) await board(browser, baseUrl, lines, notes);
       if (wanted('path')) await path(browser, baseUrl, lines, notes);
+      if (wanted('low')) await lowEnd(browser, baseUrl, lines, notes);
       if (wanted('startup')) await startup(browser, baseUrl, lines);
       if (wanted('bytes')) await bytes(browser, baseUrl, lines, notes);
       if (wanted('daily')) await daily(browser, baseUrl, lines, notes);
@@ -78,6 +95,48 @@ async function repeat<T>(run: (index: number) => Promise<T>): Promise<T[]> {
   const results: T[] = [];
   for (let index = 0; index < RUNS; index += 1) results.push(await run(index));
   return results;
+}
+
+async function idle(browser: Browser, baseUrl: string, lines: Line[], notes: string[]): Promise<void> {
+  const runs = await repeat(async () => {
+    const floor = await benchIdle(browser, baseUrl, 'bare');
+    const scenes = new Map<IdleScene, IdleResult>();
+    for (const [scene] of IDLE_SCENES) scenes.set(scene, await benchIdle(browser, baseUrl, scene));
+    return { floor, scenes };
+  });
+  const floorShare = median(runs.map((run) => run.floor.busyShare));
+  const floorText = `bare page ${percent(floorShare)}, ${median(runs.map((run) => run.floor.frameCallbacks)).toFixed(0)} rAF/s`;
+  for (const [scene, name] of IDLE_SCENES) {
+    // Each run's scene against the floor of the same run.
+    const ratios = runs.map(
+      (run) => (run.scenes.get(scene)?.busyShare ?? Number.NaN) / (GOALS.idleOverFloor * run.floor.busyShare),
+    );
+    const ratio = median(ratios);
+    const share = median(runs.map((run) => run.scenes.get(scene)?.busyShare ?? Number.NaN));
+    const callbacks = median(runs.map((run) => run.scenes.get(scene)?.frameCallbacks ?? Number.NaN));
+    lines.push({
+      name: `${name}: main thread busy`,
+      value: `${percent(share)}, ${callbacks.toFixed(0)} rAF/s`,
+      ratio,
+      ok: ratio <= 1,
+      floor: floorText,
+    });
+  }
+  for (const [index, run] of runs.entries()) {
+    const parts = IDLE_SCENES.map(([scene]) => {
+      const result = run.scenes.get(scene);
+      return `${scene} ${percent(result?.busyShare ?? Number.NaN)} ${result?.frameCallbacks.toFixed(0)} rAF/s`;
+    });
+    notes.push(
+      `idle run ${index + 1}: bare ${percent(run.floor.busyShare)} ${run.floor.frameCallbacks.toFixed(0)} rAF/s; ${parts.join('; ')}`,
+    );
+    for (const [scene, result] of run.scenes)
+      if (result.errors.length > 0) notes.push(`  page errors (${scene}): ${result.errors.join(' | ')}`);
+  }
+}
+
+function percent(share: number): string {
+  return `${(share * 100).toFixed(1)} %`;
 }
 
 async function board(browser: Browser, baseUrl: string, lines: Line[], notes: string[]): Promise<void> {
@@ -133,6 +192,72 @@ async function path(browser: Browser, baseUrl: string, lines: Line[], notes: str
     );
     if (run.result.longTasks.length > 0) notes.push(`  long tasks: ${run.result.longTasks.join(', ')} ms`);
     if (run.popIn.missing > 0) notes.push(`  missing decorations: ${run.popIn.missingSources.join(', ')}`);
+    if (run.result.errors.length > 0) notes.push(`  page errors: ${run.result.errors.join(' | ')}`);
+  }
+}
+
+/**
+ * The board, the path and a hint's landing again on a low-end phone (the CPU slowed 6×): all at
+ * the display's frame rate, the path's moving frames almost never late.
+ */
+async function lowEnd(browser: Browser, baseUrl: string, lines: Line[], notes: string[]): Promise<void> {
+  const cpu = LOW_END_SLOWDOWN;
+  const boards = await repeat(async () => {
+    const result = await benchBoard(browser, baseUrl, cpu);
+    const floor = await benchBareTaps(browser, baseUrl, result.points, cpu);
+    return { result, floor };
+  });
+  const boardFrames = boards.map((run) => run.result.frames);
+  const boardFloors = boards.map((run) => run.floor);
+  lines.push(p95Line(`${cpu}×: board taps: p95 frame`, boardFrames, boardFloors));
+  lines.push(longLine(`${cpu}×: board taps: frames > 50 ms`, boardFrames, boardFloors));
+
+  const paths = await repeat(async () => {
+    const result = await benchPath(browser, baseUrl, cpu);
+    const floor = await benchPlainList(browser, baseUrl, cpu);
+    return { result, floor };
+  });
+  const pathFrames = paths.map((run) => run.result.frames);
+  const pathFloors = paths.map((run) => run.floor);
+  const movingShare = (stats: FrameStats) => stats.movingOverOne / Math.max(1, stats.moving);
+  const late = median(pathFrames.map(movingShare));
+  lines.push({
+    name: `${cpu}×: home path fling: moving frames late`,
+    value: `${percent(late)} of ${median(pathFrames.map((stats) => stats.moving))}`,
+    ratio: late / GOALS.lowEndMovingOverOne,
+    ok: late <= GOALS.lowEndMovingOverOne,
+    floor: `plain list ${percent(median(pathFloors.map(movingShare)))}`,
+  });
+  lines.push(p95Line(`${cpu}×: home path fling: p95 frame`, pathFrames, pathFloors));
+  lines.push(longLine(`${cpu}×: home path fling: frames > 50 ms`, pathFrames, pathFloors));
+
+  const hints = await repeat(async () => {
+    const result = await benchHintLanding(browser, baseUrl, cpu);
+    const floor = await benchBareTouches(browser, baseUrl, result.touches, result.durationMs, cpu);
+    return { result, floor };
+  });
+  const hintFrames = hints.map((run) => run.result.frames);
+  const hintFloors = hints.map((run) => run.floor);
+  lines.push(p95Line(`${cpu}×: hint landing: p95 frame`, hintFrames, hintFloors));
+  lines.push(longLine(`${cpu}×: hint landing: frames > 50 ms`, hintFrames, hintFloors));
+  for (const [index, run] of boards.entries()) {
+    notes.push(
+      `${cpu}× board run ${index + 1}: ${framesText(run.result.frames)}; bare page ${framesText(run.floor)}`,
+    );
+    if (run.result.longTasks.length > 0) notes.push(`  long tasks: ${run.result.longTasks.join(', ')} ms`);
+  }
+  for (const [index, run] of paths.entries()) {
+    notes.push(
+      `${cpu}× path run ${index + 1}: ${framesText(run.result.frames)}; plain list ${framesText(run.floor)}`,
+    );
+    if (run.result.longTasks.length > 0) notes.push(`  long tasks: ${run.result.longTasks.join(', ')} ms`);
+  }
+  for (const [index, run] of hints.entries()) {
+    notes.push(
+      `${cpu}× hint run ${index + 1}: landed after ${run.result.landingMs.map(ms).join(', ')}; ` +
+        `${framesText(run.result.frames)}; bare page ${framesText(run.floor)}`,
+    );
+    if (run.result.longTasks.length > 0) notes.push(`  long tasks: ${run.result.longTasks.join(', ')} ms`);
     if (run.result.errors.length > 0) notes.push(`  page errors: ${run.result.errors.join(' | ')}`);
   }
 }

@@ -13,6 +13,8 @@ export const BENCH_PAGES = {
 } as const;
 
 export const CPU_SLOWDOWN = Number(argument('cpu') ?? 4);
+/** A low-end phone: the board and the path are measured again at this slowdown. */
+export const LOW_END_SLOWDOWN = 6;
 export const FRAME_BUDGET_MS = 1000 / 60;
 /**
  * rAF times are the display's frame times read to 0.1 ms: one display frame reads 16.6 to 16.8 ms
@@ -82,9 +84,9 @@ export async function touchTap(cdp: CDPSession, point: { x: number; y: number })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-export async function slowDown(page: Page): Promise<CDPSession> {
+export async function slowDown(page: Page, rate = CPU_SLOWDOWN): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return cdp;
 }
 
@@ -215,16 +217,26 @@ export function printProfile(profile: {
 interface TraceEvent {
   name: string;
   ph: string;
+  pid?: number;
+  tid?: number;
   dur?: number;
-  args?: { data?: { type?: string } };
+  args?: { name?: string; data?: { type?: string } };
 }
 
-/** Main-thread time by trace event kind (layout, style, paint…). */
+/** Main-thread time by trace event kind (layout, style, paint…): the page's main threads only. */
 export function printTrace(buffer: Buffer): void {
   const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = new Set(
+    events
+      .filter(
+        (event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
+      )
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
   const totals = new Map<string, number>();
   for (const event of events) {
     if (event.ph !== 'X' || event.dur === undefined) continue;
+    if (main.size > 0 && !main.has(`${event.pid}:${event.tid}`)) continue;
     // Events are told apart by their kind: a slow pointermove is not a slow click.
     const kind =
       event.name === 'EventDispatch' ? `EventDispatch ${event.args?.data?.type ?? ''}` : event.name;

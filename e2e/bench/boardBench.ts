@@ -2,6 +2,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import {
   BENCH_PAGES,
   benchPhone,
+  CPU_SLOWDOWN,
   type FrameStats,
   frameStats,
   type Recording,
@@ -42,7 +43,11 @@ interface SunkSample {
   frames: number;
 }
 
-export async function benchBoard(browser: Browser, baseUrl: string): Promise<BoardResult> {
+export async function benchBoard(
+  browser: Browser,
+  baseUrl: string,
+  cpu = CPU_SLOWDOWN,
+): Promise<BoardResult> {
   const context = await benchPhone(browser);
   try {
     const page = await context.newPage();
@@ -50,7 +55,7 @@ export async function benchBoard(browser: Browser, baseUrl: string): Promise<Boa
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`${baseUrl}${BENCH_PAGES.board}?group=master&level=1`);
     await page.locator('[data-cell]').nth(99).waitFor();
-    const cdp = await slowDown(page);
+    const cdp = await slowDown(page, cpu);
     const points = await tapPoints(page);
     // Let the page settle under the slowdown before measuring.
     await sleep(800);
@@ -87,13 +92,18 @@ export async function benchBoard(browser: Browser, baseUrl: string): Promise<Boa
 }
 
 /** The same 40 touches, at the board's cell centres, on a page that draws nothing. */
-export async function benchBareTaps(browser: Browser, baseUrl: string, points: readonly Point[]) {
+export async function benchBareTaps(
+  browser: Browser,
+  baseUrl: string,
+  points: readonly Point[],
+  cpu = CPU_SLOWDOWN,
+) {
   const context = await benchPhone(browser);
   try {
     const page = await context.newPage();
     await page.goto(`${baseUrl}${BENCH_PAGES.bare}`);
     await page.getByTestId('bare-page').waitFor();
-    const cdp = await slowDown(page);
+    const cdp = await slowDown(page, cpu);
     await sleep(800);
     await page.evaluate(startRecording());
     const start = Date.now();
@@ -138,26 +148,45 @@ async function tapPoints(page: Page): Promise<Point[]> {
   return [...chosen, ...chosen.slice(0, TAPS - DIFFERENT_CELLS)];
 }
 
-/** One tap, watching for the first frame after the pointer-down that shows the cell sunk. */
+/**
+ * One tap, watching for the first frame after the pointer-down that shows the cell sunk. The watch
+ * is on the page before the touch is sent: sent together, the touch could reach the page first
+ * (they travel on two connections), and a watch waiting for a pointer-down that had gone by would
+ * wait for good.
+ */
 async function tapAndWatch(page: Page, cdp: CDPSession, point: Point): Promise<SunkSample | null> {
-  const watch = page.evaluate<SunkSample | null>(watchSunk(point.cell ?? ''));
+  await page.evaluate(watchSunk(point.cell ?? ''));
   await touchTap(cdp, point);
-  return watch;
+  return page.evaluate<SunkSample | null>('window.__sunk');
 }
 
-const watchSunk = (position: string) => `new Promise((done) => {
-  const node = document.querySelector('[data-cell="${position}"]');
-  if (!node) return done(null);
-  let downAt = -1;
-  let frames = 0;
-  document.addEventListener('pointerdown', (event) => { downAt = event.timeStamp; }, { capture: true, once: true });
-  const check = (time) => {
-    if (downAt >= 0) {
-      frames += 1;
-      if (node.getAttribute('data-pressed') === 'true') return done({ latency: time - downAt, frames });
-    }
-    if (frames > 30) return done(null);
+/** Frames a watch waits for its pointer-down, and then for the cell drawn sunk, before giving up. */
+const WATCH_FRAMES = 60;
+
+const watchSunk = (position: string) => `(() => {
+  window.__sunk = new Promise((done) => {
+    const node = document.querySelector('[data-cell="${position}"]');
+    if (!node) return done(null);
+    let downAt = -1;
+    let waited = 0;
+    let frames = 0;
+    const onDown = (event) => { downAt = event.timeStamp; };
+    document.addEventListener('pointerdown', onDown, { capture: true, once: true });
+    const giveUp = () => {
+      document.removeEventListener('pointerdown', onDown, { capture: true });
+      done(null);
+    };
+    const check = (time) => {
+      if (downAt < 0) {
+        waited += 1;
+        if (waited > ${WATCH_FRAMES}) return giveUp();
+      } else {
+        frames += 1;
+        if (node.getAttribute('data-pressed') === 'true') return done({ latency: time - downAt, frames });
+        if (frames > ${WATCH_FRAMES}) return giveUp();
+      }
+      requestAnimationFrame(check);
+    };
     requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})`;
+  });
+})()`;

@@ -2,6 +2,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import {
   BENCH_PAGES,
   benchPhone,
+  CPU_SLOWDOWN,
   type FrameStats,
   frameStats,
   RETURNING_PLAYER,
@@ -47,8 +48,8 @@ export interface PopInResult {
   missingSources: string[];
 }
 
-export async function benchPath(browser: Browser, baseUrl: string): Promise<PathResult> {
-  const { page, cdp, close, errors } = await openHome(browser, baseUrl);
+export async function benchPath(browser: Browser, baseUrl: string, cpu = CPU_SLOWDOWN): Promise<PathResult> {
+  const { page, cdp, close, errors } = await openHome(browser, baseUrl, cpu);
   try {
     await startProfile(browser, page, cdp);
     await page.evaluate(startRecording(PATH));
@@ -63,13 +64,17 @@ export async function benchPath(browser: Browser, baseUrl: string): Promise<Path
   }
 }
 
-export async function benchPlainList(browser: Browser, baseUrl: string): Promise<FrameStats> {
+export async function benchPlainList(
+  browser: Browser,
+  baseUrl: string,
+  cpu = CPU_SLOWDOWN,
+): Promise<FrameStats> {
   const context = await benchPhone(browser);
   try {
     const page = await context.newPage();
     await page.goto(`${baseUrl}${BENCH_PAGES.list}`);
     await page.locator(LIST).waitFor();
-    const cdp = await slowDown(page);
+    const cdp = await slowDown(page, cpu);
     await sleep(800);
     await page.evaluate(startRecording(LIST));
     await flingUntil(page, cdp, LIST, 'up');
@@ -94,7 +99,7 @@ export async function checkPopIn(browser: Browser, baseUrl: string): Promise<Pop
   }
 }
 
-async function openHome(browser: Browser, baseUrl: string) {
+async function openHome(browser: Browser, baseUrl: string, cpu = CPU_SLOWDOWN) {
   const context = await benchPhone(browser);
   await seedStore(context, RETURNING_PLAYER);
   const page = await context.newPage();
@@ -103,7 +108,7 @@ async function openHome(browser: Browser, baseUrl: string) {
   await page.goto(baseUrl);
   await page.getByTestId('play-button').waitFor({ timeout: 20_000 });
   await page.locator('[data-testid="level-tile-1"] [data-frame-animation="ready"]').waitFor();
-  const cdp = await slowDown(page);
+  const cdp = await slowDown(page, cpu);
   // The bars' slide-in ends and the page settles under the slowdown before measuring.
   await sleep(1500);
   return { page, cdp, errors, close: () => page.context().close() };

@@ -12,6 +12,8 @@ import {
   argument,
   benchPhone,
   CPU_SLOWDOWN,
+  LONG_FRAME_MS,
+  LOW_END_SLOWDOWN,
   PHONE_BROWSER_ARGS,
   percentile,
   type Recording,
@@ -22,6 +24,7 @@ import {
   startRecording,
   stopProfile,
   touchTap,
+  VSYNC_JITTER_MS,
   withBenchBuild,
 } from './benchSupport';
 
@@ -31,7 +34,9 @@ import {
  * taps, reset, and played again, while every frame is recorded; the largest electricity level is
  * tapped at the same pace in the same run (its centre cells, four times each), and both boards'
  * 95th-percentile frame interval is printed side by side with the main thread's time per tap.
- * The water board's goal: within one display frame of the electricity board's.
+ * The water board's goal: within one display frame of the electricity board's. Then the water board
+ * alone on a low-end phone (slowed 6×): its 95th-percentile frame at the display's frame, none
+ * over 50 ms.
  * `--profile` adds where the main thread's time went on the water board.
  */
 const TAPS = Number(argument('taps') ?? 40);
@@ -65,7 +70,7 @@ async function main(): Promise<void> {
         await page.locator('[data-cell]').nth(80).waitFor();
         return centreFirst(page, '[data-testid="electricity-game-screen"]', '[data-can-press="true"]');
       });
-      const waterRun = await measure(browser, 'water', async (page) => {
+      const openWater = async (page: Page): Promise<BoardPlan> => {
         await page.goto(`${url}water?group=${water.group}&levelIndex=${water.index}`);
         await page
           .locator('[data-testid="water-grid"] [data-cell]')
@@ -78,8 +83,11 @@ async function main(): Promise<void> {
           board: '[data-testid="water-grid"]',
           plan: [...taps, '[data-testid="game-controls-reset"]'],
         };
-      });
+      };
+      const waterRun = await measure(browser, 'water', openWater);
       report(water, electricityRun, waterRun);
+      const lowEnd = await measure(browser, 'water', openWater, LOW_END_SLOWDOWN);
+      reportLowEnd(lowEnd);
     } finally {
       await browser.close();
     }
@@ -122,6 +130,7 @@ async function measure(
   browser: Browser,
   name: string,
   open: (page: Page) => Promise<BoardPlan>,
+  cpu = CPU_SLOWDOWN,
 ): Promise<BoardRun> {
   const context = await benchPhone(browser);
   try {
@@ -138,12 +147,12 @@ async function measure(
     page.on('pageerror', (error) => errors.push(error.message));
     const board = await open(page);
     const cells = await page.locator(`${board.board} [data-cell]`).count();
-    const cdp = await slowDown(page);
+    const cdp = await slowDown(page, cpu);
     await cdp.send('Performance.enable');
     // The page's entrance ends and it settles under the slowdown before measuring.
     await page.waitForTimeout(1000);
-    // `--profile` looks at the water board only.
-    const profiling = name === 'water';
+    // `--profile` looks at the water board only, at the first slowdown.
+    const profiling = name === 'water' && cpu === CPU_SLOWDOWN;
     if (profiling) await startProfile(browser, page, cdp);
     const before = await busyTime(cdp);
     await page.evaluate(startRecording());
@@ -251,6 +260,21 @@ function report(water: LargestWaterLevel, electricity: BoardRun, waterRun: Board
     if (run.errors.length > 0) lines.push(`page errors (${run.name}): ${run.errors.join(' | ')}`);
   process.stdout.write(`${lines.join('\n')}\n`);
   if (!within) process.exitCode = 1;
+}
+
+/** The water board on a low-end phone: at the display's frame, no stall. */
+function reportLowEnd(run: BoardRun): void {
+  const p95 = percentile(run.intervals, 0.95);
+  const long = run.intervals.filter((interval) => interval > LONG_FRAME_MS + VSYNC_JITTER_MS).length;
+  const ok = p95 <= FRAME_MS + VSYNC_JITTER_MS && long === 0;
+  const lines = [
+    `water board at ${LOW_END_SLOWDOWN}×: p95 ${p95.toFixed(1)} ms (${(p95 / FRAME_MS).toFixed(2)} × goal), ` +
+      `frames > 50 ms ${long}, worst ${Math.max(...run.intervals).toFixed(1)} ms ${ok ? 'ok' : 'MISSED'}`,
+  ];
+  if (run.errors.length > 0)
+    lines.push(`page errors (${run.name} ${LOW_END_SLOWDOWN}×): ${run.errors.join(' | ')}`);
+  process.stdout.write(`${lines.join('\n')}\n`);
+  if (!ok) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

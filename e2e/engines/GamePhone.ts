@@ -50,12 +50,22 @@ function motionNow(): string {
     .getAnimations()
     .filter((animation) => animation.playState === 'running')
     .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY).length;
-  const places = [...document.querySelectorAll('[data-route], [role="dialog"], [data-testid]')].map(
-    (element) => {
+  const places = [...document.querySelectorAll('[data-route], [role="dialog"], [data-testid]')]
+    // A view that an endless animation of its own moves (the spotlight's pulse) moves for ever too.
+    .filter(
+      (element) =>
+        !element
+          .getAnimations()
+          .some(
+            (animation) =>
+              animation.playState === 'running' &&
+              animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+          ),
+    )
+    .map((element) => {
       const box = element.getBoundingClientRect();
       return [box.left, box.top, box.width, box.height].map(Math.round).join(',');
-    },
-  );
+    });
   return `${running} ${places.join(' ')}`;
 }
 

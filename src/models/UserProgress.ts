@@ -1,3 +1,5 @@
+import { isRecord } from '../base/isRecord';
+
 /** Most lives a player can hold. */
 export const MAX_LIVES = 5;
 
@@ -68,7 +70,7 @@ export class UserProgress {
    * member read that way is added to `repairs`.
    */
   static fromJson(json: unknown, now: number = Date.now(), repairs: string[] = []): UserProgress {
-    if (!isObject(json)) throw new TypeError('UserProgress: not an object');
+    if (!isRecord(json)) throw new TypeError('UserProgress: not an object');
     return new UserProgress(
       readLevelProgress(json.levelProgress ?? null, repairs),
       readCount(json.lives, 'lives', MAX_LIVES, MAX_LIVES, repairs),
@@ -135,10 +137,6 @@ function clampStars(stars: number): number {
   return Math.min(Math.max(stars, 0), MAX_STARS);
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A whole count from 0 to `most`; absent gives `absent`, a number is cut to a whole one within the bounds. */
 function readCount(json: unknown, name: string, absent: number, most: number, repairs: string[]): number {
   if (json === undefined || json === null) return absent;
@@ -161,20 +159,20 @@ function readRefillTime(json: unknown, now: number, repairs: string[]): number {
 
 function readLevelProgress(json: unknown, repairs: string[]): LevelProgress {
   if (json === null) return new Map();
-  if (!isObject(json)) {
+  if (!isRecord(json)) {
     repairs.push('levelProgress');
     return new Map();
   }
   const progress = new Map<string, ReadonlyMap<string, LevelStars>>();
   for (const [gameType, groupsJson] of Object.entries(json)) {
-    if (!isObject(groupsJson)) {
+    if (!isRecord(groupsJson)) {
       repairs.push(`levelProgress.${gameType}`);
       continue;
     }
     const groups = new Map<string, LevelStars>();
     for (const [group, levelsJson] of Object.entries(groupsJson)) {
       const path = `levelProgress.${gameType}.${group}`;
-      if (isObject(levelsJson)) groups.set(group, readLevelStars(levelsJson, path, repairs));
+      if (isRecord(levelsJson)) groups.set(group, readLevelStars(levelsJson, path, repairs));
       else repairs.push(path);
     }
     progress.set(gameType, groups);

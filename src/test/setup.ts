@@ -1,6 +1,7 @@
 import { configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { logger } from '../base/Logger';
+import { frameClock } from '../platform/animation/FrameClock';
 import { FileAssetReader } from '../platform/FileAssetReader';
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
 import { AssetReaderKey, KeyValueStoreKey } from '../platform/platformKeys';
@@ -20,4 +21,6 @@ beforeEach(() => {
 
 afterEach(() => {
   locator.reset();
+  // A frame asked of a test's fake timers never comes once they are gone.
+  frameClock.reset();
 });

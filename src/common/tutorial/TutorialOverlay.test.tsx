@@ -130,9 +130,11 @@ describe('the tutorial overlay', () => {
     expect(overlayView.getAttribute('data-target')).toBe('missing');
     expect(screen.queryByText('The Source')).toBeNull();
     expect(screen.queryByTestId('tutorial-hand')).toBeNull();
+    // The screen, and half its height beyond each edge.
     expect(screen.getByTestId('tutorial-shade').querySelector('path')?.getAttribute('d')).toBe(
-      'M0 0 H390 V844 H0 Z',
+      'M-422 -422 H812 V1266 H-422 Z',
     );
+    expect(screen.getByTestId('tutorial-shade').dataset.pulsing).toBe('false');
     await buttonReady();
     press(screen.getByTestId('tutorial-button'));
     expect(finish).toHaveBeenCalledTimes(1);
@@ -142,7 +144,7 @@ describe('the tutorial overlay', () => {
     overlay({ useFixedHighlight: true, highlightWidth: 140, highlightHeight: 140 });
     const path = screen.getByTestId('tutorial-shade').querySelector('path')?.getAttribute('d') ?? '';
     // 154 × 154 at the pulse's largest, around (130, 430).
-    expect(path).toContain('M0 0 H390 V844 H0 Z M66.2 353 H');
+    expect(path).toContain('M-422 -422 H812 V1266 H-422 Z M66.2 353 H');
   });
 });
 
@@ -162,7 +164,7 @@ describe('the spotlight on a target that moves', () => {
     act(happen);
     expect(placed()).toBe('76 400 60 60');
     // 154 × 154 at the pulse's largest, around (106, 430).
-    expect(cutout()).toContain('M0 0 H390 V844 H0 Z M42.2 353 H');
+    expect(cutout()).toContain('M-422 -422 H812 V1266 H-422 Z M42.2 353 H');
   });
 
   test('its text block and hand move with it', () => {

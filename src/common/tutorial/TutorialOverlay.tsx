@@ -15,14 +15,13 @@ import { TutorialOverlayAnimations } from './TutorialOverlayAnimations';
 import {
   _isPointInTargetShape,
   type Box,
-  cutoutPath,
   handBox,
-  PULSE_LARGEST,
-  shadePath,
   targetTapArea,
   textBlockTop,
 } from './TutorialOverlayGeometry';
 import type { TutorialOverlayEntry } from './TutorialOverlayLayer';
+import { TutorialShade } from './TutorialShade';
+import { useFollowTarget } from './useFollowTarget';
 import './TutorialOverlay.css';
 
 export const HAND_ANIMATION = 'assets/images/touch.json';
@@ -57,7 +56,6 @@ export function TutorialOverlay({ entry }: { entry: TutorialOverlayEntry }) {
   const { settings } = entry;
   const texts = useOptionalLocalizations();
   const rootRef = useRef<HTMLDivElement>(null);
-  const shadeRef = useRef<SVGPathElement>(null);
   const buttonRef = useRef<HTMLDivElement>(null);
   const descriptionRef = useRef<HTMLParagraphElement>(null);
   const blockRef = useRef<HTMLDivElement>(null);
@@ -83,12 +81,19 @@ export function TutorialOverlay({ entry }: { entry: TutorialOverlayEntry }) {
     if (isButtonReady) finish();
   }, [isButtonReady, finish]);
 
+  const shownMeasure = useRef(measured);
+  shownMeasure.current = measured;
+  /** Measures the target again; answers whether it had moved. */
   const measure = useCallback(() => {
     const next = measureTarget(rootRef.current, settings);
-    setMeasured((shown) => (sameMeasure(shown, next) ? shown : next));
     const element = settings.targetKey.current;
     setWatched(element?.isConnected ? element : null);
+    if (sameMeasure(shownMeasure.current, next)) return false;
+    shownMeasure.current = next;
+    setMeasured(next);
+    return true;
   }, [settings]);
+  useFollowTarget(measure);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a resize of the screen measures again
   useLayoutEffect(() => {
@@ -114,13 +119,9 @@ export function TutorialOverlay({ entry }: { entry: TutorialOverlayEntry }) {
     if (height !== blockHeight) setBlockHeight(height);
   });
 
-  // The frames of the pulse, the fade-in and the text are drawn straight into the page.
+  // The frames of the fade-in and the text are drawn straight into the page.
   useEffect(() => {
     if (!animations) return;
-    const drawShade = () => {
-      shadeRef.current?.setAttribute('d', shadeFor(measured, settings, animations.pulseScale));
-      rootRef.current?.setAttribute('data-pulse', animations.pulseScale.toFixed(3));
-    };
     const drawButton = () => {
       if (buttonRef.current) buttonRef.current.style.opacity = String(animations.fadeInValue);
     };
@@ -132,18 +133,13 @@ export function TutorialOverlay({ entry }: { entry: TutorialOverlayEntry }) {
       description.style.opacity = String(Math.min(1, Math.max(0, value)));
       description.style.transform = `translateY(${DESCRIPTION_RISE * (1 - value)}px)`;
     };
-    drawShade();
     drawButton();
     drawText();
-    const stops = [
-      animations.pulse.subscribe(drawShade),
-      animations.fadeIn.subscribe(drawButton),
-      animations.text.subscribe(drawText),
-    ];
+    const stops = [animations.fadeIn.subscribe(drawButton), animations.text.subscribe(drawText)];
     return () => {
       for (const stop of stops) stop();
     };
-  }, [animations, measured, settings]);
+  }, [animations]);
 
   const { target } = measured;
   const hasTarget = target !== null;
@@ -192,22 +188,14 @@ export function TutorialOverlay({ entry }: { entry: TutorialOverlayEntry }) {
       onKeyDown={revealFocusRing}
     >
       {settings.shadeOpacity > 0 && (
-        <svg
-          className="lumora-tutorial__shade"
+        <TutorialShade
+          settings={settings}
           width={measured.width}
           height={measured.height}
-          aria-hidden="true"
+          target={target}
+          pulsing={Boolean(animations) && isAppActive && !still}
           onPointerDown={onShadeDown}
-          data-testid="tutorial-shade"
-        >
-          <path
-            ref={shadeRef}
-            d={shadeFor(measured, settings, PULSE_LARGEST)}
-            fill="#000000"
-            fillOpacity={settings.shadeOpacity}
-            fillRule="evenodd"
-          />
-        </svg>
+        />
       )}
       {target !== null && (
         <div ref={blockRef} className="lumora-tutorial__text" style={{ top: blockTop }}>
@@ -323,11 +311,6 @@ function boxText(box: Box): string {
 
 function boxStyle(box: Box) {
   return { left: box.left, top: box.top, width: box.width, height: box.height };
-}
-
-function shadeFor(measured: Measured, settings: TutorialCoachSettings, pulse: number): string {
-  const cutout = measured.target === null ? null : cutoutPath(settings, measured.target, pulse);
-  return shadePath(measured.width, measured.height, cutout);
 }
 
 function measureTarget(root: HTMLElement | null, settings: TutorialCoachSettings): Measured {

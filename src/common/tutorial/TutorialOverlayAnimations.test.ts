@@ -17,12 +17,11 @@ function started(active = true): TutorialOverlayAnimations {
 }
 
 describe("the overlay's animations", () => {
-  test('the button fades in over 800 ms, the pulse runs, the title types from 300 ms on', () => {
+  test('the button fades in over 800 ms and the title types from 300 ms on', () => {
     const animations = started();
-    expect(animations.pulseScale).toBeCloseTo(1.1);
     vi.advanceTimersByTime(250);
     expect(animations.typedLength).toBe(0);
-    expect(animations.pulseScale).toBeLessThan(1.1);
+    expect(animations.fadeInValue).toBeGreaterThan(0);
     vi.advanceTimersByTime(350 + 1080);
     expect(animations.typedLength).toBe(10);
     expect(animations.fadeInValue).toBe(1);
@@ -30,26 +29,26 @@ describe("the overlay's animations", () => {
     expect(animations.descriptionValue).not.toBe(1);
     vi.advanceTimersByTime(800);
     expect(animations.descriptionValue).toBe(1);
-    expect(animations.pulse.isAnimating).toBe(true);
+    // Both have ended: nothing of the page's runs on (the cut-out's pulse is the compositor's).
+    expect(animations.isAnimating).toBe(false);
     animations.dispose();
   });
 
-  test('stopped mid-way everything stands still, and resumed it goes on from there, the pulse too', () => {
+  test('stopped mid-way everything stands still, and resumed it goes on from there', () => {
     const animations = started();
     vi.advanceTimersByTime(700);
     animations.stop('hidden');
-    const held = [animations.typedLength, animations.pulseScale, animations.fadeInValue];
+    const held = [animations.typedLength, animations.fadeInValue];
     expect(animations.isAnimating).toBe(false);
     vi.advanceTimersByTime(5000);
-    expect([animations.typedLength, animations.pulseScale, animations.fadeInValue]).toEqual(held);
+    expect([animations.typedLength, animations.fadeInValue]).toEqual(held);
 
     animations.resume();
     vi.advanceTimersByTime(100);
-    expect(animations.pulseScale).not.toBe(held[1]);
+    expect(animations.fadeInValue).not.toBe(held[1]);
     vi.advanceTimersByTime(3000);
     expect(animations.typedLength).toBe(10);
     expect(animations.fadeInValue).toBe(1);
-    expect(animations.pulse.isAnimating).toBe(true);
     animations.dispose();
   });
 
@@ -85,7 +84,6 @@ describe("the overlay's animations", () => {
     animations.resume();
     vi.advanceTimersByTime(1000);
     expect(animations.isAnimating).toBe(false);
-    expect(animations.pulseScale).toBeCloseTo(1.1);
     animations.dispose();
   });
 });

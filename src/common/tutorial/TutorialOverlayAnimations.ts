@@ -2,9 +2,9 @@ import { logger } from '../../base/Logger';
 import { type Cancel, systemTicker, type Ticker } from '../../base/Ticker';
 import { AnimationController } from '../../platform/animation/AnimationController';
 import { curve } from '../../platform/animation/Easing';
-import { PULSE_LARGEST, PULSE_SMALLEST } from './TutorialOverlayGeometry';
 
 export const FADE_IN_MS = 800;
+/** One way of the cut-out's pulse (the shade plays it). */
 export const PULSE_MS = 500;
 export const TEXT_MS = 1800;
 /** The title starts typing this long after the overlay appears. */
@@ -14,7 +14,6 @@ const TYPEWRITER_END = 0.6;
 const DESCRIPTION_START = 0.4;
 
 const fadeInCurve = curve('ease-out-cubic');
-const pulseCurve = curve('ease');
 const typewriterCurve = curve('ease-out');
 const descriptionCurve = curve('ease-out-back');
 
@@ -22,13 +21,13 @@ const descriptionCurve = curve('ease-out-back');
 export type InactiveReason = 'hidden' | 'paused';
 
 /**
- * The overlay's three animations: the button's fade-in, the cut-out's pulse and the text
- * (the title typed out, then the description rising in). They run only while the app is
- * active, stop where they stand when it is not, and go on from there when it is back.
+ * The overlay's animations drawn by the page: the button's fade-in and the text (the title typed
+ * out, then the description rising in); the cut-out's pulse is the shade's own, played by the
+ * compositor. They run only while the app is active, stop where they stand when it is not, and go
+ * on from there when it is back.
  */
 export class TutorialOverlayAnimations {
   readonly fadeIn = new AnimationController({ duration: FADE_IN_MS });
-  readonly pulse = new AnimationController({ duration: PULSE_MS });
   readonly text = new AnimationController({ duration: TEXT_MS });
   private _isAppActive: boolean;
   private _isShown = false;
@@ -48,19 +47,14 @@ export class TutorialOverlayAnimations {
     return this._isAppActive;
   }
 
-  /** Whether any of the three is moving now. */
+  /** Whether either is moving now. */
   get isAnimating(): boolean {
-    return this.fadeIn.isAnimating || this.pulse.isAnimating || this.text.isAnimating;
+    return this.fadeIn.isAnimating || this.text.isAnimating;
   }
 
   /** The button's opacity. */
   get fadeInValue(): number {
     return fadeInCurve(this.fadeIn.value);
-  }
-
-  /** The cut-out's scale: 1.1 down to 0.95 and back. */
-  get pulseScale(): number {
-    return PULSE_LARGEST + (PULSE_SMALLEST - PULSE_LARGEST) * pulseCurve(this.pulse.value);
   }
 
   /** How many characters of the title show. */
@@ -86,7 +80,6 @@ export class TutorialOverlayAnimations {
     }
     if (!this._isAppActive) return;
     this.fadeIn.forward();
-    this.pulse.repeat({ reverse: true });
     this._cancelText = this._ticker.after(TEXT_DELAY_MS, () => {
       this._cancelText = null;
       if (this._isShown && this._isAppActive) this.text.forward();
@@ -100,8 +93,6 @@ export class TutorialOverlayAnimations {
     if (!this._isShown || this._still) return;
     if (this.fadeIn.status !== 'completed') this.fadeIn.forward();
     if (this.text.status !== 'completed') this.text.forward();
-    // Stopped part-way, the pulse goes on from there too, or it would stand still for good.
-    this.pulse.repeat({ reverse: true });
   }
 
   /** The app went away: every animation stops where it stands. */
@@ -119,7 +110,6 @@ export class TutorialOverlayAnimations {
     this._isShown = false;
     this._stopAll();
     this.fadeIn.dispose();
-    this.pulse.dispose();
     this.text.dispose();
   }
 
@@ -127,7 +117,6 @@ export class TutorialOverlayAnimations {
     this._cancelText?.();
     this._cancelText = null;
     this.fadeIn.stop();
-    this.pulse.stop();
     this.text.stop();
   }
 }

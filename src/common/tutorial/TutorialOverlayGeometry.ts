@@ -109,9 +109,13 @@ export function cutoutPath(settings: ShapeSettings, target: Box, p: number): str
   return _createVectorPath(centre, TILE_OUTLINE_WIDTH * p, TILE_OUTLINE_HEIGHT * p);
 }
 
-/** The shade: the whole `width` × `height` screen, minus the cut-out when there is one (even-odd fill). */
-export function shadePath(width: number, height: number, cutout: string | null): string {
-  const screen = `M0 0 H${n(width)} V${n(height)} H0 Z`;
+/**
+ * The shade: the whole `width` × `height` screen and `margin` beyond each edge, minus the cut-out
+ * when there is one (even-odd fill).
+ */
+export function shadePath(width: number, height: number, cutout: string | null, margin = 0): string {
+  const [low, right, bottom] = [n(-margin), n(width + margin), n(height + margin)];
+  const screen = `M${low} ${low} H${right} V${bottom} H${low} Z`;
   return cutout === null ? screen : `${screen} ${cutout}`;
 }
 

@@ -1,92 +1,131 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { systemTicker } from '../../base/Ticker';
-import { AnimationController } from '../../platform/animation/AnimationController';
-import { SHIMMER_PAUSE_MS, ShimmerContainer, startShimmerCycle, sweepPosition } from './ShimmerContainer';
+import { curve } from '../../platform/animation/Easing';
+import {
+  bandTransform,
+  SHIMMER_PAUSE_MS,
+  ShimmerContainer,
+  shimmerKeyframes,
+  shimmerTiming,
+} from './ShimmerContainer';
+
+const SIZE = { width: 300, height: 70 };
+
+/** The browser's keyframe animations, which jsdom lacks: each call is remembered. */
+interface FakeAnimation {
+  keyframes: Keyframe[];
+  timing: KeyframeAnimationOptions;
+  currentTime: number;
+  cancel: () => void;
+  play: () => void;
+  pause: () => void;
+  cancelled: boolean;
+  paused: boolean;
+}
+let animations: FakeAnimation[];
 
 beforeEach(() => {
   vi.useFakeTimers();
+  animations = [];
+  Object.defineProperty(HTMLElement.prototype, 'animate', {
+    configurable: true,
+    value(keyframes: Keyframe[], timing: KeyframeAnimationOptions) {
+      const animation: FakeAnimation = {
+        keyframes,
+        timing,
+        currentTime: 0,
+        cancelled: false,
+        paused: false,
+        cancel: () => {
+          animation.cancelled = true;
+        },
+        play: () => {
+          animation.paused = false;
+        },
+        pause: () => {
+          animation.paused = true;
+        },
+      };
+      animations.push(animation);
+      return animation;
+    },
+  });
 });
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  delete (HTMLElement.prototype as { animate?: unknown }).animate;
 });
 
-/** Runs frames and timers for `ms` of game time. */
-const pass = (ms: number) =>
-  act(() => {
-    vi.advanceTimersByTime(ms);
-  });
-
-function watch(controller: AnimationController) {
-  const statuses: string[] = [];
-  controller.addStatusListener((status) => statuses.push(status));
-  return statuses;
+/** The band's centre along the diagonal (0 to 1) at `ms` after the box appeared, as the browser plays it. */
+function bandAt(ms: number, duration: number, delay: number): number {
+  const keyframes = shimmerKeyframes(SIZE, duration);
+  const timing = shimmerTiming(duration, delay);
+  const period = Number(timing.duration);
+  const local = ms < (timing.delay ?? 0) ? 0 : ((ms - (timing.delay ?? 0)) % period) / period;
+  const along = (transform: unknown) => {
+    const shift = Number(/translateX\((-?[\d.]+)px\)/.exec(String(transform))?.[1]);
+    return shift / Math.hypot(SIZE.width, SIZE.height) + 0.5;
+  };
+  for (let i = 0; i + 1 < keyframes.length; i += 1) {
+    const from = keyframes[i] as Keyframe;
+    const to = keyframes[i + 1] as Keyframe;
+    const [start, end] = [Number(from.offset), Number(to.offset)];
+    if (local < start || local > end) continue;
+    const t = end > start ? (local - start) / (end - start) : 0;
+    const eased = from.easing === 'linear' ? t : curve('ease-in-out')(t);
+    return along(from.transform) + (along(to.transform) - along(from.transform)) * eased;
+  }
+  return Number.NaN;
 }
 
 describe('shimmer cycle', () => {
   it('waits the delay, sweeps forward, rests 2 s, sweeps back, rests 2 s and sweeps forward again', () => {
-    const controller = new AnimationController({ duration: 700 });
-    const statuses = watch(controller);
-    startShimmerCycle(controller, 100, systemTicker);
-
-    vi.advanceTimersByTime(99);
-    expect(statuses).toEqual([]);
-    vi.advanceTimersByTime(1);
-    expect(statuses).toEqual(['forward']);
-    vi.advanceTimersByTime(750);
-    expect(statuses).toEqual(['forward', 'completed']);
-    vi.advanceTimersByTime(SHIMMER_PAUSE_MS - 100);
-    expect(controller.value).toBe(1);
-    vi.advanceTimersByTime(100);
-    expect(statuses.at(-1)).toBe('reverse');
-    vi.advanceTimersByTime(750 + SHIMMER_PAUSE_MS);
-    expect(statuses).toEqual(['forward', 'completed', 'reverse', 'dismissed', 'forward']);
+    const [duration, delay] = [700, 100];
+    const cycle = 2 * (duration + SHIMMER_PAUSE_MS);
+    const cases: [number, number][] = [
+      [0, 0],
+      [delay - 1, 0],
+      [delay + duration / 2, 0.5],
+      [delay + duration, 1],
+      [delay + duration + SHIMMER_PAUSE_MS - 1, 1],
+      [delay + duration + SHIMMER_PAUSE_MS + duration / 2, 0.5],
+      [delay + 2 * duration + SHIMMER_PAUSE_MS, 0],
+      [delay + cycle - 1, 0],
+      [delay + cycle + duration / 2, 0.5],
+    ];
+    for (const [ms, along] of cases) expect(bandAt(ms, duration, delay), `at ${ms} ms`).toBeCloseTo(along, 3);
+    // A quarter of the way through a sweep the band has eased less than a quarter of the way.
+    expect(bandAt(delay + duration / 4, duration, delay)).toBeLessThan(0.25);
+    expect(shimmerTiming(duration, delay).iterations).toBe(Number.POSITIVE_INFINITY);
   });
 
-  it.each([
-    ['its first wait', 50],
-    ['a sweep', 400],
-    ['its rest after a sweep', 1500],
-    ['its rest after the sweep back', 1000 + 2000 + 800 + 1000],
-  ])(
-    'stopped during %s leaves no timer or frame behind and never moves the controller again',
-    (_when, at) => {
-      const controller = new AnimationController({ duration: 800 });
-      const cycle = startShimmerCycle(controller, 600, systemTicker);
-      vi.advanceTimersByTime(at);
-      cycle.stop();
-      controller.dispose();
-      const forward = vi.spyOn(controller, 'forward');
-      const reverse = vi.spyOn(controller, 'reverse');
-      expect(vi.getTimerCount()).toBe(0);
-      vi.advanceTimersByTime(20_000);
-      expect(forward).not.toHaveBeenCalled();
-      expect(reverse).not.toHaveBeenCalled();
-    },
-  );
-
-  it('maps the controller along an ease-in-out curve onto the diagonal', () => {
-    expect(sweepPosition(0)).toBe(0);
-    expect(sweepPosition(0.5)).toBeCloseTo(0.5, 5);
-    expect(sweepPosition(1)).toBe(1);
-    expect(sweepPosition(0.2)).toBeLessThan(0.2);
+  it('moves the band along the diagonal, turned along it and tilted 4 degrees', () => {
+    const angle = Math.atan2(SIZE.height, SIZE.width) - 0.069813;
+    const diagonal = Math.hypot(SIZE.width, SIZE.height);
+    expect(bandTransform(SIZE, 0)).toBe(
+      `rotate(${angle.toFixed(4)}rad) translateX(${(-diagonal / 2).toFixed(2)}px)`,
+    );
+    expect(bandTransform(SIZE, 1)).toBe(
+      `rotate(${angle.toFixed(4)}rad) translateX(${(diagonal / 2).toFixed(2)}px)`,
+    );
   });
 });
 
 describe('ShimmerContainer', () => {
-  it('shows the content exactly as given when disabled, with no band and no timers', () => {
+  it('shows the content exactly as given when disabled, with no band and no animation', () => {
     const { container } = render(
       <ShimmerContainer duration={1400} delay={100} enabled={false}>
         <span id="star">★</span>
       </ShimmerContainer>,
     );
     expect(container.innerHTML).toBe('<span id="star">★</span>');
+    expect(animations).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('moves only the band while the content stays, and clips to an oval when circular', () => {
+  it('hands the band to the browser to play, keeps the content, and clips to an oval when circular', () => {
     vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(40);
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(40);
     const { container } = render(
@@ -98,30 +137,84 @@ describe('ShimmerContainer', () => {
     const band = box.querySelector<HTMLElement>('.lumora-shimmer__band');
     expect(box.className).toContain('lumora-shimmer--circular');
     expect(box.querySelector('#star')).not.toBeNull();
-    const resting = band?.style.transform;
-    pass(600 + 400);
-    expect(band?.style.transform).not.toBe(resting);
     expect(band?.closest('[aria-hidden="true"]')).not.toBeNull();
+    const playing = animations.filter((animation) => !animation.cancelled);
+    expect(playing).toHaveLength(1);
+    expect(playing[0]?.keyframes).toEqual(shimmerKeyframes({ width: 40, height: 40 }, 800));
+    expect(playing[0]?.timing).toEqual(shimmerTiming(800, 600));
   });
 
-  it.each([
-    ['its initial delay', 50],
-    ['its pause', 100 + 1400 + 1000],
-  ])('removed during %s stops cleanly', (_when, at) => {
-    const dispose = vi.spyOn(AnimationController.prototype, 'dispose');
-    const forward = vi.spyOn(AnimationController.prototype, 'forward');
-    const reverse = vi.spyOn(AnimationController.prototype, 'reverse');
+  it('goes on from where the cycle stood when the box takes a new size', () => {
+    let width = 40;
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(() => width);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(40);
+    let resize = () => {};
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resize = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    render(
+      <ShimmerContainer duration={800} delay={600}>
+        <b>content</b>
+      </ShimmerContainer>,
+    );
+    const first = animations.at(-1) as FakeAnimation;
+    first.currentTime = 1234;
+    width = 60;
+    act(() => resize());
+    const next = animations.at(-1) as FakeAnimation;
+    expect(first.cancelled).toBe(true);
+    expect(next).not.toBe(first);
+    expect(next.currentTime).toBe(1234);
+    vi.unstubAllGlobals();
+  });
+
+  it('holds its band while off screen or on a covered page, and plays it again when shown', () => {
+    let report: (visible: boolean) => void = () => {};
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        private _targets: Element[] = [];
+        constructor(callback: (entries: { target: Element; isIntersecting: boolean }[]) => void) {
+          report = (visible) =>
+            callback(this._targets.map((target) => ({ target, isIntersecting: visible })));
+        }
+        observe(target: Element) {
+          this._targets.push(target);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    render(
+      <ShimmerContainer duration={800} delay={600}>
+        <b>content</b>
+      </ShimmerContainer>,
+    );
+    const band = animations.at(-1) as FakeAnimation;
+    expect(band.paused).toBe(false);
+    act(() => report(false));
+    expect(band.paused).toBe(true);
+    act(() => report(true));
+    expect(band.paused).toBe(false);
+    vi.unstubAllGlobals();
+  });
+
+  it('removed, stops its band, leaving nothing running', () => {
     const view = render(
       <ShimmerContainer duration={1400} delay={100}>
         <b>content</b>
       </ShimmerContainer>,
     );
-    pass(at);
-    const runs = forward.mock.calls.length + reverse.mock.calls.length;
     view.unmount();
-    expect(dispose).toHaveBeenCalledOnce();
+    expect(animations.length).toBeGreaterThan(0);
+    expect(animations.every((animation) => animation.cancelled)).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
-    pass(30_000);
-    expect(forward.mock.calls.length + reverse.mock.calls.length).toBe(runs);
   });
 });

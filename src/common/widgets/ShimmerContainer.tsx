@@ -1,17 +1,8 @@
-import {
-  type CSSProperties,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
-import type { Cancel, Ticker } from '../../base/Ticker';
-import { AnimationController } from '../../platform/animation/AnimationController';
-import { curve } from '../../platform/animation/Easing';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { cssEasing } from '../../platform/animation/Easing';
+import { holdAnimation } from '../../platform/animation/holdAnimation';
 import { usePrefersReducedMotion } from '../../platform/ReducedMotion';
-import { useTicker } from '../context/ServicesContext';
+import { useIsOnScreen } from '../../platform/useIsOnScreen';
 import './ShimmerContainer.css';
 
 /** Rest between two sweeps, in ms. */
@@ -19,8 +10,6 @@ export const SHIMMER_PAUSE_MS = 2000;
 
 /** The band leans 4 degrees against the diagonal (−0.069813 radians). */
 const TILT_RADIANS = -0.069813;
-
-const easeInOut = curve('ease-in-out');
 
 /** The soft band runs from 0.3 before to 0.3 after its centre, in diagonals. */
 const BAND_WIDTH = 0.6;
@@ -39,7 +28,7 @@ export interface ShimmerContainerProps {
   style?: CSSProperties;
 }
 
-interface BoxSize {
+export interface BoxSize {
   width: number;
   height: number;
 }
@@ -47,7 +36,7 @@ interface BoxSize {
 /**
  * Sweeps a soft band of light across its content from the top-left to the bottom-right corner,
  * rests, sweeps back, rests, and so on for as long as it is shown. Only the band's transform
- * changes from frame to frame; the content is never redrawn.
+ * changes from frame to frame, played by the browser's compositor; the content is never redrawn.
  */
 export function ShimmerContainer({
   children,
@@ -81,33 +70,34 @@ function ShimmerBox({ children, duration, delay, isCircular, className, style }:
   const boxRef = useRef<HTMLDivElement>(null);
   const bandRef = useRef<HTMLDivElement>(null);
   const size = useBoxSize(boxRef);
-  const sizeRef = useRef(size);
-  sizeRef.current = size;
-  const sweepRef = useRef(0);
+  const onScreen = useIsOnScreen(boxRef);
+  const animationRef = useRef<Animation | null>(null);
+  /** Where the cycle stood when the band was last made again (a new size), so it goes on from there. */
+  const playedMs = useRef<number | null>(null);
 
-  const place = useCallback(() => {
-    const band = bandRef.current;
-    if (band) band.style.transform = bandTransform(sizeRef.current, sweepRef.current);
-  }, []);
-
-  const ticker = useTicker();
-  useEffect(() => {
-    const controller = new AnimationController({ duration });
-    controller.addListener(() => {
-      sweepRef.current = sweepPosition(controller.value);
-      place();
-    });
-    const cycle = startShimmerCycle(controller, delay, ticker);
-    return () => {
-      cycle.stop();
-      controller.dispose();
-    };
-  }, [duration, delay, place, ticker]);
-
-  // A new size moves the band's path with it.
+  // The compositor plays the band, so its frames cost the page's main thread nothing; it stands
+  // still in a hidden tab, and off screen or on a covered page it is held (the browser would
+  // still wake the page for it every frame).
   useLayoutEffect(() => {
-    if (size) place();
-  }, [size, place]);
+    const band = bandRef.current;
+    if (!band || typeof band.animate !== 'function') return;
+    const animation = band.animate(shimmerKeyframes(size, duration), shimmerTiming(duration, delay));
+    if (playedMs.current !== null) animation.currentTime = playedMs.current;
+    animationRef.current = animation;
+    return () => {
+      playedMs.current = Number(animation.currentTime ?? 0);
+      animationRef.current = null;
+      animation.cancel();
+    };
+  }, [size, duration, delay]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new size makes a new animation, to be played or held too
+  useLayoutEffect(() => {
+    const animation = animationRef.current;
+    if (!animation) return;
+    if (onScreen) animation.play();
+    else holdAnimation(animation);
+  }, [onScreen, size, duration, delay]);
 
   const classes = ['lumora-shimmer', isCircular ? 'lumora-shimmer--circular' : '', className ?? '']
     .filter(Boolean)
@@ -116,60 +106,41 @@ function ShimmerBox({ children, duration, delay, isCircular, className, style }:
     <div ref={boxRef} className={classes} style={style} data-shimmer="on">
       {children}
       <div className="lumora-shimmer__track" aria-hidden="true">
-        <div ref={bandRef} className="lumora-shimmer__band" style={bandStyle(size)} />
+        <div
+          ref={bandRef}
+          className="lumora-shimmer__band"
+          style={{ ...bandStyle(size), transform: bandTransform(size, 0) }}
+        />
       </div>
     </div>
   );
 }
 
-/** The running cycle; `stop` ends it wherever it stands. */
-export interface ShimmerCycle {
-  stop(): void;
-}
-
 /**
- * After `delay`: forward, rest, reverse, rest, forward… Each step first checks that the cycle
- * is still running, so a box removed during a rest or the first wait never touches its
- * released controller.
+ * One cycle of the band, as keyframes: the sweep forward over `duration`, easing in and out along
+ * the box's diagonal, a rest of 2 s at the far corner, the sweep back, a rest at the start.
  */
-export function startShimmerCycle(
-  controller: AnimationController,
-  delay: number,
-  ticker: Ticker,
-): ShimmerCycle {
-  let running = true;
-  let cancelWait: Cancel | null = null;
-
-  const wait = (ms: number, next: () => void) => {
-    cancelWait = ticker.after(ms, () => {
-      cancelWait = null;
-      if (running) next();
-    });
-  };
-  const onStatus = (status: string) => {
-    if (!running) return;
-    if (status === 'completed') wait(SHIMMER_PAUSE_MS, () => controller.reverse());
-    if (status === 'dismissed') wait(SHIMMER_PAUSE_MS, () => controller.forward());
-  };
-
-  controller.addStatusListener(onStatus);
-  wait(delay, () => controller.forward());
-
-  return {
-    stop: () => {
-      running = false;
-      cancelWait?.();
-      cancelWait = null;
-      controller.removeStatusListener(onStatus);
-      controller.stop();
-    },
-  };
+export function shimmerKeyframes(size: BoxSize, duration: number): Keyframe[] {
+  const period = shimmerPeriod(duration);
+  const sweep = cssEasing('ease-in-out');
+  const start = bandTransform(size, 0);
+  const end = bandTransform(size, 1);
+  return [
+    { offset: 0, transform: start, easing: sweep },
+    { offset: duration / period, transform: end, easing: 'linear' },
+    { offset: (duration + SHIMMER_PAUSE_MS) / period, transform: end, easing: sweep },
+    { offset: (2 * duration + SHIMMER_PAUSE_MS) / period, transform: start, easing: 'linear' },
+    { offset: 1, transform: start },
+  ];
 }
 
-/** s from 0 to 1: where the band's centre lies along the box's diagonal. */
-export function sweepPosition(controllerValue: number): number {
-  const v = -2 + 4 * easeInOut(controllerValue);
-  return (v + 2) / 4;
+/** The first sweep starts after `delay`; the cycle repeats for as long as the box is shown. */
+export function shimmerTiming(duration: number, delay: number): KeyframeAnimationOptions {
+  return { duration: shimmerPeriod(duration), delay, iterations: Number.POSITIVE_INFINITY };
+}
+
+function shimmerPeriod(duration: number): number {
+  return 2 * (duration + SHIMMER_PAUSE_MS);
 }
 
 function diagonal(size: BoxSize): number {
@@ -193,7 +164,8 @@ function bandStyle(size: BoxSize): CSSProperties {
   };
 }
 
-function bandTransform(size: BoxSize, s: number): string {
+/** The band with its centre at `s` (0 to 1) along the box's diagonal. */
+export function bandTransform(size: BoxSize, s: number): string {
   const angle = Math.atan2(size.height, size.width) + TILT_RADIANS;
   const shift = (s - 0.5) * diagonal(size);
   return `rotate(${angle.toFixed(4)}rad) translateX(${shift.toFixed(2)}px)`;

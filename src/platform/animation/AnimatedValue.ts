@@ -1,3 +1,4 @@
+import { isRecord } from '../../base/isRecord';
 import { type Curve, cubicBezier } from './Easing';
 
 interface Segment {
@@ -15,7 +16,8 @@ type Json = Record<string, unknown>;
  * One property of an animation file: a value that stays, or one that moves through keyframes with
  * the file's cubic easing between them (or holds). Values are lists of numbers; a single number
  * is a list of one. Before its first keyframe a property has the first value, after the last
- * the last.
+ * the last. A value moves in a straight line between keyframes: keyframes that bend its way
+ * (spatial tangents) are refused.
  */
 export class AnimatedValue {
   private constructor(
@@ -28,6 +30,8 @@ export class AnimatedValue {
     if (!isRecord(json)) return new AnimatedValue(fallback, []);
     const k = json.k;
     if (Array.isArray(k) && k.length > 0 && isRecord(k[0]) && 't' in k[0]) {
+      if ((k as Json[]).some(bendsItsWay))
+        throw new Error('Spatial tangents (a value moving along a curve) are not supported');
       const segments = segmentsOf(k as Json[]);
       if (segments.length > 0) return new AnimatedValue(null, segments);
       const only = numbers((k[0] as Json).s);
@@ -62,6 +66,17 @@ export class AnimatedValue {
   scalarAt(frame: number): number {
     return this.valueAt(frame)[0] ?? 0;
   }
+
+  /** Whether every part of it is `value` at every frame. */
+  isAlways(value: number): boolean {
+    const lists = this._static ? [this._static] : this._segments.flatMap((s) => [s.start, s.end]);
+    return lists.every((list) => list.every((part) => part === value));
+  }
+}
+
+/** A keyframe whose in or out tangent is not zero: the value's way to or from it is a curve. */
+function bendsItsWay(key: Json): boolean {
+  return [key.ti, key.to].some((tangent) => (numbers(tangent) ?? []).some((part) => part !== 0));
 }
 
 function segmentsOf(keys: readonly Json[]): Segment[] {
@@ -100,8 +115,4 @@ function numbers(value: unknown): number[] | null {
   if (!Array.isArray(value)) return null;
   if (!value.every((item) => typeof item === 'number' && Number.isFinite(item))) return null;
   return value as number[];
-}
-
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

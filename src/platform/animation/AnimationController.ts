@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ChangeNotifier } from '../../base/ChangeNotifier';
+import { type FrameClock, frameClock } from './FrameClock';
 
 /** Where a controller stands: at 0, running up, running down, or at 1. */
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
@@ -13,6 +14,14 @@ export interface AnimationControllerOptions {
   reverseDuration?: number;
   /** Starting value, 0 when absent. */
   value?: number;
+  /** The frames it steps on; the page's one clock when absent. */
+  clock?: FrameClock;
+  /**
+   * Steps this many times a second at most, in whole steps of time, on the frames every
+   * controller of the same rate shares (so animations drawn at 30 a second all draw in the same
+   * display frames, and the frames between cost nothing); every display frame when absent.
+   */
+  frameRate?: number;
 }
 
 interface RepeatOptions {
@@ -32,20 +41,10 @@ interface Run {
   mode: RepeatMode;
 }
 
-type FrameCallback = (time: number) => void;
-
-// Tools under plain Node have no frames; a 16 ms timer stands in.
-const requestFrame: (callback: FrameCallback) => number =
-  typeof requestAnimationFrame === 'function'
-    ? (callback) => requestAnimationFrame(callback)
-    : (callback) => setTimeout(() => callback(performance.now()), 16) as unknown as number;
-
-const cancelFrame: (id: number) => void =
-  typeof cancelAnimationFrame === 'function' ? (id) => cancelAnimationFrame(id) : (id) => clearTimeout(id);
-
 /**
- * Drives a value between 0 and 1 over a duration, one step per display frame. Listeners hear every
- * value; status listeners hear each change of status. Nothing runs while it is not animating.
+ * Drives a value between 0 and 1 over a duration, one step per display frame of the page's one
+ * frame clock. Listeners hear every value; status listeners hear each change of status. Nothing
+ * runs while it is not animating.
  */
 export class AnimationController extends ChangeNotifier {
   duration: number;
@@ -53,12 +52,18 @@ export class AnimationController extends ChangeNotifier {
   private _value: number;
   private _status: AnimationStatus;
   private _run: Run | null = null;
-  private _frame: number | null = null;
+  private _cancelFrame: (() => void) | null = null;
   private _statusListeners = new Set<StatusListener>();
   private _isDisposed = false;
+  private readonly _clock: FrameClock;
+  /** The length of one step when it steps at a rate of its own, in ms. */
+  private readonly _stepMs: number | null;
 
   constructor(options: AnimationControllerOptions) {
     super();
+    this._clock = options.clock ?? frameClock;
+    const rate = options.frameRate;
+    this._stepMs = rate !== undefined && rate > 0 ? 1000 / rate : null;
     this.duration = options.duration;
     this.reverseDuration = options.reverseDuration;
     this._value = clamp(options.value ?? 0);
@@ -107,8 +112,8 @@ export class AnimationController extends ChangeNotifier {
 
   /** Stops where it stands; the status stays as it was. */
   stop(): void {
-    if (this._frame !== null) cancelFrame(this._frame);
-    this._frame = null;
+    this._cancelFrame?.();
+    this._cancelFrame = null;
     this._run = null;
   }
 
@@ -168,13 +173,27 @@ export class AnimationController extends ChangeNotifier {
   }
 
   private _scheduleFrame(): void {
-    this._frame = requestFrame(this._onFrame);
+    const step = this._stepMs;
+    if (step === null) {
+      this._cancelFrame = this._clock.request(this._onFrame);
+      return;
+    }
+    const last = Number.isNaN(this._clock.time) ? this._clock.now() : this._clock.time;
+    const next = Math.max(this._snap(last), this._snap(this._clock.now())) + step;
+    this._cancelFrame = this._clock.requestAt(next, this._onFrame);
   }
 
-  private readonly _onFrame = (time: number): void => {
-    this._frame = null;
+  /** The time of the step nearest to `time`, when it steps at a rate of its own. */
+  private _snap(time: number): number {
+    const step = this._stepMs;
+    return step === null ? time : Math.round(time / step) * step;
+  }
+
+  private readonly _onFrame = (frameTime: number): void => {
+    this._cancelFrame = null;
     const run = this._run;
     if (!run) return;
+    const time = this._snap(frameTime);
     if (run.startTime === null) run.startTime = time;
     const elapsed = time - run.startTime;
     const progress = run.length <= 0 ? 1 : Math.min(1, elapsed / run.length);

@@ -6,9 +6,10 @@ import { appLifecycle } from '../AppLifecycle';
 import { AssetReaderKey } from '../platformKeys';
 import { locator } from '../ServiceLocator';
 import { AnimationController } from './AnimationController';
-import { FrameAnimation, frameAt } from './FrameAnimation';
+import { FrameAnimation } from './FrameAnimation';
 import { type BinaryAssetReader, frameAnimationCache } from './FrameAnimationCache';
 import { FrameScene } from './FrameScene';
+import { frameAt } from './frameAt';
 
 /** 60 frames at 30 a second: two seconds, twice as wide as high. */
 const CLIP = { v: '5.7.0', fr: 30, ip: 0, op: 60, w: 200, h: 100, layers: [] };
@@ -271,6 +272,154 @@ describe('FrameAnimation first frames as pictures', () => {
   });
 });
 
+describe('FrameAnimation as a film', () => {
+  /** The browser's compositor animations and picture reads, which jsdom lacks, faked and watched. */
+  interface FakeAnimation {
+    keyframes: Keyframe[];
+    timing: KeyframeAnimationOptions;
+    currentTime: number;
+    state: 'running' | 'paused' | 'cancelled';
+  }
+  let animations: FakeAnimation[];
+  let reads: (() => void)[];
+
+  beforeEach(() => {
+    animations = [];
+    reads = [];
+    Object.defineProperty(Element.prototype, 'animate', {
+      configurable: true,
+      value(keyframes: Keyframe[], timing: KeyframeAnimationOptions) {
+        const animation: FakeAnimation = { keyframes, timing, currentTime: 0, state: 'running' };
+        animations.push(animation);
+        return Object.assign(animation, {
+          play: () => {
+            animation.state = 'running';
+          },
+          pause: () => {
+            animation.state = 'paused';
+          },
+          cancel: () => {
+            animation.state = 'cancelled';
+          },
+        });
+      },
+    });
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+      configurable: true,
+      value: () => new Promise<void>((done) => reads.push(done)),
+    });
+    let made = 0;
+    vi.stubGlobal(
+      'URL',
+      Object.assign(URL, {
+        createObjectURL: vi.fn(() => {
+          made += 1;
+          return `blob:picture-${made}`;
+        }),
+        revokeObjectURL: vi.fn(),
+      }),
+    );
+  });
+
+  afterEach(() => {
+    delete (Element.prototype as { animate?: unknown }).animate;
+    delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+  });
+
+  /** Lets the film be made: every idle moment comes and every picture is read. */
+  const makeFilm = async () => {
+    for (let i = 0; i < 40; i += 1) {
+      await pass(1);
+      await settle();
+      for (const read of reads.splice(0)) read();
+      await settle();
+    }
+  };
+
+  it('a view waiting for its turn goes from its first frame’s picture straight to its film', async () => {
+    const view = (live: boolean) => (
+      <FrameAnimation src="assets/images/clip.json" height={50} frameRate={30} live={live} testId="deco" />
+    );
+    const { rerender } = render(view(false));
+    await settle();
+    rerender(view(true));
+    const box = screen.getByTestId('deco');
+    expect(box.querySelector('img')?.getAttribute('src')).toBe('blob:picture-1');
+    expect(box.querySelector('svg')).toBeNull();
+
+    await makeFilm();
+    expect(box.dataset.film).toBe('on');
+    expect(box.querySelector('svg')).toBeNull();
+    const strip = box.querySelector<HTMLElement>('[data-film-steps]');
+    expect(strip?.dataset.filmSteps).toBe('60');
+    expect(strip?.style.width).toBe('6000px');
+    expect(strip?.querySelectorAll('img').length).toBeGreaterThan(0);
+    const [played] = animations;
+    expect(animations).toHaveLength(1);
+    expect(played?.keyframes).toEqual([{ transform: 'translateX(0)' }, { transform: 'translateX(-100%)' }]);
+    expect(played?.timing).toEqual({
+      duration: 2000,
+      iterations: Number.POSITIVE_INFINITY,
+      easing: 'steps(60)',
+    });
+    expect(played?.state).toBe('running');
+    // Nothing is drawn from frame to frame any more.
+    const drawn = frames.length;
+    await pass(1000);
+    expect(frames.length).toBe(drawn);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('holds its film while not playing, and stops it with its view', async () => {
+    const view = (playing: boolean) => (
+      <FrameAnimation src="assets/images/clip.json" height={50} frameRate={30} playing={playing} />
+    );
+    const { rerender, unmount } = render(view(true));
+    await settle();
+    await makeFilm();
+    const [played] = animations;
+    rerender(view(false));
+    expect(played?.state).toBe('paused');
+    rerender(view(true));
+    expect(played?.state).toBe('running');
+    unmount();
+    expect(played?.state).toBe('cancelled');
+  });
+
+  it('a view drawing by itself hands over to its film at the frame it had reached', async () => {
+    render(<FrameAnimation src="assets/images/clip.json" width={100} frameRate={30} testId="tile" />);
+    await settle();
+    await pass(30);
+    // The film's picture is still being read: the view draws its frames meanwhile.
+    await pass(700);
+    expect(screen.getByTestId('tile').querySelector('svg')).not.toBeNull();
+    const reached = lastFrame() ?? 0;
+    expect(reached).toBeGreaterThan(15);
+    await makeFilm();
+    const [played] = animations;
+    expect(screen.getByTestId('tile').dataset.film).toBe('on');
+    expect(played?.currentTime).toBeGreaterThanOrEqual((reached / 30) * 1000);
+    expect(played?.currentTime).toBeLessThan((reached / 30) * 1000 + 200);
+  });
+
+  it.each([
+    ['no frame rate of its own', { height: 50 }],
+    [
+      'a controller drives it',
+      { height: 50, frameRate: 30, controller: new AnimationController({ duration: 2000 }) },
+    ],
+    ['it plays once', { height: 50, frameRate: 30, repeat: false }],
+    ['its box has other proportions than the file', { width: 50, height: 50, frameRate: 30 }],
+  ])('draws its frames itself when %s', async (_name, extra) => {
+    render(<FrameAnimation src="assets/images/clip.json" testId="own" {...extra} />);
+    await settle();
+    await makeFilm();
+    expect(screen.getByTestId('own').dataset.film).toBeUndefined();
+    expect(screen.getByTestId('own').querySelector('svg')).not.toBeNull();
+    expect(animations).toEqual([]);
+  });
+});
+
 describe('FrameAnimation driven by a controller', () => {
   it('shows the frame of the controller value at the given rate, and only while it is shown', async () => {
     const controller = new AnimationController({ duration: 2000 });
@@ -322,6 +471,11 @@ describe('FrameAnimation files', () => {
       'a file with a kind of layer the game does not draw',
       'assets/images/text.json',
       JSON.stringify({ ...CLIP, layers: [{ ty: 5, ks: {} }] }),
+    ],
+    [
+      'a file whose layer is skewed, which the game does not draw',
+      'assets/images/skew.json',
+      JSON.stringify({ ...CLIP, layers: [{ ty: 4, ks: { sk: { a: 0, k: 10 } }, shapes: [] }] }),
     ],
   ])('shows the fallback for %s and logs it', async (_name, src, content) => {
     if (content !== undefined) files[src] = content;

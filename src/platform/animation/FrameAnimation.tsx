@@ -2,7 +2,6 @@ import {
   type CSSProperties,
   memo,
   type ReactNode,
-  type RefObject,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -11,10 +10,13 @@ import {
 } from 'react';
 import { errorText, logger } from '../../base/Logger';
 import { appLifecycle } from '../AppLifecycle';
+import { useIsOnScreen } from '../useIsOnScreen';
 import { useValueListenable } from '../useListenable';
 import { AnimationController } from './AnimationController';
+import { FilmStrip, useFilm } from './FilmStrip';
 import { type FrameAnimationData, type FrameAnimationInfo, frameAnimationCache } from './FrameAnimationCache';
 import type { FrameScene } from './FrameScene';
+import { frameAt } from './frameAt';
 import { SvgFramePainter } from './SvgFramePainter';
 
 /** How the drawing fills its box: whole and centred, covering it, or stretched. */
@@ -102,13 +104,27 @@ export const FrameAnimation = memo(function FrameAnimation(props: FrameAnimation
   const foreground = useValueListenable(appLifecycle.isForeground);
   const current = loaded?.src === src ? loaded : null;
   const poster = usePoster(current, props.poster === true);
-  const clock = useOwnClock(current);
+  const clock = useOwnClock(current, frameRate);
   const [wentLive, setWentLive] = useState(props.live !== false);
   if (props.live !== false && !wentLive) setWentLive(true);
-  const drawing = wentLive && !poster.showing;
-  const active = onScreen && foreground && playing && drawing;
+  // A view that waited for its turn shows its first frame's picture until its film is ready.
+  const [startedStill] = useState(props.live === false);
+  const info = current?.data.info ?? frameAnimationCache.peek(src)?.info;
+  const box = boxStyle(props.width, props.height, info);
+  const frameWidth = filmFrameWidth(box, info, fit);
+  const film = useFilm(
+    src,
+    current?.data ?? null,
+    frameRate,
+    wentLive && !controller && repeat && frameWidth !== null,
+    playing,
+  );
+  const waitingForFilm = startedStill && film.kind === 'making';
+  const filming = film.kind === 'ready' && !poster.showing;
+  const drawing = wentLive && !poster.showing && !waitingForFilm && !filming;
+  const active = onScreen && foreground && playing && (drawing || filming);
   const failed = failedSrc === src;
-  const shown = failed || (current !== null && drawing);
+  const shown = failed || (current !== null && (drawing || filming));
 
   useEffect(() => {
     if (shown) latest.current.onShown?.();
@@ -132,9 +148,6 @@ export const FrameAnimation = memo(function FrameAnimation(props: FrameAnimation
       alive = false;
     };
   }, [src]);
-
-  const info = current?.data.info ?? frameAnimationCache.peek(src)?.info;
-  const box = boxStyle(props.width, props.height, info);
 
   // Drawn before the browser paints, so the view's first frame on screen is never empty.
   useLayoutEffect(() => {
@@ -168,6 +181,7 @@ export const FrameAnimation = memo(function FrameAnimation(props: FrameAnimation
       data-testid={props.testId}
       data-frame-animation={current ? 'ready' : 'loading'}
       data-playing={Boolean(current) && active}
+      data-film={filming ? 'on' : undefined}
     >
       {poster.url && (
         <img
@@ -178,20 +192,32 @@ export const FrameAnimation = memo(function FrameAnimation(props: FrameAnimation
           onError={poster.onFailed}
         />
       )}
-      {current && !wentLive && <img src={stillUrl(current.data) ?? undefined} alt="" style={SURFACE_STYLE} />}
+      {current && (!wentLive || waitingForFilm) && (
+        <img src={stillUrl(current.data) ?? undefined} alt="" style={SURFACE_STYLE} />
+      )}
       {drawing && (
         <svg ref={surfaceRef} style={SURFACE_STYLE} preserveAspectRatio={ASPECT[fit]} aria-hidden />
+      )}
+      {filming && frameWidth !== null && (
+        <FilmStrip
+          film={film.film}
+          frameWidth={frameWidth}
+          active={active}
+          startMs={clock().value * film.film.durationMs}
+        />
       )}
     </div>
   );
 });
 
 /**
- * The view's own clock when no controller drives it, one per file shown; it keeps its place
- * across pauses and is let go with the view.
+ * The view's own clock when no controller drives it, one per file shown, stepping at the view's
+ * frame rate; it keeps its place across pauses and is let go with the view.
  */
-function useOwnClock(current: Loaded | null): () => AnimationController {
-  const held = useRef<{ loaded: Loaded; clock: AnimationController } | null>(null);
+function useOwnClock(current: Loaded | null, frameRate: number | undefined): () => AnimationController {
+  const held = useRef<{ loaded: Loaded; clock: AnimationController; frameRate: number | undefined } | null>(
+    null,
+  );
   useEffect(
     () => () => {
       held.current?.clock.dispose();
@@ -201,12 +227,15 @@ function useOwnClock(current: Loaded | null): () => AnimationController {
   );
   return useCallback(() => {
     const kept = held.current;
-    if (current && kept?.loaded === current && !kept.clock.isDisposed) return kept.clock;
+    if (current && kept?.loaded === current && kept.frameRate === frameRate && !kept.clock.isDisposed)
+      return kept.clock;
+    const clock = new AnimationController({ duration: current?.data.info.durationMs ?? 1000, frameRate });
+    // A new rate goes on from the same place.
+    if (kept?.loaded === current) clock.value = kept.clock.value;
     kept?.clock.dispose();
-    const clock = new AnimationController({ duration: current?.data.info.durationMs ?? 1000 });
-    if (current) held.current = { loaded: current, clock };
+    if (current) held.current = { loaded: current, clock, frameRate };
     return clock;
-  }, [current]);
+  }, [current, frameRate]);
 }
 
 interface Poster {
@@ -307,13 +336,19 @@ export function frameDrawer(
   return (value) => drawFrame(frameAt(value, info, frameRate));
 }
 
-/** The file's frame (from 0) at a position 0..1; the end holds the last whole frame. */
-export function frameAt(value: number, info: FrameAnimationInfo, frameRate?: number): number {
-  const position = Math.min(1, Math.max(0, value));
-  let seconds = (position * info.durationMs) / 1000;
-  if (frameRate !== undefined && frameRate > 0) seconds = Math.floor(seconds * frameRate + 1e-9) / frameRate;
-  const frame = seconds * info.frameRate;
-  return Math.min(frame, Math.max(0, info.totalFrames - 1));
+/**
+ * A frame's width in px when the box shows the whole file at its own proportions (so a film of
+ * its frames fills the box exactly); null otherwise.
+ */
+function filmFrameWidth(
+  box: CSSProperties,
+  info: FrameAnimationInfo | undefined,
+  fit: FrameAnimationFit,
+): number | null {
+  const { width, height } = box;
+  if (!info || typeof width !== 'number' || typeof height !== 'number') return null;
+  const sameShape = Math.abs(width / height - info.width / info.height) < 0.005 * (info.width / info.height);
+  return sameShape || fit === 'fill' ? width : null;
 }
 
 function boxStyle(
@@ -327,38 +362,4 @@ function boxStyle(
   if (width !== undefined) return { ...base, width, height: width / ratio };
   if (height !== undefined) return { ...base, width: height * ratio, height };
   return { ...base, width: '100%', height: '100%' };
-}
-
-/** Whether any part of the element is on screen; true where the browser cannot tell. */
-function useIsOnScreen(ref: RefObject<HTMLElement | null>): boolean {
-  const [onScreen, setOnScreen] = useState(true);
-  useEffect(() => {
-    const element = ref.current;
-    if (!element || typeof IntersectionObserver === 'undefined') return;
-    return watchOnScreen(element, setOnScreen);
-  }, [ref]);
-  return onScreen;
-}
-
-type OnScreenListener = (onScreen: boolean) => void;
-
-// One observer for every animation on the page: a row of the home path mounts and unmounts
-// many of them while it scrolls, and the browser checks one observer's targets in one pass.
-let sharedObserver: IntersectionObserver | null = null;
-const onScreenListeners = new Map<Element, OnScreenListener>();
-
-function watchOnScreen(element: Element, listener: OnScreenListener): () => void {
-  sharedObserver ??= new IntersectionObserver((entries) => {
-    for (const entry of entries) onScreenListeners.get(entry.target)?.(entry.isIntersecting);
-  });
-  const observer = sharedObserver;
-  onScreenListeners.set(element, listener);
-  observer.observe(element);
-  return () => {
-    onScreenListeners.delete(element);
-    observer.unobserve(element);
-    if (onScreenListeners.size > 0 || sharedObserver !== observer) return;
-    observer.disconnect();
-    sharedObserver = null;
-  };
 }

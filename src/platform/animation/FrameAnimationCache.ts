@@ -1,3 +1,4 @@
+import { isRecord } from '../../base/isRecord';
 import { AssetLoadCache } from '../AssetLoadCache';
 import type { AssetReader } from '../AssetReader';
 import { AssetReaderKey } from '../platformKeys';
@@ -118,10 +119,6 @@ function infoOf(json: Record<string, unknown>): FrameAnimationInfo {
 
 function positive(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export const frameAnimationCache = new FrameAnimationCache();

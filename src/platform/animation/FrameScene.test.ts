@@ -78,6 +78,7 @@ const transform = (t: Json = {}) => ({
   s: t.s ?? still([100, 100]),
   r: t.r ?? still(0),
   o: t.o ?? still(100),
+  ...t,
 });
 const group = (items: Json[], t: Json = {}) => ({ ty: 'gr', it: [...items, transform(t)] });
 const trim = (s: unknown, e: unknown) => ({ ty: 'tm', s, e, o: still(0), m: 1 });
@@ -204,12 +205,66 @@ describe('FrameScene', () => {
   });
 
   it.each([
-    ['an image layer', { ty: 2, ks: {} }],
-    ['a parented layer', { ty: 4, parent: 1, ks: {}, shapes: [] }],
-    ['a gradient fill', layer([group([{ ty: 'gf' }])])],
-    ['a path that moves', layer([group([{ ty: 'sh', ks: { a: 1, k: [{ t: 0, s: [{}] }] } }])])],
-  ])('refuses %s rather than draw it wrongly', (_name, json) => {
-    expect(() => scene(json as Json)).toThrow();
+    ['an image layer', { ty: 2, ks: {} }, /layer type 2/],
+    ['a parented layer', { ty: 4, parent: 1, ks: {}, shapes: [] }, /Parented/],
+    ['a gradient fill', layer([group([{ ty: 'gf' }])]), /shape item gf/],
+    [
+      'a path that moves',
+      layer([group([{ ty: 'sh', ks: { a: 1, k: [{ t: 0, s: [{}] }] } }])]),
+      /paths that stay/,
+    ],
+    ['a skewed group', layer([group([line([0, 0], [1, 0]), fill([1, 1, 1])], { sk: still(15) })]), /Skew/],
+    [
+      'a layer whose skew moves',
+      layer([], { ks: { ...transform(), sk: keys([0, [0]], [10, [20]]) } }),
+      /Skew/,
+    ],
+    [
+      'trim paths that take the shapes in turn (mode 2)',
+      layer([group([line([0, 0], [1, 0]), stroke(still(1)), { ...trim(still(0), still(50)), m: 2 }])]),
+      /mode 2/,
+    ],
+    [
+      'a position moving along a curve (spatial tangents)',
+      layer([
+        group([line([0, 0], [1, 0]), fill([1, 1, 1])], {
+          p: {
+            a: 1,
+            k: [
+              { t: 0, s: [0, 0], to: [10, 0], ti: [0, 0] },
+              { t: 10, s: [50, 50] },
+            ],
+          },
+        }),
+      ]),
+      /Spatial tangents/,
+    ],
+    [
+      'a position given as separate x and y',
+      layer([], { ks: { ...transform(), p: { s: true, x: still(10), y: keys([0, [0]], [10, [5]]) } } }),
+      /Separate x and y/,
+    ],
+  ])('refuses %s rather than draw it wrongly, naming it', (_name, json, named) => {
+    expect(() => scene(json as Json)).toThrow(named);
+  });
+
+  it('draws what the game writes: no skew, trims of mode 1, straight motion given as zero tangents', () => {
+    const made = scene(
+      layer([
+        group([line([0, 0], [100, 0]), stroke(still(1)), trim(still(0), still(50))], {
+          sk: still(0),
+          sa: still(30),
+          p: {
+            a: 1,
+            k: [
+              { t: 0, s: [0, 0], to: [0, 0], ti: [0, 0] },
+              { t: 10, s: [10, 0] },
+            ],
+          },
+        }),
+      ]),
+    );
+    expect(drawAt(made, 0)).toMatchObject([{ kind: 'stroke', ends: [[0, 0, 50, 0]] }]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { isRecord } from '../../base/isRecord';
 import { AnimatedValue } from './AnimatedValue';
 import {
   ellipsePath,
@@ -101,8 +102,8 @@ interface PlacedPath {
 
 /**
  * A frame-animation file made ready to draw: shape layers of groups, paths, ellipses and
- * rectangles, solid fills and strokes, trim paths and keyframed transforms (the parts the game's
- * animations are made of). `draw` paints any frame, also between whole frames, and keeps no
+ * rectangles, solid fills and strokes, trim paths (each shape trimmed on its own) and keyframed
+ * transforms without skew, moving in straight lines (the parts the game's animations are made of). `draw` paints any frame, also between whole frames, and keeps no
  * state, so every view of the same file shares one scene. Anything else in a file is refused
  * when the scene is made, so such a file shows its view's fallback instead of a wrong picture.
  */
@@ -241,6 +242,8 @@ class Transform {
 
   static of(json: unknown): Transform {
     const t = isRecord(json) ? json : {};
+    if (isRecord(t.p) && t.p.s === true) throw new Error('Separate x and y positions are not supported');
+    if (!AnimatedValue.of(t.sk, [0]).isAlways(0)) throw new Error('Skew is not supported');
     return new Transform(
       AnimatedValue.of(t.p, [0, 0]),
       AnimatedValue.of(t.a, [0, 0]),
@@ -343,6 +346,9 @@ function itemOf(json: Json): Item {
         miterLimit: Number(json.ml) || 4,
       };
     case 'tm':
+      // Mode 2 trims the shapes one after another as if they were one path; only mode 1 is drawn.
+      if (json.m !== undefined && json.m !== 1)
+        throw new Error(`Trim paths of mode ${String(json.m)} (shapes in turn) are not supported`);
       return {
         kind: 'trim',
         start: AnimatedValue.of(json.s, [0]),
@@ -376,8 +382,4 @@ function rgbOf(value: readonly number[]): Rgb {
 
 function clampShare(value: number): number {
   return Math.min(1, Math.max(0, value));
-}
-
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

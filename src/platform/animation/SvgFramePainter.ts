@@ -65,9 +65,7 @@ export class SvgFramePainter implements FramePainter {
     evenOdd: boolean,
   ): void {
     const attributes = this._begin(paint, paths, matrix);
-    attributes.set('fill', colorText(color));
-    attributes.set('fill-opacity', numberText(alpha));
-    if (evenOdd) attributes.set('fill-rule', 'evenodd');
+    for (const [name, value] of fillAttributes(color, alpha, evenOdd)) attributes.set(name, value);
   }
 
   stroke(
@@ -79,18 +77,12 @@ export class SvgFramePainter implements FramePainter {
     style: StrokeStyle,
   ): void {
     const attributes = this._begin(paint, paths, matrix);
-    attributes.set('fill', 'none');
-    attributes.set('stroke', colorText(color));
-    attributes.set('stroke-opacity', numberText(alpha));
-    attributes.set('stroke-width', numberText(style.width));
-    attributes.set('stroke-linecap', style.cap);
-    attributes.set('stroke-linejoin', style.join);
-    attributes.set('stroke-miterlimit', numberText(style.miterLimit));
+    for (const [name, value] of strokeAttributes(color, alpha, style)) attributes.set(name, value);
   }
 
   private _begin(paint: ScenePaint, paths: readonly ShapePath[], matrix: Matrix): Map<string, string> {
     const attributes = new Map<string, string>();
-    attributes.set('transform', `matrix(${matrix.map(numberText).join(' ')})`);
+    attributes.set('transform', transformText(matrix));
     // The same path objects as last frame draw the same figure: its text need not be made again.
     const shown = this._shown?.get(paint);
     const same = shown !== undefined && samePaths(shown.paths, paths);
@@ -122,6 +114,33 @@ export class SvgFramePainter implements FramePainter {
     });
     return shown;
   }
+}
+
+/** A fill's attributes, after its `transform` and `d`. */
+export function fillAttributes(color: Rgb, alpha: number, evenOdd: boolean): [string, string][] {
+  const attributes: [string, string][] = [
+    ['fill', colorText(color)],
+    ['fill-opacity', numberText(alpha)],
+  ];
+  if (evenOdd) attributes.push(['fill-rule', 'evenodd']);
+  return attributes;
+}
+
+/** A stroke's attributes, after its `transform` and `d`. */
+export function strokeAttributes(color: Rgb, alpha: number, style: StrokeStyle): [string, string][] {
+  return [
+    ['fill', 'none'],
+    ['stroke', colorText(color)],
+    ['stroke-opacity', numberText(alpha)],
+    ['stroke-width', numberText(style.width)],
+    ['stroke-linecap', style.cap],
+    ['stroke-linejoin', style.join],
+    ['stroke-miterlimit', numberText(style.miterLimit)],
+  ];
+}
+
+export function transformText(matrix: Matrix): string {
+  return `matrix(${matrix.map(numberText).join(' ')})`;
 }
 
 function samePaths(a: readonly ShapePath[], b: readonly ShapePath[]): boolean {

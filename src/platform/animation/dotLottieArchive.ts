@@ -1,4 +1,5 @@
 import { unzipSync } from 'fflate';
+import { isRecord } from '../../base/isRecord';
 
 /** The JSON text of the first animation in a ".lottie" archive (its manifest names it). */
 export function animationFromArchive(bytes: Uint8Array, path: string): string {
@@ -28,8 +29,4 @@ function firstAnimationFile(files: Record<string, Uint8Array>): Uint8Array | und
     .filter((key) => /^animations\/[^/]+\.json$/.test(key))
     .sort()[0];
   return name ? files[name] : undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
