@@ -16,6 +16,7 @@ import {
   withBenchBuild,
 } from './benchSupport';
 import { benchBareTaps, benchBoard } from './boardBench';
+import { benchDailyOpen } from './dailyBench';
 import { benchBareTouches, benchHintLanding } from './hintLandingBench';
 import { benchIdle, type IdleResult, type IdleScene } from './idleBench';
 import { benchLighthouse } from './lighthouseBench';
@@ -28,7 +29,7 @@ import { benchStartup, SPLASH_MS } from './startupBench';
  * measured in the same run (a bare page, a plain list); the run fails when a goal is missed.
  *
  *   --runs=N            runs per figure (3)
- *   --only=a,b          some of: idle, board, path, low, bytes, startup, lighthouse
+ *   --only=a,b          some of: idle, board, path, low, bytes, startup, daily, lighthouse
  *   --profile           an unminified build, and where the main thread's time went
  *   --cpu=N             another slowdown, for comparison
  */
@@ -44,6 +45,7 @@ const GOALS = {
   lighthouse: 0.95,
   homeAfterSplashMs: 500,
   missingDecorations: 0,
+  dailyOpenMs: 500,
   /** A screen at rest keeps the main thread at most this many times as busy as the bare page. */
   idleOverFloor: 2,
   /** On a low-end phone, the share of the path's moving frames that may miss the display's frame. */
@@ -79,6 +81,7 @@ async function main(): Promise<void> {
       if (wanted('low')) await lowEnd(browser, baseUrl, lines, notes);
       if (wanted('startup')) await startup(browser, baseUrl, lines);
       if (wanted('bytes')) await bytes(browser, baseUrl, lines, notes);
+      if (wanted('daily')) await daily(browser, baseUrl, lines, notes);
     } finally {
       await browser.close();
     }
@@ -300,6 +303,43 @@ async function bytes(browser: Browser, baseUrl: string, lines: Line[], notes: st
   notes.push(
     `  after it: ${first.later.map((file) => `${file.path} ${kilobytes(file.gzipBytes)}`).join(', ') || 'nothing'}`,
   );
+}
+
+async function daily(browser: Browser, baseUrl: string, lines: Line[], notes: string[]): Promise<void> {
+  const runs = await repeat(async () => ({
+    daily: await benchDailyOpen(browser, baseUrl, 'daily-button'),
+    floor: await benchDailyOpen(browser, baseUrl, 'play-button'),
+  }));
+  const open = median(runs.map((run) => run.daily.openMs));
+  lines.push({
+    name: "daily: today's 9 × 9 level drawn after the press",
+    value: ms(open),
+    ratio: open / GOALS.dailyOpenMs,
+    ok: open <= GOALS.dailyOpenMs,
+    floor: `play button's level ${ms(median(runs.map((run) => run.floor.openMs)))}`,
+  });
+  const long = median(runs.map((run) => run.daily.frames.overLong));
+  const floorLong = median(runs.map((run) => run.floor.frames.overLong));
+  lines.push({
+    name: 'daily: frames > 50 ms while it opens',
+    value: `${long} (worst ${ms(median(runs.map((run) => run.daily.frames.worst)))})`,
+    ratio: floorLong > 0 ? long / floorLong : long,
+    ok: long <= floorLong,
+    floor: `${floorLong} (worst ${ms(median(runs.map((run) => run.floor.frames.worst)))})`,
+  });
+  for (const [index, run] of runs.entries()) {
+    notes.push(
+      `daily run ${index + 1}: opened in ${ms(run.daily.openMs)}, ${framesText(run.daily.frames)}; ` +
+        `play button's level ${ms(run.floor.openMs)}, ${framesText(run.floor.frames)}`,
+    );
+    const tasks = [...run.daily.longTasks, ...run.floor.longTasks];
+    if (tasks.length > 0)
+      notes.push(
+        `  long tasks: daily ${run.daily.longTasks.join(', ') || 'none'}; play ${run.floor.longTasks.join(', ') || 'none'} ms`,
+      );
+    const errors = [...run.daily.errors, ...run.floor.errors];
+    if (errors.length > 0) notes.push(`  page errors: ${errors.join(' | ')}`);
+  }
 }
 
 async function lighthouseScores(baseUrl: string, lines: Line[], notes: string[]): Promise<void> {

@@ -47,6 +47,8 @@ export interface PhoneOptions {
   serviceWorkers?: 'allow' | 'block';
   /** The system's motion preference the page sees; no preference when absent. */
   reducedMotion?: 'reduce' | 'no-preference';
+  /** The phone's time zone ("Asia/Tokyo"); the machine's when absent. */
+  timezoneId?: string;
 }
 
 /** A phone-sized touch context (390 × 844, the size of a common phone, unless told otherwise). */
@@ -59,6 +61,7 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
     locale: options.locale ?? 'en-US',
     serviceWorkers: options.serviceWorkers ?? 'block',
     reducedMotion: options.reducedMotion ?? 'no-preference',
+    timezoneId: options.timezoneId,
   });
   if ((options.serviceWorkers ?? 'block') === 'block') {
     await context.addInitScript(withoutWorkers);

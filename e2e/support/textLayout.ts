@@ -107,7 +107,9 @@ export function overflowingTexts(page: Page): Promise<TextOverflow[]> {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim() ?? '';
       const holder = node.parentElement;
-      if (!text || !holder || holder.closest('.lumora-path, .lumora-board')) continue;
+      // Texts only a screen reader reads are clipped to nothing on purpose.
+      if (!text || !holder || holder.closest('.lumora-path, .lumora-board, .lumora-visually-hidden'))
+        continue;
       if (holder.checkVisibility?.({ opacityProperty: true }) === false) continue;
       const range = document.createRange();
       range.selectNodeContents(node);

@@ -15,6 +15,7 @@ describe('message pages', () => {
   test.each([
     ['/electricity', undefined, 'Oyun parametreleri eksik'],
     ['/water', undefined, 'Su oyunu parametreleri eksik'],
+    ['/daily', undefined, 'Oyun parametreleri eksik'],
     ['/levelSelection', undefined, 'Level seçim parametreleri eksik'],
     ['/levelSelection', { group: 'basic' }, 'Sayfa bulunamadı: /levelSelection'],
     ['/settings', undefined, 'Sayfa bulunamadı: /settings'],
@@ -31,9 +32,14 @@ describe('message pages', () => {
   });
 
   test('the known screens open something other than a message page', () => {
-    for (const name of ['/home', '/electricity', '/water']) {
+    for (const [name, args] of [
+      ['/home', {}],
+      ['/electricity', {}],
+      ['/water', {}],
+      ['/daily', { date: '2027-01-03' }],
+    ] as const) {
       cleanup();
-      render(Routes.generateRoute({ name, arguments: {} }).build());
+      render(Routes.generateRoute({ name, arguments: args }).build());
       expect(screen.queryByTestId('message-page')).toBeNull();
     }
   });
@@ -69,5 +75,12 @@ describe('level arguments', () => {
     [{ group: 3 }, /"group" must be a text/],
   ])('a caller that passes %j is told so', (args, message) => {
     expect(() => Routes.electricityArguments(args)).toThrow(message);
+  });
+
+  test('the daily level opens a date; anything else is the caller’s fault', () => {
+    expect(Routes.dailyArguments({ date: '2027-01-03' }).date.text).toBe('2027-01-03');
+    for (const date of ['2027-02-30', 20270103, undefined]) {
+      expect(() => Routes.dailyArguments({ date })).toThrow(/"date" must be/);
+    }
   });
 });

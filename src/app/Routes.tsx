@@ -6,6 +6,8 @@ import { SplashScreen } from '../features/splash/SplashScreen';
 import type { WaterGameScreenProps } from '../features/water_game/WaterGameScreen';
 import { useOptionalLocalizations } from '../l10n/useLocalizations';
 import { LEVEL_GROUPS } from '../models/AppConstants';
+import { DailyDate } from '../models/DailyDate';
+import { DAILY_GROUP } from '../models/DailyLevelCode';
 import { RouteNames } from '../models/RouteNames';
 import type { PageRoute, RouteArguments, RouteSettings } from '../platform/navigation/Navigator';
 import { whenIdle } from '../platform/whenIdle';
@@ -14,6 +16,11 @@ import { whenIdle } from '../platform/whenIdle';
 export interface ElectricityRouteArguments {
   readonly levelId: number;
   readonly group: string;
+}
+
+/** What "/daily" opens: the daily level of a date. */
+export interface DailyRouteArguments {
+  readonly date: DailyDate;
 }
 
 /** What "/water" opens: a water level by its group and its position in the group's file. */
@@ -80,6 +87,16 @@ const ROUTE_TABLE: Readonly<Record<string, RouteBuilder>> = {
     const { group, levelId } = Routes.electricityArguments(settings.arguments);
     return <PreloadedScreen view={electricityGameScreen} props={{ group, levelId }} />;
   },
+  [RouteNames.daily]: (settings) => {
+    const date = settings.arguments === undefined ? null : Routes.dailyArguments(settings.arguments).date;
+    if (date === null) return <MessagePage text="Oyun parametreleri eksik" />;
+    return (
+      <PreloadedScreen
+        view={electricityGameScreen}
+        props={{ group: DAILY_GROUP, levelId: date.number, daily: date.text }}
+      />
+    );
+  },
   [RouteNames.water]: (settings) => {
     if (settings.arguments === undefined) return <WaterMissingArgumentsPage />;
     const { group, levelIndex } = Routes.waterArguments(settings.arguments);
@@ -101,6 +118,14 @@ export const Routes = {
       levelId: integerArgument(RouteNames.electricity, args, 'levelId', 1),
       group: textArgument(RouteNames.electricity, args, 'group', DEFAULT_GROUP),
     };
+  },
+
+  /** "date", a "YYYY-MM-DD" text; anything else is the caller's fault. */
+  dailyArguments(args: RouteArguments): DailyRouteArguments {
+    const text = textArgument(RouteNames.daily, args, 'date', '');
+    const date = DailyDate.parse(text);
+    if (!date) throw new TypeError(`${RouteNames.daily}: "date" must be a date, got ${JSON.stringify(text)}`);
+    return { date };
   },
 
   /** "group" ("beginner" when absent) and "levelIndex" (0 when absent). */

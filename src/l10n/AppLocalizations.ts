@@ -381,6 +381,36 @@ export class AppLocalizations {
   get waterNext(): string {
     return this.translate('water_next');
   }
+  get daily(): string {
+    return this.translate('daily');
+  }
+  get dailyWon(): string {
+    return this.translate('daily_won');
+  }
+  get dailyNotWon(): string {
+    return this.translate('daily_not_won');
+  }
+  /** Holds the marker {count}. */
+  get dailyStreak(): string {
+    return this.translate('daily_streak');
+  }
+  /** Holds the marker {count}. */
+  get dailyBestStreak(): string {
+    return this.translate('daily_best_streak');
+  }
+  get dailyShare(): string {
+    return this.translate('daily_share');
+  }
+  /** Holds the markers {date}, {moves}, {minimum}, {stars} and {streak}. */
+  get dailyShareText(): string {
+    return this.translate('daily_share_text');
+  }
+  get dailyCopied(): string {
+    return this.translate('daily_copied');
+  }
+  get dailyShareFailed(): string {
+    return this.translate('daily_share_failed');
+  }
   // Names and announcements for screen readers.
   get settings(): string {
     return this.translate('settings');

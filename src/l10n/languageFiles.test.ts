@@ -25,6 +25,13 @@ describe('the English file', () => {
     // The player reads what went wrong in words; the detail is for the log.
     expect(markers(english.water_load_error ?? '')).toEqual([]);
     expect(markers(english.water_cells_with_water ?? '')).toEqual(['{count}']);
+    expect(markers(english.daily_share_text ?? '')).toEqual([
+      '{date}',
+      '{minimum}',
+      '{moves}',
+      '{stars}',
+      '{streak}',
+    ]);
   });
 });
 

@@ -25,6 +25,14 @@ export const FREE_LIFE_LEVELS = 10;
 /** What either boost costs, in coins: what the offers show and what is charged. */
 export const BOOST_PRICE = 1000;
 
+/** Coins a won level pays for each star count. */
+const COINS_BY_STARS: Readonly<Record<number, number>> = { 1: 50, 2: 100, 3: 150 };
+
+/** The coins a win with `stars` stars pays: 50, 100 or 150 (0 for anything else). */
+export function rewardForStars(stars: number): number {
+  return COINS_BY_STARS[stars] ?? 0;
+}
+
 /** What one hint costs, in coins: what its button shows and what a shown hint is charged. */
 export const HINT_PRICE = 300;
 

@@ -5,4 +5,6 @@ export const RouteNames = {
   levelSelection: '/levelSelection',
   electricity: '/electricity',
   water: '/water',
+  /** The daily level of a date, on the electricity play screen. */
+  daily: '/daily',
 } as const;

@@ -4,6 +4,7 @@ import { AppServices } from '../common/context/AppServices';
 import { AppStores, type StoreFactories } from '../common/context/AppStores';
 import { AudioService } from '../core/services/audio/AudioService';
 import { ReviewService } from '../core/services/review/ReviewService';
+import { DailyLevelRepository } from '../data/DailyLevelRepository';
 import { GameRepository } from '../data/GameRepository';
 import { WaterLevelRepository } from '../data/WaterLevelRepository';
 import type { AssetReader } from '../platform/AssetReader';
@@ -13,6 +14,7 @@ import type { KeyValueStore } from '../platform/KeyValueStore';
 import { MemoryAssetReader } from '../platform/MemoryAssetReader';
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
 import { Navigator } from '../platform/navigation/Navigator';
+import type { ShareOutcome, TextSharing } from '../platform/TextSharing';
 
 /** What a test gives the services; everything left out is a quiet stand-in. */
 export interface TestServiceOptions {
@@ -25,6 +27,17 @@ export interface TestServiceOptions {
   readonly review?: ReviewService;
   /** The shipped files the repositories read; none when absent. */
   readonly assets?: AssetReader;
+  readonly sharing?: TextSharing;
+}
+
+/** Sharing that sends nothing and answers as the device would have. */
+export class SharingFake implements TextSharing {
+  readonly shared: string[] = [];
+  constructor(private readonly _outcome: ShareOutcome = 'copied') {}
+  async share(text: string): Promise<ShareOutcome> {
+    this.shared.push(text);
+    return this._outcome;
+  }
 }
 
 const notForThisTest = (name: string) => () => {
@@ -48,6 +61,7 @@ export function testServices(options: TestServiceOptions = {}): AppServices {
     settings: notForThisTest('settings'),
     life: notForThisTest('life'),
     coins: notForThisTest('coins'),
+    daily: notForThisTest('daily'),
     ...options.stores,
   });
   return new AppServices({
@@ -60,5 +74,7 @@ export function testServices(options: TestServiceOptions = {}): AppServices {
     review: () => options.review ?? new ReviewService(),
     levelRepository: () => new GameRepository(assets),
     waterLevels: () => new WaterLevelRepository(assets),
+    dailyLevels: () => new DailyLevelRepository(assets),
+    sharing: () => options.sharing ?? new SharingFake(),
   });
 }

@@ -69,7 +69,17 @@ const wrapName = (cell: ElectricityCellState) => `k_${cell.row}_${cell.col}`;
 const flowName = (from: ElectricityCellState, dir: number) => `f_${from.row}_${from.col}_${dir}`;
 
 /**
- * Finds the exact minimum number of taps of an electricity level.
+ * `atMost`: only plans of at most this many taps, and any one of them rather than the fewest.
+ * "None" then proves that no plan is that short: with a recorded plan one tap longer that wins,
+ * this proves the minimum, and is settled several times faster than the search for the optimum.
+ */
+export interface SolveBound {
+  atMost?: number;
+}
+
+/**
+ * Finds the exact minimum number of taps of an electricity level (or, with a bound, whether a
+ * plan within it exists).
  *
  * A tap count x (0 to 3) per tappable cell decides every arrow: a cell ends at its start
  * direction plus the signed sum of the counts around it, modulo 4. The level is won when the
@@ -78,13 +88,19 @@ const flowName = (from: ElectricityCellState, dir: number) => `f_${from.row}_${f
  * arrow (or a dual cell's fixed list) points, so any flow is a real route of power and any
  * winning board carries one. The mixed-integer program is then solved with zero gap.
  */
-export async function solveElectricityLevel(level: Level, timeLimitSeconds?: number): Promise<SolveResult> {
+export async function solveElectricityLevel(
+  level: Level,
+  timeLimitSeconds?: number,
+  bound: SolveBound = {},
+): Promise<SolveResult> {
   const grid = ElectricityGrid.fromLevel(level);
   const cells = grid.allCells;
   const program = new LinearProgram();
   const tappable = cells.filter(isTappable);
   for (const cell of tappable) program.addVariable(tapName(cell), 'integer', 0, 3);
-  program.minimize(tappable.map((cell) => ({ coef: 1, name: tapName(cell) })));
+  const total = tappable.map((cell) => ({ coef: 1, name: tapName(cell) }));
+  if (bound.atMost === undefined) program.minimize(total);
+  else program.addConstraint(total, '<=', bound.atMost);
 
   for (const cell of cells.filter(hasTurningArrow)) addArrow(program, grid, cell);
 

@@ -1,7 +1,9 @@
+import { DAILY_LEVELS_PATH, parseDailyLevelFile } from '../../src/data/DailyLevelRepository';
 import { GameRepository } from '../../src/data/GameRepository';
 import { ElectricityGrid } from '../../src/features/electricity_game/models/ElectricityGrid';
 import { solveBoard } from '../../src/features/electricity_game/solver/solveBoard';
 import { LEVEL_GROUPS } from '../../src/models/AppConstants';
+import { decodeDailyLevel } from '../../src/models/DailyLevelCode';
 import type { Level } from '../../src/models/Level';
 import type { AssetReader } from '../../src/platform/AssetReader';
 
@@ -16,24 +18,30 @@ export interface HintSolverReport {
 
 /**
  * The phone's hint solver on every shipped level's start board, read through the game's own
- * repository: the minimum it proves must be the level's recorded `optimalMoves`.
+ * repository, and on every shipped daily level's (the hint is sold there too): the minimum it
+ * proves must be the level's recorded `optimalMoves`.
  */
 export async function checkHintSolver(reader: AssetReader): Promise<HintSolverReport> {
-  const faults: string[] = [];
-  let boards = 0;
-  let solveMs = 0;
+  const report: HintSolverReport = { faults: [], boards: 0, solveMs: 0 };
   const repository = new GameRepository(reader);
   for (const group of LEVEL_GROUPS) {
     const levels = await repository.getLevelsByGroup(group);
-    for (const [index, level] of levels.entries()) {
-      const started = performance.now();
-      const fault = hintSolverFault(level);
-      solveMs += performance.now() - started;
-      boards++;
-      if (fault) faults.push(`electricity ${group} ${index + 1}: ${fault}`);
-    }
+    for (const [index, level] of levels.entries()) check(report, `electricity ${group} ${index + 1}`, level);
   }
-  return { faults, boards, solveMs };
+  const daily = parseDailyLevelFile(await reader.readText(DAILY_LEVELS_PATH));
+  daily.codes.forEach((code, index) => {
+    const date = daily.first.plusDays(index);
+    check(report, `daily ${date.text}`, decodeDailyLevel(code, date));
+  });
+  return report;
+}
+
+function check(report: HintSolverReport, label: string, level: Level): void {
+  const started = performance.now();
+  const fault = hintSolverFault(level);
+  report.solveMs += performance.now() - started;
+  report.boards++;
+  if (fault) report.faults.push(`${label}: ${fault}`);
 }
 
 /** What is wrong with the hint solver's minimum for a level's start board, or null. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DAILY_LEVELS_PATH } from '../../src/data/DailyLevelRepository';
 import { GameRepository } from '../../src/data/GameRepository';
 import { ElectricityGameController } from '../../src/features/electricity_game/models/ElectricityGameController';
 import { boardSnapshotOf } from '../../src/features/electricity_game/solver/BoardSnapshot';
@@ -7,11 +8,11 @@ import {
   TOO_MANY_PLANS,
 } from '../../src/features/electricity_game/solver/breadthFirstMinimum';
 import { answerHintRequest, type HintAnswer } from '../../src/features/electricity_game/solver/HintProtocol';
-import { LEVEL_GROUPS } from '../../src/models/AppConstants';
+import { LEVEL_GROUPS, TOTAL_LEVELS } from '../../src/models/AppConstants';
 import type { Level } from '../../src/models/Level';
 import { SPECIAL_ELEMENT_TYPES } from '../../src/models/SpecialElementType';
 import { FileAssetReader } from '../../src/platform/FileAssetReader';
-import { hintSolverFault } from './HintSolverCheck';
+import { checkHintSolver, hintSolverFault } from './HintSolverCheck';
 import { Random } from './Random';
 
 const repository = new GameRepository(new FileAssetReader());
@@ -97,5 +98,22 @@ describe('hintSolverFault', () => {
     expect(hintSolverFault(level.copyWith({ maxMoves: 3 }))).toBe(
       'the hint solver finds no win within 3 moves, "optimalMoves" is 2',
     );
+  });
+});
+
+describe('checkHintSolver', () => {
+  it('holds the daily levels to their optimalMoves too, each named by its date', async () => {
+    // Monday 4 January 2027's 4 × 4 level (3 taps), then the same board claiming 2.
+    const monday = '4|3,5,9,|7,12|1312311103311302|';
+    const files = new FileAssetReader();
+    const reader = {
+      readText: async (path: string) =>
+        path === DAILY_LEVELS_PATH
+          ? JSON.stringify({ first: '2027-01-04', levels: [monday, monday.replace('|3,', '|2,')] })
+          : files.readText(path),
+    };
+    const report = await checkHintSolver(reader);
+    expect(report.faults).toEqual([`daily 2027-01-05: the hint solver's minimum is 3, "optimalMoves" is 2`]);
+    expect(report.boards).toBe(TOTAL_LEVELS + 2);
   });
 });

@@ -40,6 +40,9 @@ export function tapsOf(proof: Proof): Tap[] {
 /** Tools and tests run from the repository root. */
 export const PROOFS_PATH = resolve(process.cwd(), 'tools/levels/proofs.json');
 
+/** The daily levels' proofs, apart from the level path's. */
+export const DAILY_PROOFS_PATH = resolve(process.cwd(), 'tools/levels/daily_proofs.json');
+
 export async function readProofs(path: string = PROOFS_PATH): Promise<ProofFile> {
   try {
     const json = JSON.parse(await readFile(path, 'utf8')) as ProofFile;

@@ -13,6 +13,8 @@ export interface SolveRequest {
   /** The level object as it stands in its file. */
   level: unknown;
   timeLimitSeconds?: number;
+  /** Electricity: only whether a plan of at most this many taps exists (`SolveBound`). */
+  atMost?: number;
 }
 
 interface Job {

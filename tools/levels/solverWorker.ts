@@ -11,7 +11,9 @@ async function answer(request: SolveRequest): Promise<PoolResult> {
   try {
     if (request.kind === 'water')
       return await solveWaterLevel(WaterLevel.fromJson(request.level), request.timeLimitSeconds);
-    return await solveElectricityLevel(Level.fromJson(request.level), request.timeLimitSeconds);
+    return await solveElectricityLevel(Level.fromJson(request.level), request.timeLimitSeconds, {
+      atMost: request.atMost,
+    });
   } catch (error) {
     if (error instanceof Error && error.message.startsWith('Solver stopped without a proof'))
       return { status: 'timeout' };

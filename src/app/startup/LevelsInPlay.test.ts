@@ -63,7 +63,7 @@ describe('a level in this page', () => {
     expect([locks.requests, locks.held.length]).toEqual([1, 1]);
   });
 
-  test.each(['/electricity', '/water'])(
+  test.each(['/electricity', '/water', '/daily'])(
     '%s is a level; the home screen and the level list are not',
     (route) => {
       const navigator = stack();

@@ -2,7 +2,7 @@ import { RouteNames } from '../../models/RouteNames';
 import type { Navigator } from '../../platform/navigation/Navigator';
 
 /** The routes of a level being played. */
-const LEVEL_ROUTES: readonly string[] = [RouteNames.electricity, RouteNames.water];
+const LEVEL_ROUTES: readonly string[] = [RouteNames.electricity, RouteNames.water, RouteNames.daily];
 
 /** Held, shared, by every page of the game while one of its levels is in play. */
 export const LEVEL_IN_PLAY_LOCK = 'lumora_level_in_play';

@@ -2,10 +2,12 @@ import type { Ticker } from '../../base/Ticker';
 import type { ValueListenable } from '../../base/ValueNotifier';
 import type { AudioService } from '../../core/services/audio/AudioService';
 import type { ReviewService } from '../../core/services/review/ReviewService';
+import type { DailyLevelRepository } from '../../data/DailyLevelRepository';
 import type { GameRepository } from '../../data/GameRepository';
 import type { WaterLevelRepository } from '../../data/WaterLevelRepository';
 import type { KeyValueStore } from '../../platform/KeyValueStore';
 import type { Navigator } from '../../platform/navigation/Navigator';
+import type { TextSharing } from '../../platform/TextSharing';
 import type { AppStores } from './AppStores';
 
 /** What the app is built from at start-up; the services are made when a screen first asks. */
@@ -22,11 +24,15 @@ export interface AppServiceParts {
   /** Makes a level repository; each play screen has its own, so its cache lives as long as the screen. */
   readonly levelRepository: () => GameRepository;
   readonly waterLevels: () => WaterLevelRepository;
+  /** The shipped daily levels, read once for the whole run. */
+  readonly dailyLevels: () => DailyLevelRepository;
+  /** Sends a text out of the game: the share sheet, or the clipboard. */
+  readonly sharing: () => TextSharing;
 }
 
 /**
  * Everything a screen is handed, in one place: the shared stores, the repositories, audio,
- * review, the navigator, the timers and the foreground signal. Built once at start-up (tests
+ * review, sharing, the navigator, the timers and the foreground signal. Built once at start-up (tests
  * build it with fakes); a screen reads it through `useServices`.
  */
 export class AppServices {
@@ -39,6 +45,8 @@ export class AppServices {
   private _audio: AudioService | null = null;
   private _review: ReviewService | null = null;
   private _waterLevels: WaterLevelRepository | null = null;
+  private _dailyLevels: DailyLevelRepository | null = null;
+  private _sharing: TextSharing | null = null;
 
   constructor(parts: AppServiceParts) {
     this._parts = parts;
@@ -66,6 +74,16 @@ export class AppServices {
   get waterLevels(): WaterLevelRepository {
     this._waterLevels ??= this._parts.waterLevels();
     return this._waterLevels;
+  }
+
+  get dailyLevels(): DailyLevelRepository {
+    this._dailyLevels ??= this._parts.dailyLevels();
+    return this._dailyLevels;
+  }
+
+  get sharing(): TextSharing {
+    this._sharing ??= this._parts.sharing();
+    return this._sharing;
   }
 
   /** A new level repository, for a play screen of its own. */

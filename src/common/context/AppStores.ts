@@ -1,4 +1,5 @@
 import type { CoinProvider } from '../../providers/CoinProvider';
+import type { DailyProvider } from '../../providers/DailyProvider';
 import type { GameProvider } from '../../providers/GameProvider';
 import type { LifeProvider } from '../../providers/LifeProvider';
 import type { ProgressProvider } from '../../providers/ProgressProvider';
@@ -11,12 +12,13 @@ export interface StoreFactories {
   settings: () => SettingsProvider;
   life: () => LifeProvider;
   coins: () => CoinProvider;
+  daily: () => DailyProvider;
 }
 
 type StoreName = keyof StoreFactories;
 type StoreOf<K extends StoreName> = ReturnType<StoreFactories[K]>;
 
-/** The five stores the screens share, each made on first read and kept as long as the root view. */
+/** The stores the screens share, each made on first read and kept as long as the root view. */
 export class AppStores {
   private readonly _built = new Map<StoreName, unknown>();
 
@@ -40,6 +42,10 @@ export class AppStores {
 
   get coins(): CoinProvider {
     return this._get('coins');
+  }
+
+  get daily(): DailyProvider {
+    return this._get('daily');
   }
 
   /** Makes every store now, so each starts reading the player's record while the splash plays. */

@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { systemTicker, type Ticker } from '../../base/Ticker';
 import type { CoinProvider } from '../../providers/CoinProvider';
+import type { DailyProvider } from '../../providers/DailyProvider';
 import type { GameProvider } from '../../providers/GameProvider';
 import type { LifeProvider } from '../../providers/LifeProvider';
 import type { ProgressProvider } from '../../providers/ProgressProvider';
@@ -53,4 +54,8 @@ export function useLifeProvider(): LifeProvider {
 
 export function useCoinProvider(): CoinProvider {
   return useStores().coins;
+}
+
+export function useDailyProvider(): DailyProvider {
+  return useStores().daily;
 }

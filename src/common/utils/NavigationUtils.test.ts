@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { logger } from '../../base/Logger';
 import { AppConstants } from '../../models/AppConstants';
+import { DailyDate } from '../../models/DailyDate';
 import { Navigator, type RouteSettings } from '../../platform/navigation/Navigator';
 import { type NavigationContext, NavigationUtils } from './NavigationUtils';
 
@@ -166,5 +167,17 @@ describe('navigateToLevel', () => {
       '🎯 NAVIGATION: canPlay result: true',
       '🎯 NAVIGATION: All checks passed, navigating to game',
     ]);
+  });
+});
+
+describe('navigateToDailyLevel', () => {
+  test('opens the daily level of the date with no life left, checking nothing; a second press while it shows does nothing', async () => {
+    const { context, pushed, events, lifeProvider } = world({ lives: 0 });
+    const date = DailyDate.of(2027, 1, 3);
+    NavigationUtils.navigateToDailyLevel(context, date);
+    NavigationUtils.navigateToDailyLevel(context, date);
+    expect(pushed).toEqual([{ name: '/daily', arguments: { date: '2027-01-03' } }]);
+    expect(lifeProvider.canPlay).not.toHaveBeenCalled();
+    expect(events).toEqual([]);
   });
 });

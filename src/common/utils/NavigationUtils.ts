@@ -1,5 +1,6 @@
 import { errorText, logger } from '../../base/Logger';
 import { ELECTRICITY_GAME_TYPE } from '../../models/AppConstants';
+import type { DailyDate } from '../../models/DailyDate';
 import { RouteNames } from '../../models/RouteNames';
 import type { Navigator } from '../../platform/navigation/Navigator';
 import type { LifeProvider } from '../../providers/LifeProvider';
@@ -26,8 +27,9 @@ export interface NavigationContext {
 const busyNavigators = new WeakSet<Navigator>();
 
 /**
- * The two ways the home screen opens an electricity level: only when the player may play it,
- * with the life rules and the confirmation before an earlier level is replayed.
+ * The ways the home screen opens an electricity level: a level of the path only when the player
+ * may play it, with the life rules and the confirmation before an earlier level is replayed; the
+ * daily level always, since it costs no life.
  */
 export const NavigationUtils = {
   /** The play button: opens the player's current level, or the life popup when no life is left. */
@@ -86,6 +88,14 @@ export const NavigationUtils = {
       logger.log('🎯 NAVIGATION: All checks passed, navigating to game');
       NavigationUtils._openLevel(context, group, levelId);
     });
+  },
+
+  /** The daily button: the level of `date`, never locked; a second press while it opens does nothing. */
+  navigateToDailyLevel(context: Pick<NavigationContext, 'navigator'>, date: DailyDate): void {
+    const { navigator } = context;
+    if (busyNavigators.has(navigator) || navigator.currentPage.settings.name === RouteNames.daily) return;
+    logger.log(`📅 NAVIGATION: Opening the daily level of ${date.text}`);
+    void navigator.push(RouteNames.daily, { date: date.text });
   },
 
   /** Shows the life popup as a dialog that a tap beside it closes; does not wait for it. */

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { type RefObject, useContext, useEffect, useRef, useState } from 'react';
 import type { AppServices } from '../../common/context/AppServices';
 import { useServices } from '../../common/context/ServicesContext';
 import { TutorialOverlay } from '../../common/tutorial/TutorialOverlay';
@@ -12,9 +12,12 @@ import { SettingsPopupWidget } from '../../common/widgets/SettingsPopupWidget';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { useOptionalLocalizations } from '../../l10n/useLocalizations';
 import { AppConstants, ELECTRICITY_GAME_TYPE } from '../../models/AppConstants';
+import { DailyDate } from '../../models/DailyDate';
+import { SnackBarContext } from '../../platform/messenger/SnackBarContext';
 import type { Navigator } from '../../platform/navigation/Navigator';
 import { PopScope } from '../../platform/navigation/PopScope';
 import { useListenable, useSelector } from '../../platform/useListenable';
+import { createDailyPlay, type DailyPlay } from './DailyPlay';
 import { ElectricityGameScreenFlow, type GameScreenDialogs } from './flow/ElectricityGameScreenFlow';
 import { HintClient } from './hint/HintClient';
 import { startHintWorker } from './hint/startHintWorker';
@@ -41,6 +44,8 @@ export interface ElectricityGameScreenProps {
   group: string;
   /** The number within the group, from 1. */
   levelId: number;
+  /** A daily level's date ("2027-01-03"): its level and rules instead of the group's. */
+  daily?: string;
 }
 
 /**
@@ -51,7 +56,7 @@ export interface ElectricityGameScreenProps {
 // The tutorials' views travel with the play screen's code, which loads just after the home screen's.
 tutorialViews.provide({ overlay: TutorialOverlay, showHowToPlay: HowToPlayWidget.show });
 
-export function ElectricityGameScreen({ group, levelId }: ElectricityGameScreenProps) {
+export function ElectricityGameScreen({ group, levelId, daily: dailyText }: ElectricityGameScreenProps) {
   const services = useServices();
   const screenRef = useRef<HTMLDivElement>(null);
   const texts = useOptionalLocalizations();
@@ -60,8 +65,10 @@ export function ElectricityGameScreen({ group, levelId }: ElectricityGameScreenP
   useEffect(() => {
     textsRef.current = texts;
   }, [texts]);
+  const messenger = useContext(SnackBarContext);
+  const [daily] = useState(() => dailyPlayOf(dailyText, services, textsRef, messenger));
   const [flow] = useState(() =>
-    createFlow(group, levelId, services, () => textsRef.current, screenViews(screenRef)),
+    createFlow(group, levelId, services, () => textsRef.current, screenViews(screenRef), daily),
   );
   useListenable(flow);
 
@@ -84,6 +91,7 @@ export function ElectricityGameScreen({ group, levelId }: ElectricityGameScreenP
         className="lumora-game-screen"
         data-testid="electricity-game-screen"
         data-level={globalLevel}
+        data-daily={daily?.date.text}
       >
         {controller === null ? (
           <div className="lumora-game-screen__loading" data-testid="game-loading">
@@ -105,7 +113,7 @@ export function ElectricityGameScreen({ group, levelId }: ElectricityGameScreenP
               />
             </div>
             <div className={slideClass('top', flow.isHeaderShown)} inert={isCovered || !flow.isHeaderShown}>
-              <GameHeaderWidget levelNumber={globalLevel} />
+              <GameHeaderWidget levelNumber={globalLevel} dailyDate={daily?.date} />
             </div>
             <GameAnnouncer
               controller={controller}
@@ -126,10 +134,11 @@ export function ElectricityGameScreen({ group, levelId }: ElectricityGameScreenP
               gameType={ELECTRICITY_GAME_TYPE}
               group={group}
               levelId={levelId}
+              freeRestart={flow.isInFirstTenLevels}
             />
           </div>
         )}
-        <OutcomePopup flow={flow} />
+        <OutcomePopup flow={flow} daily={daily} />
         {flow.loadError !== null && (
           <LoadFailure
             message={flow.loadError}
@@ -143,10 +152,11 @@ export function ElectricityGameScreen({ group, levelId }: ElectricityGameScreenP
 }
 
 /** The completion popup as the outcome store describes it; redraws only when the outcome changes. */
-function OutcomePopup({ flow }: { flow: ElectricityGameScreenFlow }) {
+function OutcomePopup({ flow, daily }: { flow: ElectricityGameScreenFlow; daily: DailyPlay | null }) {
   const { popupHandler } = flow;
   useListenable(popupHandler);
   const outcome = popupHandler.snapshot;
+  const dailyWin = useDailyWin(daily);
   return (
     <LevelCompletionPopup
       stars={outcome.stars}
@@ -158,7 +168,34 @@ function OutcomePopup({ flow }: { flow: ElectricityGameScreenFlow }) {
       isVisible={outcome.isVisible}
       isSuccess={outcome.isSuccess}
       saveFailures={outcome.saveFailures}
+      onShare={daily ? () => void daily.share.share(() => daily.rules.keptWin()) : undefined}
+      streak={dailyWin && { current: dailyWin.streak, best: dailyWin.bestStreak }}
     />
+  );
+}
+
+/** Stands in for the daily rules on a level of the path: nothing to follow. */
+const NO_DAILY_WIN = { lastWin: null, subscribe: () => () => {} } as const;
+
+/** The daily win kept last, for the popup's streak line; null on a level of the path. */
+function useDailyWin(daily: DailyPlay | null) {
+  return useSelector(daily?.rules ?? NO_DAILY_WIN, (rules) => rules.lastWin);
+}
+
+/** The daily level's part of the screen, for a daily date; null for a level of the path. */
+function dailyPlayOf(
+  dateText: string | undefined,
+  services: AppServices,
+  texts: RefObject<AppLocalizations | null>,
+  messenger: { show(text: string): void } | null,
+): DailyPlay | null {
+  const date = DailyDate.parse(dateText);
+  if (!date) return null;
+  return createDailyPlay(
+    services,
+    date,
+    () => texts.current,
+    (text) => messenger?.show(text),
   );
 }
 
@@ -224,6 +261,7 @@ function createFlow(
   services: AppServices,
   texts: () => AppLocalizations | null,
   views: ScreenViews,
+  daily: DailyPlay | null,
 ): ElectricityGameScreenFlow {
   const { stores, navigator, ticker } = services;
   return new ElectricityGameScreenFlow({
@@ -249,6 +287,7 @@ function createFlow(
     ticker,
     foreground: services.foreground,
     ...views,
+    ...daily?.dependencies,
     // The solver's worker starts with the first hint asked for, and goes with the screen.
     hintSolver: () => new WorkerHintSolver(new HintClient(startHintWorker)),
   });

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText, logger } from '../../base/Logger';
-import { useProgressProvider, useServices } from '../../common/context/ServicesContext';
+import { useDailyProvider, useProgressProvider, useServices } from '../../common/context/ServicesContext';
 import { tutorialOverlayLayer } from '../../common/tutorial/TutorialOverlayLayer';
 import { tutorialViews } from '../../common/tutorial/TutorialViews';
 import type { ViewHandle } from '../../common/tutorial/ViewHandle';
+import { NavigationUtils } from '../../common/utils/NavigationUtils';
 import { LifePopupWidget } from '../../common/widgets/LifePopupWidget';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { useOptionalLocalizations } from '../../l10n/useLocalizations';
@@ -12,6 +13,7 @@ import { reducedMotion } from '../../platform/ReducedMotion';
 import { useListenable, useSelector } from '../../platform/useListenable';
 import { HomeScreenController, type TutorialCoach } from './HomeScreenController';
 import { useHomeNavigation } from './useHomeNavigation';
+import { DailyButtonWidget } from './widgets/DailyButtonWidget';
 import { HomeAppBarWidget } from './widgets/HomeAppBarWidget';
 import { LevelPathView } from './widgets/LevelPathView';
 import { PathScrollController } from './widgets/PathScrollController';
@@ -147,7 +149,7 @@ interface PlayPanelProps {
   playButtonKey: React.RefObject<HTMLDivElement | null>;
 }
 
-/** The panel across the bottom: the play button for the current level, and the logo. */
+/** The panel across the bottom: the daily button and the play button for the current level, and the logo. */
 function PlayPanel({ controller, playButtonKey }: PlayPanelProps) {
   const progress = useProgressProvider();
   const current = useSelector(progress, (store) => store.getCurrentElectricityLevel());
@@ -156,10 +158,20 @@ function PlayPanel({ controller, playButtonKey }: PlayPanelProps) {
       // Logged by the screen; the button stays usable.
     });
   }, [controller, current]);
+  const { navigator } = useServices();
+  const daily = useDailyProvider();
+  const onDaily = useCallback(() => {
+    // The clock is read at the press: the level offered is always today's.
+    daily.refreshToday();
+    NavigationUtils.navigateToDailyLevel({ navigator }, daily.today);
+  }, [daily, navigator]);
   return (
     <div className="lumora-home__panel" data-testid="play-panel">
-      <div ref={playButtonKey} className="lumora-home__play">
-        <PlayButtonWidget globalLevel={current.globalLevel} onPressed={onPressed} />
+      <div className="lumora-home__buttons">
+        <DailyButtonWidget onPressed={onDaily} />
+        <div ref={playButtonKey} className="lumora-home__play">
+          <PlayButtonWidget globalLevel={current.globalLevel} onPressed={onPressed} />
+        </div>
       </div>
       <img className="lumora-home__logo" src="assets/images/lumora.png" alt="Lumora" draggable={false} />
     </div>

@@ -1,9 +1,14 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { ValueNotifier } from '../../../base/ValueNotifier';
 import type { ViewHandle } from '../../../common/tutorial/ViewHandle';
+import { DailyResultsRepository } from '../../../data/DailyResultsRepository';
 import { AppConstants } from '../../../models/AppConstants';
+import { DailyDate } from '../../../models/DailyDate';
+import { DAILY_GROUP } from '../../../models/DailyLevelCode';
 import type { Level } from '../../../models/Level';
 import { makeLevel } from '../../../models/levelFixture';
+import { MemoryKeyValueStore } from '../../../platform/MemoryKeyValueStore';
+import { DailyProvider } from '../../../providers/DailyProvider';
 import { ManualTicker } from '../../../test/ManualTicker';
 import type { ElectricityGrid } from '../models/ElectricityGrid';
 import {
@@ -11,8 +16,10 @@ import {
   type GameTutorialRequest,
   TutorialService,
 } from '../services/TutorialService';
+import { DailyLevelRules } from './DailyLevelRules';
 import type { PauseActions } from './ElectricityGameScreenFlow';
 import { ElectricityGameScreenFlow } from './ElectricityGameScreenFlow';
+import { FREE_LIVES } from './FreeLives';
 import type { NoWayToWinChoice } from './GameScreenDialogs';
 import type { HintAnswer, HintSolver } from './HintSale';
 
@@ -74,13 +81,16 @@ function levelOf(options: { maxMoves?: number; timeLimit?: number | null } = {})
   return makeLevel({ rows: UNSOLVED, maxMoves: options.maxMoves ?? 3, timeLimit: options.timeLimit ?? null });
 }
 
-/** Opens the play screen of `global` (its group and number) on `level`, with recording fakes. */
+/** Opens the play screen of `global` (its group and number; or the daily level's) on `level`, with recording fakes. */
 async function open(
   global: number,
   level: Level,
-  options: { lives?: number; coins?: number; tutorial?: TutorialService } = {},
+  options: { lives?: number; coins?: number; tutorial?: TutorialService; daily?: DailyLevelRules } = {},
 ): Promise<Harness> {
-  const { group, levelId } = AppConstants.parseGlobalLevelNumber(global);
+  // The daily level opens as its screen opens it: the daily group, numbered by its date.
+  const { group, levelId } = options.daily
+    ? { group: DAILY_GROUP, levelId: options.daily.date.number }
+    : AppConstants.parseGlobalLevelNumber(global);
   const events: string[] = [];
   const lives = { count: options.lives ?? 5, started: null as string | null };
   const coins = {
@@ -186,6 +196,8 @@ async function open(
     // A handle names the cell it finds, so a test sees where a tutorial points.
     cellHandle: (row, col) => ({ current: null, cell: `${row}-${col}` }) as ViewHandle,
     hintSolver: () => harness.solver,
+    // The daily level: its free lives and its rules in place of the path's, as its screen opens it.
+    ...(options.daily ? { lives: FREE_LIVES, rules: options.daily } : {}),
   });
   harness.flow.open();
   await ticker.advance(0);
@@ -790,6 +802,36 @@ describe('the hint', () => {
     arrange(harness);
     await askHint(harness, null);
     expect(harness.solver.asked).toEqual([]);
+  });
+
+  test('works on the daily level as on any: 300 coins for the glow, a win that pays once, opened with no lives left', async () => {
+    const date = DailyDate.of(2027, 1, 3);
+    const daily = new DailyProvider(
+      new DailyResultsRepository(() => new MemoryKeyValueStore()),
+      () => new Date(2027, 0, 3, 12).getTime(),
+      ticker,
+    );
+    const paid: number[] = [];
+    const rules = new DailyLevelRules({
+      date,
+      daily,
+      coins: { addCoins: async (amount) => void paid.push(amount) },
+    });
+    const harness = await open(date.number, levelOf({ maxMoves: 3 }), { coins: 500, lives: 0, daily: rules });
+    await tap(harness, MISS_TAP);
+    harness.events.length = 0;
+    await askHint(harness, TAP);
+    expect(harness.solver.asked.map((question) => question.movesLeft)).toEqual([2]);
+    expect(harness.flow.hint.hintedCell).toEqual({ row: 1, col: 1 });
+    expect(harness.coins.coins).toBe(200);
+    await tap(harness, [1, 1]);
+    await ticker.advance(5000);
+    expect(popup(harness)).toBe('won');
+    // The hinted tap is an ordinary move: two moves on a level of two, three stars, paid once.
+    expect(rules.lastWin).toMatchObject({ moves: 2, minimum: 2, stars: 3, streak: 1 });
+    expect(paid).toEqual([150]);
+    expect(harness.events.filter((event) => event.startsWith('spend'))).toEqual(['spend 300']);
+    expect(harness.coins.coins).toBe(200);
   });
 
   test('is not offered once the level is won', async () => {

@@ -15,7 +15,7 @@ import type { LifeProvider } from '../../../providers/LifeProvider';
 import type { SettingsProvider } from '../../../providers/SettingsProvider';
 import { cellPositionKey } from '../models/cellPositionKey';
 import { ElectricityGameController } from '../models/ElectricityGameController';
-import { type LossCause, lostLevel, type WonLevel, wonLevel } from '../models/LevelOutcome';
+import { type LossCause, lostLevel, type WonLevel } from '../models/LevelOutcome';
 import { GameMusicController, type MusicControls } from '../services/GameMusicController';
 import type { LevelOutcomeContext } from '../services/LevelHandlerService';
 import { PopupHandlerService } from '../services/PopupHandlerService';
@@ -23,6 +23,7 @@ import { TutorialService } from '../services/TutorialService';
 import { BoostSale } from './BoostSale';
 import type { GameScreenDialogs } from './GameScreenDialogs';
 import { HintSale, type HintSolver } from './HintSale';
+import { LEVEL_PATH_RULES, type LevelRules } from './LevelRules';
 import { PauseControl } from './PauseControl';
 
 export type { GameScreenDialogs, PauseActions } from './GameScreenDialogs';
@@ -57,6 +58,8 @@ export interface GameScreenDependencies {
   readonly foreground?: ValueListenable<boolean>;
   /** Finds a cell of the board on screen, for the tutorials to point at. */
   readonly cellHandle?: (row: number, col: number) => ViewHandle;
+  /** Where the level's rules differ from a level of the path's (the daily level); the path's when absent. */
+  readonly rules?: LevelRules;
   /** Finds the board on screen: the guided tutorial's texts keep clear of it. */
   readonly boardHandle?: ViewHandle;
   /** Makes the exact solver the hints ask, on the first hint; without one no hint can be given. */
@@ -110,6 +113,7 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
   readonly hint: HintSale;
 
   private readonly _deps: GameScreenDependencies;
+  private readonly _rules: LevelRules;
   private _controller: ElectricityGameController | null = null;
   private _isLoading = true;
   private _loadError: string | null = null;
@@ -124,6 +128,7 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
   constructor(deps: GameScreenDependencies) {
     super();
     this._deps = deps;
+    this._rules = deps.rules ?? LEVEL_PATH_RULES;
     this.group = deps.group;
     this.levelId = deps.levelId;
     this.tutorialService = deps.tutorialService ?? new TutorialService();
@@ -132,6 +137,7 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
       context: this._outcomeContext(),
       music: this.musicController,
       onRetry: () => this.resetLevel(),
+      keeper: this._rules.keeper,
     });
     const currentLevel = () => (this._isOpen ? this._controller : null);
     this.boosts = new BoostSale({
@@ -407,6 +413,7 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
       onUpdate: this.requestUpdate,
       specialElements: level.specialElements,
       isMounted,
+      explainsEveryElement: this._rules.explainsEveryElement,
     });
   }
 
@@ -419,7 +426,7 @@ export class ElectricityGameScreenFlow extends ChangeNotifier {
   private async _onLevelComplete(controller: ElectricityGameController): Promise<void> {
     if (!this._isCurrent(controller)) return;
     logger.log('🏆 LEVEL COMPLETED!');
-    const won = wonLevel(
+    const won = this._rules.wonLevel(
       { group: this.group, levelId: this.levelId },
       controller.moveCount,
       controller.level,

@@ -1,4 +1,4 @@
-import { AppConstants, type GroupLevel, TOTAL_LEVELS } from '../../../models/AppConstants';
+import { AppConstants, type GroupLevel, rewardForStars, TOTAL_LEVELS } from '../../../models/AppConstants';
 import type { Level } from '../../../models/Level';
 import type { BoostKind } from './BoostKind';
 
@@ -11,8 +11,10 @@ export interface WonLevel {
   readonly level: GroupLevel;
   /** 1 to 3, by the moves used against the level's thresholds. */
   readonly stars: number;
-  /** 50, 100 or 150. */
+  /** 50, 100 or 150; 0 for a daily level's date already won. */
   readonly coins: number;
+  /** The moves it took, bought extra moves included. */
+  readonly moves: number;
   /** The level after it across the group boundaries; null after the last one. */
   readonly next: GroupLevel | null;
 }
@@ -28,9 +30,6 @@ export interface LostLevel {
 
 /** How a level ended: a plain value the outcome handling and the popup read, never the engine. */
 export type LevelOutcome = WonLevel | LostLevel;
-
-/** Coins paid for each star count. */
-const COINS_BY_STARS: Readonly<Record<number, number>> = { 1: 50, 2: 100, 3: 150 };
 
 /** 3, 2 or 1 stars by the moves used; bought extra moves count like any other. */
 export function starsFor(moveCount: number, level: Pick<Level, 'optimalMoves' | 'mediumMoves'>): number {
@@ -51,7 +50,14 @@ export function wonLevel(
   thresholds: Pick<Level, 'optimalMoves' | 'mediumMoves'>,
 ): WonLevel {
   const stars = starsFor(moveCount, thresholds);
-  return { kind: 'won', level, stars, coins: COINS_BY_STARS[stars] ?? 0, next: nextLevelAfter(level) };
+  return {
+    kind: 'won',
+    level,
+    stars,
+    coins: rewardForStars(stars),
+    moves: moveCount,
+    next: nextLevelAfter(level),
+  };
 }
 
 export function lostLevel(level: GroupLevel, cause: LossCause): LostLevel {

@@ -4,6 +4,7 @@ import type { BoostKind } from '../models/BoostKind';
 import type { LevelOutcome, LossCause, WonLevel } from '../models/LevelOutcome';
 import type { GameMusicController } from './GameMusicController';
 import { LevelHandlerService, type LevelOutcomeContext } from './LevelHandlerService';
+import { LevelPathWinKeeper, type WinKeeper } from './WinKeeper';
 
 /** What the completion popup shows: one value, replaced whole on every change. */
 export interface CompletionSnapshot {
@@ -57,12 +58,8 @@ export interface PopupHandlerDependencies {
   readonly music: GameMusicController;
   /** The play screen's restart, run by the retry of a lost level. */
   readonly onRetry: () => void;
-}
-
-/** A won level whose coins or stars are not stored yet. */
-interface UnrecordedWin {
-  readonly won: WonLevel;
-  coinsPaid: boolean;
+  /** How a win is stored and paid; a level of the path's way (coins, then stars) when absent. */
+  readonly keeper?: WinKeeper;
 }
 
 /**
@@ -76,8 +73,10 @@ export class PopupHandlerService extends ChangeNotifier {
   readonly levelHandler: LevelHandlerService;
   private readonly _deps: PopupHandlerDependencies;
   private _snapshot: CompletionSnapshot = HIDDEN_COMPLETION;
+  private readonly _keeper: WinKeeper;
   private _outcome: LevelOutcome | null = null;
-  private _unrecordedWin: UnrecordedWin | null = null;
+  /** A won level whose reward or result is not stored yet. */
+  private _unrecordedWin: WonLevel | null = null;
   private _recording: Promise<void> | null = null;
   private _saveFailures = 0;
   private _isHandlingPress = false;
@@ -87,6 +86,7 @@ export class PopupHandlerService extends ChangeNotifier {
     this._deps = deps;
     this.musicController = deps.music;
     this.levelHandler = new LevelHandlerService(deps.context, deps.music);
+    this._keeper = deps.keeper ?? new LevelPathWinKeeper(this.levelHandler);
   }
 
   get snapshot(): CompletionSnapshot {
@@ -107,7 +107,7 @@ export class PopupHandlerService extends ChangeNotifier {
    * told on the popup; its buttons try the rest again before they move on, never paying twice.
    */
   async recordWin(won: WonLevel): Promise<void> {
-    this._unrecordedWin = { won, coinsPaid: false };
+    this._unrecordedWin = won;
     this._saveFailures = 0;
     await this._storeOrTell();
   }
@@ -197,12 +197,8 @@ export class PopupHandlerService extends ChangeNotifier {
     return recording;
   }
 
-  private async _storeWin(win: UnrecordedWin): Promise<void> {
-    if (!win.coinsPaid) {
-      await this.levelHandler.payReward(win.won);
-      win.coinsPaid = true;
-    }
-    await this.levelHandler.storeStars(win.won);
+  private async _storeWin(win: WonLevel): Promise<void> {
+    await this._keeper.keep(win);
     if (this._unrecordedWin === win) this._unrecordedWin = null;
   }
 

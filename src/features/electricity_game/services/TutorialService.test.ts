@@ -104,10 +104,12 @@ interface ElementCase {
   /** Positions the screen has a handle for; every element's when absent. */
   keyed?: readonly string[];
   stored?: Record<string, boolean>;
+  /** The daily level: every element not yet seen is due, whatever the level. */
+  explainsEveryElement?: boolean;
 }
 
 /** Runs the element check on a level; answers what showed and on which position. */
-async function elementCheck({ global, elements, keyed, stored = {} }: ElementCase) {
+async function elementCheck({ global, elements, keyed, stored = {}, explainsEveryElement }: ElementCase) {
   const world = tutorialWorld(ticker, stored);
   const service = new TutorialService(world);
   const { group, levelId } = AppConstants.parseGlobalLevelNumber(global);
@@ -126,6 +128,7 @@ async function elementCheck({ global, elements, keyed, stored = {} }: ElementCas
     onUpdate: () => events.push('update'),
     specialElements: elements.map(([type, row, col]) => new SpecialElement(type, row, col)),
     isMounted: () => true,
+    explainsEveryElement,
   });
   await ticker.advance(500);
   await checking;
@@ -200,6 +203,49 @@ describe('the element tutorials', () => {
     expect(settings).toBeNull();
     expect(events).toEqual([]);
     expect(world.store.getBool(elementTutorialSeenKey('static'))).toBe(levelCase.stored ? true : null);
+  });
+
+  test.each<[string, ElementCase, string | null]>([
+    [
+      'the first unseen of the met order',
+      {
+        global: 2,
+        elements: [
+          ['rotating', 0, 1],
+          ['dead', 2, 2],
+          ['static', 1, 1],
+        ],
+        explainsEveryElement: true,
+      },
+      'element-static',
+    ],
+    [
+      'the static one seen: the dead one',
+      {
+        global: 2,
+        elements: [
+          ['rotating', 0, 1],
+          ['dead', 2, 2],
+          ['static', 1, 1],
+        ],
+        stored: { element_static_tutorial_seen: true },
+        explainsEveryElement: true,
+      },
+      'element-dead',
+    ],
+    [
+      'all seen: none',
+      {
+        global: 2,
+        elements: [['static', 1, 1]],
+        stored: { element_static_tutorial_seen: true },
+        explainsEveryElement: true,
+      },
+      null,
+    ],
+  ])('on a level that explains every element, %s shows', async (_name, levelCase, shown) => {
+    const { settings } = await elementCheck(levelCase);
+    expect(settings?.name ?? null).toBe(shown);
   });
 
   test('leaving the level while it shows takes it away without counting it as seen', async () => {

@@ -43,12 +43,14 @@ export interface ElementTutorialRequest {
   readonly onUpdate: () => void;
   readonly specialElements: readonly SpecialElement[] | null;
   readonly isMounted: () => boolean;
+  /** Every element not yet explained is explained on this level, not only on its own (the daily level). */
+  readonly explainsEveryElement?: boolean;
 }
 
 /**
  * Decides whether a tutorial is due when a level opens, runs it, and tells the play screen
  * while one runs: the guided tutorial on beginner 1, and the tutorial of a special element on
- * the level fixed for it. Without its dependencies (a screen under test) none is ever due.
+ * the level fixed for it (or on any level that explains every element still unseen). Without its dependencies (a screen under test) none is ever due.
  */
 export class TutorialService {
   /** The guided tutorial of the first level is on screen. */
@@ -99,7 +101,10 @@ export class TutorialService {
     const elements = request.specialElements ?? [];
     if (!tutorial || elements.length === 0) return;
     for (const element of ELEMENT_TUTORIAL_ORDER) {
-      if (!(await tutorial.shouldShowElementTutorial(element, request.group, request.levelId))) continue;
+      const due = request.explainsEveryElement
+        ? !(await tutorial.hasElementTutorialBeenSeen(element))
+        : await tutorial.shouldShowElementTutorial(element, request.group, request.levelId);
+      if (!due) continue;
       if (!request.isMounted()) return;
       const carrier = elements.find((candidate) => candidate.type === element);
       if (!carrier) continue;

@@ -26,6 +26,8 @@ export interface GameBottomActionsWidgetProps {
   gameType: string;
   group: string;
   levelId: number;
+  /** Whether a restart costs no life; by the group and number (the first ten) when absent. */
+  freeRestart?: boolean;
 }
 
 const BUTTON_SIZE = 60;
@@ -42,7 +44,8 @@ export const GameBottomActionsWidget = memo(function GameBottomActionsWidget(
 ) {
   const { isPaused, isHintWorking, group, levelId } = props;
   const texts = useLocalizations();
-  const freeRestart = useLifeProvider().isInFirstTenLevels(group, levelId);
+  const lives = useLifeProvider();
+  const freeRestart = props.freeRestart ?? lives.isInFirstTenLevels(group, levelId);
   const safeBottom = useScreenMetrics((metrics) => metrics.safeArea.bottom);
   const latest = useRef(props);
   latest.current = props;

@@ -4,6 +4,7 @@ import type { Cancel } from '../../../base/Ticker';
 import { useOptionalServices, useTicker } from '../../../common/context/ServicesContext';
 import { CustomButton } from '../../../common/widgets/CustomButton';
 import { ShimmerContainer } from '../../../common/widgets/ShimmerContainer';
+import { fillPlaceholders } from '../../../l10n/fillPlaceholders';
 import { useLocalizations } from '../../../l10n/useLocalizations';
 import { cssEasing } from '../../../platform/animation/Easing';
 import { VectorImage } from '../../../platform/vector/VectorImage';
@@ -38,6 +39,16 @@ export interface LevelCompletionPopupProps {
   saveFailures?: number;
   /** The game's audio service when absent. */
   audio?: CompletionPopupAudio;
+  /** A daily level's win: the main button shares it instead of moving on. */
+  onShare?: () => void;
+  /** A daily level's win: the streak it made and the best streak, shown under the coins. */
+  streak?: DailyStreakLine | null;
+}
+
+/** The streak line of a won daily level. */
+export interface DailyStreakLine {
+  readonly current: number;
+  readonly best: number;
 }
 
 /** Length of the band's slide and fade. */
@@ -83,6 +94,8 @@ function ShownPopup({
   isSuccess,
   saveFailures = 0,
   audio,
+  onShare,
+  streak,
 }: LevelCompletionPopupProps & { audio: CompletionPopupAudio }) {
   const texts = useLocalizations();
   const visibleStars = useStarReveal(isSuccess ? stars : 0);
@@ -131,6 +144,13 @@ function ShownPopup({
                 ) : (
                   <p className="lumora-completion__try-again">{texts.tryAgainMessage}</p>
                 )}
+                {isSuccess && streak ? (
+                  <p className="lumora-completion__streak" data-testid="daily-streak">
+                    {fillPlaceholders(texts.dailyStreak, { count: streak.current })}
+                    {' · '}
+                    {fillPlaceholders(texts.dailyBestStreak, { count: streak.best })}
+                  </p>
+                ) : null}
               </div>
             </ShimmerContainer>
           </div>
@@ -178,7 +198,20 @@ function ShownPopup({
           label={texts.backToHome}
         />
         <div className="lumora-completion__main">
-          {isSuccess ? (
+          {isSuccess && onShare ? (
+            <CustomButton
+              height={60}
+              theme="success"
+              onPressed={onShare}
+              label={texts.dailyShare}
+              testId="daily-share"
+            >
+              <span className="lumora-completion__share">
+                <ShareGlyph />
+                {texts.dailyShare}
+              </span>
+            </CustomButton>
+          ) : isSuccess ? (
             <CustomButton
               text={texts.nextLevel}
               fontSize={18}
@@ -279,6 +312,18 @@ const StarSlot = memo(function StarSlot({ look }: { look: SlotLook }) {
     </div>
   );
 });
+
+/** Three joined dots: the share sign. */
+function ShareGlyph() {
+  return (
+    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path fill="none" stroke="currentColor" strokeWidth={2.4} d="M7 12 17 6.5M7 12l10 5.5" />
+      <circle cx={6} cy={12} r={3} fill="currentColor" />
+      <circle cx={18} cy={6} r={3} fill="currentColor" />
+      <circle cx={18} cy={18} r={3} fill="currentColor" />
+    </svg>
+  );
+}
 
 /** Audio must never break the popup: a failure (no players yet, a missing file) is only logged. */
 function quietly(call: () => unknown): void {
