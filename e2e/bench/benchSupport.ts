@@ -84,6 +84,25 @@ export async function touchTap(cdp: CDPSession, point: { x: number; y: number })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/**
+ * Opens the bench's 10 × 10 level with every element, waits for its last cell, slows the CPU and
+ * lets the page settle under the slowdown before anything is measured.
+ */
+export async function openSlowBenchBoard(
+  page: Page,
+  baseUrl: string,
+  rate = CPU_SLOWDOWN,
+): Promise<CDPSession> {
+  await page.goto(`${baseUrl}${BENCH_PAGES.board}?group=master&level=1`);
+  await page.locator('[data-cell]').nth(99).waitFor();
+  const cdp = await slowDown(page, rate);
+  await sleep(SETTLE_UNDER_SLOWDOWN_MS);
+  return cdp;
+}
+
+/** How long a page is left to settle after the CPU is slowed: part of each measurement's set-up. */
+const SETTLE_UNDER_SLOWDOWN_MS = 800;
+
 export async function slowDown(page: Page, rate = CPU_SLOWDOWN): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });

@@ -5,6 +5,7 @@ import {
   CPU_SLOWDOWN,
   type FrameStats,
   frameStats,
+  openSlowBenchBoard,
   type Recording,
   STOP_RECORDING,
   sleep,
@@ -53,12 +54,8 @@ export async function benchBoard(
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`${baseUrl}${BENCH_PAGES.board}?group=master&level=1`);
-    await page.locator('[data-cell]').nth(99).waitFor();
-    const cdp = await slowDown(page, cpu);
+    const cdp = await openSlowBenchBoard(page, baseUrl, cpu);
     const points = await tapPoints(page);
-    // Let the page settle under the slowdown before measuring.
-    await sleep(800);
     await startProfile(browser, page, cdp);
     await page.evaluate(startRecording());
     const sunk: SunkSample[] = [];

@@ -22,6 +22,7 @@ import {
   type FrameStats,
   frameStats,
   median,
+  openSlowBenchBoard,
   PHONE_BROWSER_ARGS,
   percentile,
   type Recording,
@@ -222,10 +223,7 @@ async function askAll(browser: Browser, baseUrl: string, boards: readonly HintBo
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`${baseUrl}${BENCH_PAGES.board}?group=master&level=1`);
-    await page.locator('[data-cell]').nth(99).waitFor();
-    await slowDown(page);
-    await sleep(800);
+    await openSlowBenchBoard(page, baseUrl);
     await page.evaluate(startRecording());
     const started = Date.now();
     const answerMs: number[] = [];
@@ -266,10 +264,7 @@ async function wonBoardMs(browser: Browser, baseUrl: string): Promise<number> {
   const context = await benchPhone(browser);
   try {
     const page = await context.newPage();
-    await page.goto(`${baseUrl}${BENCH_PAGES.board}?group=master&level=1`);
-    await page.locator('[data-cell]').nth(99).waitFor();
-    await slowDown(page);
-    await sleep(800);
+    await openSlowBenchBoard(page, baseUrl);
     const won = Level.fromJson({
       ...benchLevel('master', 1),
       gridSize: 2,

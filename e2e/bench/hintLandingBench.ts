@@ -5,6 +5,7 @@ import {
   CPU_SLOWDOWN,
   type FrameStats,
   frameStats,
+  openSlowBenchBoard,
   type Recording,
   STOP_RECORDING,
   sleep,
@@ -52,11 +53,8 @@ export async function benchHintLanding(
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`${baseUrl}${BENCH_PAGES.board}?group=master&level=1`);
-    await page.locator('[data-cell]').nth(99).waitFor();
-    const cdp = await slowDown(page, cpu);
+    const cdp = await openSlowBenchBoard(page, baseUrl, cpu);
     const button = await centre(page, '[data-testid="bottom-hint"]');
-    await sleep(800);
     await page.evaluate(startRecording());
     const start = Date.now();
     const touches: Touch[] = [];
