@@ -1,6 +1,6 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 import type { Listenable } from '../base/ChangeNotifier';
-import type { ValueNotifier } from '../base/ValueNotifier';
+import type { ValueListenable, ValueNotifier } from '../base/ValueNotifier';
 
 /**
  * Redraws the calling view whenever the store notifies. The snapshot is a counter that
@@ -29,4 +29,24 @@ export function useValueListenable<T>(notifier: ValueNotifier<T>): T {
 export function useSelector<S extends Listenable, R>(store: S, select: (store: S) => R): R {
   const subscribe = useCallback((onChange: () => void) => store.subscribe(onChange), [store]);
   return useSyncExternalStore(subscribe, () => select(store));
+}
+
+const FOLLOW_NOTHING = () => () => {};
+
+/**
+ * The current value of `listenable` while `following`, redrawing the view when it changes. While
+ * not following the view hears of no change, and `otherwise` stands in: many views can share one
+ * value that only the few concerned follow.
+ */
+export function useValueWhile<T>(
+  listenable: ValueListenable<T> | undefined,
+  following: boolean,
+  otherwise: T,
+): T {
+  const followed = following ? listenable : undefined;
+  const subscribe = useCallback(
+    (onChange: () => void) => (followed ? followed.subscribe(onChange) : FOLLOW_NOTHING()),
+    [followed],
+  );
+  return useSyncExternalStore(subscribe, () => (followed ? followed.value : otherwise));
 }

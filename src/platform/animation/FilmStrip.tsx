@@ -21,8 +21,8 @@ const MAKING: FilmState = { kind: 'making' };
 /**
  * The film of a looping animation at `frameRate`, when `possible` (a file made ready, a view
  * that plays it by itself, in a box of the file's proportions). It is made, in the browser's idle
- * moments, only once the view is to play (`make`): a view held still needs none. A film that
- * cannot be made is logged, and the view draws its frames itself instead.
+ * moments, only once the view is to play on screen (`make`): a view held still or off screen needs
+ * none yet. A film that cannot be made is logged, and the view draws its frames itself instead.
  */
 export function useFilm(
   src: string,

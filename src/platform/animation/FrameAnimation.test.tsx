@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { strToU8, zipSync } from 'fflate';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '../../base/Logger';
+import { ValueNotifier } from '../../base/ValueNotifier';
 import { appLifecycle } from '../AppLifecycle';
 import { AssetReaderKey } from '../platformKeys';
 import { locator } from '../ServiceLocator';
@@ -163,6 +164,66 @@ describe('FrameAnimation playing by itself', () => {
     const still = frames.length;
     pass(2000);
     expect(frames.length).toBe(still);
+  });
+
+  it('drawing its own frames, holds the one it shows while held and goes on from there', async () => {
+    const held = new ValueNotifier(false);
+    render(<FrameAnimation src="assets/images/clip.json" heldWhile={held} />);
+    await settle();
+    await pass(100);
+    act(() => {
+      held.value = true;
+    });
+    const still = frames.length;
+    const shown = lastFrame();
+    await pass(1000);
+    expect(frames.length).toBe(still);
+    act(() => {
+      held.value = false;
+    });
+    await pass(100);
+    expect(lastFrame()).toBeGreaterThan(shown ?? 0);
+  });
+
+  it('plays by a shared value, which only a view on screen follows', async () => {
+    let report: (visible: boolean) => void = () => {};
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        private _targets: Element[] = [];
+        constructor(callback: (entries: { target: Element; isIntersecting: boolean }[]) => void) {
+          report = (visible) =>
+            callback(this._targets.map((target) => ({ target, isIntersecting: visible })));
+        }
+        observe(target: Element) {
+          this._targets.push(target);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const playing = new ValueNotifier(false);
+    render(<FrameAnimation src="assets/images/clip.json" playing={playing} />);
+    await settle();
+    const still = frames.length;
+    await pass(500);
+    expect(frames.length).toBe(still);
+    act(() => {
+      playing.value = true;
+    });
+    await pass(500);
+    expect(frames.length).toBeGreaterThan(still);
+
+    act(() => report(false));
+    expect(playing.hasListeners).toBe(false);
+    act(() => {
+      playing.value = false;
+    });
+    act(() => report(true));
+    const held = frames.length;
+    await pass(500);
+    expect(frames.length).toBe(held);
+    expect(playing.hasListeners).toBe(true);
   });
 
   it('shares one visibility observer, each view hearing only of itself', async () => {
@@ -384,6 +445,19 @@ describe('FrameAnimation as a film', () => {
     expect(played?.state).toBe('running');
     unmount();
     expect(played?.state).toBe('cancelled');
+  });
+
+  it('plays its film on while held: only a view drawing its own frames follows the hold', async () => {
+    const held = new ValueNotifier(false);
+    render(<FrameAnimation src="assets/images/clip.json" height={50} frameRate={30} heldWhile={held} />);
+    await settle();
+    await makeFilm();
+    const [played] = animations;
+    act(() => {
+      held.value = true;
+    });
+    expect(played?.state).toBe('running');
+    expect(held.hasListeners).toBe(false);
   });
 
   it('a view drawing by itself hands over to its film at the frame it had reached', async () => {

@@ -9,10 +9,12 @@ import {
   useState,
 } from 'react';
 import { errorText, logger } from '../../base/Logger';
+import type { ValueListenable } from '../../base/ValueNotifier';
 import { appLifecycle } from '../AppLifecycle';
 import { useIsOnScreen } from '../useIsOnScreen';
-import { useValueListenable } from '../useListenable';
+import { useValueListenable, useValueWhile } from '../useListenable';
 import { AnimationController } from './AnimationController';
+import type { Film } from './FilmCache';
 import { FilmStrip, useFilm } from './FilmStrip';
 import { type FrameAnimationData, type FrameAnimationInfo, frameAnimationCache } from './FrameAnimationCache';
 import type { FrameScene } from './FrameScene';
@@ -45,8 +47,19 @@ export interface FrameAnimationProps {
   fit?: FrameAnimationFit;
   /** Shown in the box when the file cannot be read or drawn. */
   fallback?: ReactNode;
-  /** False holds the current frame (a screen that is not active); true when absent. */
-  playing?: boolean;
+  /**
+   * False holds the current frame (a screen that is not active); true when absent. Given as a
+   * value to follow, only a view on screen follows it (one off screen is held anyway), so that many
+   * views can share it and a change costs the ones off screen nothing.
+   */
+  playing?: boolean | ValueListenable<boolean>;
+  /**
+   * While its value is true, a view that draws its own frames holds the one it shows, and a film
+   * made meanwhile waits to take over (a list that moves: the page's frames carry the scroll). A
+   * film already shown plays on, the compositor playing it without the page; only the views on
+   * screen not yet showing their film follow the value, so its changes cost the others nothing.
+   */
+  heldWhile?: ValueListenable<boolean>;
   /**
    * The first frame is shown as a picture until the drawing takes over, so the browser counts the
    * animation as the page's content (drawn shapes are not); for a page's main picture.
@@ -93,7 +106,7 @@ const SPENT_POSTER_STYLE: CSSProperties = { position: 'absolute', width: 0, heig
  * resumes where it stopped.
  */
 export const FrameAnimation = memo(function FrameAnimation(props: FrameAnimationProps) {
-  const { src, fit = 'contain', controller, frameRate, repeat = true, playing = true } = props;
+  const { src, fit = 'contain', controller, frameRate, repeat = true } = props;
   const containerRef = useRef<HTMLDivElement>(null);
   const surfaceRef = useRef<SVGSVGElement>(null);
   const latest = useRef(props);
@@ -101,6 +114,7 @@ export const FrameAnimation = memo(function FrameAnimation(props: FrameAnimation
   const [loaded, setLoaded] = useState<Loaded | null>(() => loadedFrom(src, frameAnimationCache.peek(src)));
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const onScreen = useIsOnScreen(containerRef);
+  const playing = usePlaying(props.playing, onScreen);
   const foreground = useValueListenable(appLifecycle.isForeground);
   const current = loaded?.src === src ? loaded : null;
   const poster = usePoster(current, props.poster === true);
@@ -117,12 +131,23 @@ export const FrameAnimation = memo(function FrameAnimation(props: FrameAnimation
     current?.data ?? null,
     frameRate,
     wentLive && !controller && repeat && frameWidth !== null,
-    playing,
+    // Made once the view is to play where it is seen: a row built far off the display needs none yet.
+    playing && onScreen,
   );
-  const waitingForFilm = startedStill && film.kind === 'making';
-  const filming = film.kind === 'ready' && !poster.showing;
+  const readyFilm = film.kind === 'ready' && !poster.showing ? film.film : null;
+  const [shownFilm, setShownFilm] = useState<Film | null>(null);
+  // Only a view on screen that is not yet showing its film follows the hold: it draws its own
+  // frames, or its film is still to take over, which is a frame's work the hold puts off.
+  const held = useValueWhile(
+    props.heldWhile,
+    wentLive && onScreen && (readyFilm === null || readyFilm !== shownFilm),
+    false,
+  );
+  const filming = readyFilm !== null && (readyFilm === shownFilm || !held);
+  if (filming && readyFilm !== shownFilm) setShownFilm(readyFilm);
+  const waitingForFilm = startedStill && !filming && (film.kind === 'making' || readyFilm !== null);
   const drawing = wentLive && !poster.showing && !waitingForFilm && !filming;
-  const active = onScreen && foreground && playing && (drawing || filming);
+  const active = onScreen && foreground && playing && (filming || (drawing && !held));
   const failed = failedSrc === src;
   const shown = failed || (current !== null && (drawing || filming));
 
@@ -198,14 +223,72 @@ export const FrameAnimation = memo(function FrameAnimation(props: FrameAnimation
       {drawing && (
         <svg ref={surfaceRef} style={SURFACE_STYLE} preserveAspectRatio={ASPECT[fit]} aria-hidden />
       )}
-      {filming && frameWidth !== null && (
+      {filming && readyFilm && frameWidth !== null && (
         <FilmStrip
-          film={film.film}
+          film={readyFilm}
           frameWidth={frameWidth}
           active={active}
-          startMs={clock().value * film.film.durationMs}
+          startMs={clock().value * readyFilm.durationMs}
         />
       )}
+    </div>
+  );
+});
+
+/** Whether the view is to play: the flag as given, or the followed value while on screen. */
+function usePlaying(playing: boolean | ValueListenable<boolean> | undefined, onScreen: boolean): boolean {
+  const shared = typeof playing === 'object' ? playing : undefined;
+  const followed = useValueWhile(shared, onScreen, shared?.value ?? true);
+  return shared ? followed : playing !== false;
+}
+
+export interface FrameStillProps {
+  /** Asset path of a ".json" or ".lottie" file. */
+  src: string;
+  width?: number;
+  height?: number;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * A frame animation's first frame as a picture, in the box the animation would fill: a light
+ * stand-in for a view not yet to play (no clock, no film, no watch on the screen), which the
+ * `FrameAnimation` of the same file takes over without a seam. Empty until the file is read.
+ */
+export const FrameStill = memo(function FrameStill({
+  src,
+  width,
+  height,
+  className,
+  style,
+}: FrameStillProps) {
+  const [data, setData] = useState(() => frameAnimationCache.peek(src));
+  const current = data ?? frameAnimationCache.peek(src);
+  useEffect(() => {
+    if (current) return;
+    let alive = true;
+    frameAnimationCache
+      .load(src)
+      .then((loaded) => {
+        if (alive) setData(loaded);
+      })
+      // The animation that takes over tries again, and logs what failed.
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, [src, current]);
+  const url = current ? stillUrl(current) : null;
+  return (
+    <div
+      aria-hidden
+      className={className}
+      style={{ ...boxStyle(width, height, current?.info), ...style }}
+      data-frame-animation={current ? 'ready' : 'loading'}
+      data-frame-still
+    >
+      {url && <img src={url} alt="" style={SURFACE_STYLE} />}
     </div>
   );
 });

@@ -1,11 +1,11 @@
 import { onNextIdle } from '../../../platform/whenIdle';
+import type { IdleScheduler } from './PathMotion';
 
 type Start = () => void;
 
-type IdleScheduler = (callback: () => void) => () => void;
-
 /**
- * Starts the path's decorations drawing one per idle moment. Until its turn a decoration shows its
+ * Starts the path's decorations drawing one per idle moment (the path's own scheduler finds only
+ * moments while it rests). Until its turn a decoration shows its
  * first frame as a picture, which costs the frame that builds its row almost nothing; making the
  * live drawing costs more, so it waits until the browser has time, and never two in one frame.
  */
@@ -15,7 +15,7 @@ export class DecorationQueue {
 
   constructor(private readonly _schedule: IdleScheduler = onNextIdle) {}
 
-  /** Queues `start`; answers the withdrawal (the row went, or the path moves again). */
+  /** Queues `start`; answers the withdrawal (the row went, or the screen was covered). */
   request(start: Start): () => void {
     this._waiting.add(start);
     this._pump();
@@ -40,5 +40,3 @@ export class DecorationQueue {
     });
   }
 }
-
-export const decorationQueue = new DecorationQueue();

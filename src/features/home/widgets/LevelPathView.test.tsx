@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ChangeNotifier } from '../../../base/ChangeNotifier';
 import { ServicesProvider } from '../../../common/context/ServicesContext';
 import { LevelPositionUtils } from '../../../common/utils/LevelPositionUtils';
@@ -20,9 +20,12 @@ import { LifeProvider } from '../../../providers/LifeProvider';
 import type { CurrentLevel, ProgressProvider } from '../../../providers/ProgressProvider';
 import { SettingsProvider } from '../../../providers/SettingsProvider';
 import { loadTexts } from '../../../test/dialogTestSupport';
+import { ManualTicker } from '../../../test/ManualTicker';
 import { testServices } from '../../../test/testServices';
+import { PATH_ITEM_COUNT } from '../models/PathLayout';
 import { HomeAppBarWidget } from './HomeAppBarWidget';
 import { LevelPathView } from './LevelPathView';
+import { PATH_REST_MS } from './PathMotion';
 import { PathScrollController } from './PathScrollController';
 
 let english: AppLocalizations;
@@ -35,7 +38,11 @@ beforeEach(() => {
   LevelPositionUtils.resetForTests();
 });
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 /** Progress as the path reads it: stars by global level, unlocked levels, the current level. */
 class FakeProgress extends ChangeNotifier {
@@ -65,7 +72,7 @@ class FakeProgress extends ChangeNotifier {
   }
 }
 
-async function mount(progress: FakeProgress, lives = 5) {
+async function mount(progress: FakeProgress, lives = 5, ticker?: ManualTicker) {
   // The last refill a minute ago, so missing lives stay missing.
   const lastLifeRefill = localTime(Date.now() - 60_000);
   const record = JSON.stringify({ levelProgress: {}, lives, lastLifeRefill, coins: 1000 });
@@ -114,6 +121,7 @@ async function mount(progress: FakeProgress, lives = 5) {
     navigator,
     keyValueStore: store,
     audio,
+    ticker,
   });
   render(
     <LocalizationsContext.Provider value={english}>
@@ -179,6 +187,61 @@ describe('tiles', () => {
     const { pushed } = await mount(progress);
     await tap(`level-tile-${level}`);
     expect(pushed).toEqual(expected);
+  });
+});
+
+/** The browser's idle moments, which come only when the test says. */
+function manualIdle() {
+  let waiting = new Map<number, () => void>();
+  let next = 1;
+  vi.stubGlobal('requestIdleCallback', (callback: () => void) => {
+    waiting.set(next, callback);
+    return next++;
+  });
+  vi.stubGlobal('cancelIdleCallback', (handle: number) => waiting.delete(handle));
+  return {
+    get pending() {
+      return waiting.size;
+    },
+    come: () =>
+      act(() => {
+        const due = waiting;
+        waiting = new Map();
+        for (const callback of due.values()) callback();
+      }),
+  };
+}
+
+describe('rows', () => {
+  test('the rows near the display are built at once, the others in idle moments while the path rests, and kept', async () => {
+    const idle = manualIdle();
+    const ticker = new ManualTicker();
+    // The path tells rest from motion by the clock the ticker moves.
+    vi.spyOn(performance, 'now').mockImplementation(() => ticker.now);
+    await mount(new FakeProgress({}, () => true, 1), 5, ticker);
+    const path = screen.getByTestId('level-path');
+    const built = () => Number(path.dataset.builtRows);
+    const near = built();
+    expect(near).toBeGreaterThan(0);
+    expect(near).toBeLessThan(PATH_ITEM_COUNT);
+    expect(screen.queryByTestId('level-tile-80')).toBeNull();
+
+    // Idle moments while the path moves build nothing.
+    fireEvent.scroll(path);
+    await idle.come();
+    expect(built()).toBe(near);
+
+    await act(() => ticker.advance(PATH_REST_MS));
+    for (let moment = 0; moment < PATH_ITEM_COUNT && idle.pending > 0; moment += 1) await idle.come();
+    expect(built()).toBe(PATH_ITEM_COUNT);
+    expect(screen.getByTestId('level-tile-80')).toBeDefined();
+    expect(screen.getByTestId('level-tile-1')).toBeDefined();
+    expect(idle.pending).toBe(0);
+    // Only the decorations the display has rested near may play; the far ones are pictures.
+    const decoration = (row: number) =>
+      screen.getByTestId(`path-row-${row}`).querySelector<HTMLElement>('.lumora-path__decoration');
+    expect(decoration(1)?.dataset.frameStill).toBeUndefined();
+    expect(decoration(79)?.dataset.frameStill).toBeDefined();
   });
 });
 

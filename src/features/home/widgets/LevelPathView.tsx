@@ -9,16 +9,16 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import { errorText, logger } from '../../../base/Logger';
 import { systemTicker } from '../../../base/Ticker';
+import { type ValueListenable, ValueNotifier } from '../../../base/ValueNotifier';
 import { useProgressProvider, useTicker } from '../../../common/context/ServicesContext';
 import { LevelPositionUtils } from '../../../common/utils/LevelPositionUtils';
 import { NavigationUtils } from '../../../common/utils/NavigationUtils';
 import { useOptionalLocalizations } from '../../../l10n/useLocalizations';
 import { AppConstants, ELECTRICITY_GAME_TYPE } from '../../../models/AppConstants';
-import { FrameAnimation } from '../../../platform/animation/FrameAnimation';
+import { FrameAnimation, FrameStill } from '../../../platform/animation/FrameAnimation';
 import { frameAnimationCache } from '../../../platform/animation/FrameAnimationCache';
 import { pressableStyle, usePressable } from '../../../platform/input/usePressable';
 import { usePrefersReducedMotion } from '../../../platform/ReducedMotion';
@@ -26,17 +26,17 @@ import { screenMetrics, useScreenMetrics } from '../../../platform/ScreenMetrics
 import { useListenable, useSelector } from '../../../platform/useListenable';
 import { VectorImage } from '../../../platform/vector/VectorImage';
 import { whenIdle } from '../../../platform/whenIdle';
+import { BuiltRows } from '../models/BuiltRows';
 import {
   currentLevelOffset,
   DECORATION_ASSETS,
   decorationAsset,
   decorationSide,
-  type ItemRange,
   PathLayout,
   pathItemAt,
 } from '../models/PathLayout';
 import { useHomeNavigation } from '../useHomeNavigation';
-import { decorationQueue } from './DecorationQueue';
+import { DecorationQueue } from './DecorationQueue';
 import { LevelTile } from './LevelTile';
 import { levelTileLabel } from './levelTileLabel';
 import { PathMotion } from './PathMotion';
@@ -47,10 +47,17 @@ import './LevelPathView.css';
 /** Decorations move gently; half the display's rate looks the same and draws half as often. */
 const DECORATION_FRAME_RATE = 30;
 /**
- * Rows this far beyond either edge of the display are built too, so a scroll meets them ready,
+ * Rows this far beyond either edge of the display are built at once, so a scroll meets them ready,
  * their decoration drawn.
  */
 const BUILD_MARGIN = 420;
+/**
+ * The rest are built this many to an idle moment while the path rests: building a row costs more
+ * than a low-end phone's frame, so a fling should never have to build one.
+ */
+const ROWS_PER_IDLE = 4;
+/** Decorations near the display made ready to play, per idle moment at rest. */
+const DECORATIONS_PER_IDLE = 2;
 
 export interface LevelPathViewProps {
   /** Owned by the home screen; the path scrolls with it. */
@@ -65,7 +72,10 @@ export interface LevelPathViewProps {
   isTutorialActive: boolean;
   /** The home tutorial ran, or is due, in this run of the game. */
   hasShownTutorial: boolean;
-  /** False holds every animation still (the home screen is covered); true when absent. */
+  /**
+   * False holds every animation still and builds no more rows (the home screen is covered); true
+   * when absent.
+   */
   playing?: boolean;
 }
 
@@ -82,41 +92,83 @@ export const LevelPathView = memo(function LevelPathView(props: LevelPathViewPro
   const progressVersion = useListenable(useProgressProvider());
   // With less motion asked for, the tiles' and decorations' animations hold their first frame.
   const still = usePrefersReducedMotion();
-  const playing = (props.playing ?? true) && !still;
+  const shown = props.playing ?? true;
+  const playing = shown && !still;
+  const [playingValue] = useState(() => new ValueNotifier(playing));
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [range, setRange] = useState<ItemRange>(() => layout.visibleRange(0, screenHeight, BUILD_MARGIN));
+  const near = useRef(layout.visibleRange(0, screenHeight, BUILD_MARGIN));
+  const [built, setBuilt] = useState(() => BuiltRows.of(near.current));
+  // The rows whose decorations may play: those the display has rested near. The others show the
+  // first frame as a light picture, so that many built rows cost the screen little.
+  const [animated, setAnimated] = useState(() => built);
 
   const ticker = useTicker();
   const [motion] = useState(() => new PathMotion(ticker));
   useEffect(() => () => motion.dispose(), [motion]);
+  const animations = useMemo(
+    () => ({ motion, playing: playingValue, queue: new DecorationQueue(motion.onIdleAtRest) }),
+    [motion, playingValue],
+  );
+  // Told through shared values, so that covering the home screen redraws the few views on screen
+  // and not every row.
+  useLayoutEffect(() => {
+    playingValue.value = playing;
+    motion.setCovered(!shown);
+  }, [playingValue, playing, motion, shown]);
 
   // The list's largest offset, read when it is placed; a scroll event then reads only the scroll
   // position, so scrolling never makes the page lay itself out again mid-frame, and the rows are
-  // redrawn only when a row comes into or leaves the built band.
+  // redrawn only when a row not yet built comes near the display.
   const maxOffset = useRef(0);
-  const shownRange = useRef(range);
-  shownRange.current = range;
-  const updateRange = useCallback(() => {
+  const shownRows = useRef(built);
+  shownRows.current = built;
+  const buildNearRows = useCallback(() => {
     const element = scrollRef.current;
     if (!element) return;
     const offset = maxOffset.current - element.scrollTop;
-    const next = layout.visibleRange(offset, screenHeight, BUILD_MARGIN);
-    const shown = shownRange.current;
-    if (shown.first === next.first && shown.last === next.last) return;
-    shownRange.current = next;
-    setRange(next);
+    near.current = layout.visibleRange(offset, screenHeight, BUILD_MARGIN);
+    const shown = shownRows.current;
+    const next = shown.including(near.current);
+    if (next === shown) return;
+    shownRows.current = next;
+    setBuilt(next);
   }, [layout, screenHeight]);
+
+  // Under another page the path waits (its rest waits for the page to go): its rows would take
+  // that page's idle moments and frames.
+  useEffect(() => {
+    if (built.isComplete) return;
+    return motion.onIdleAtRest(() => setBuilt((rows) => rows.grownAround(near.current, ROWS_PER_IDLE)));
+  }, [built, motion]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each change of the animated rows asks again
+  useEffect(() => {
+    let cancel = () => {};
+    const animateNear = () => {
+      cancel();
+      cancel = motion.onIdleAtRest(() =>
+        setAnimated((rows) => rows.includingSome(near.current, DECORATIONS_PER_IDLE)),
+      );
+    };
+    animateNear();
+    // Each change asks again until the rows near the display are done; a new rest, for new rows.
+    const stop = motion.subscribe(animateNear);
+    return () => {
+      stop();
+      cancel();
+    };
+  }, [animated, motion]);
 
   useEffect(() => {
     const element = scrollRef.current;
     if (!element) return;
     const onScroll = () => {
       motion.noteMove();
-      updateRange();
+      buildNearRows();
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => element.removeEventListener('scroll', onScroll);
-  }, [motion, updateRange]);
+  }, [motion, buildNearRows]);
 
   useReadDecorationsAhead();
 
@@ -151,7 +203,7 @@ export const LevelPathView = memo(function LevelPathView(props: LevelPathViewPro
     const offset = currentLevelOffset(globalLevel, screenHeight, scrollController.maxScrollExtent);
     scrollController.jumpTo(offset);
     logger.log(`🎯 JUMP: Level ${globalLevel} -> offset ${offset} (no animation)`);
-    updateRange();
+    buildNearRows();
   }, [
     scrollController,
     globalLevel,
@@ -160,33 +212,24 @@ export const LevelPathView = memo(function LevelPathView(props: LevelPathViewPro
     hasShownTutorial,
     screenHeight,
     progressVersion,
-    updateRange,
+    buildNearRows,
   ]);
 
-  const rows: number[] = [];
-  for (let index = range.first; index <= range.last; index += 1) rows.push(index);
-
   return (
-    <div
-      ref={scrollRef}
-      className="lumora-path"
-      data-testid="level-path"
-      data-first-row={range.first}
-      data-last-row={range.last}
-    >
-      <PathMotionContext.Provider value={motion}>
+    <div ref={scrollRef} className="lumora-path" data-testid="level-path" data-built-rows={built.count}>
+      <PathAnimationsContext.Provider value={animations}>
         <div className="lumora-path__content" style={{ height: layout.totalHeight }}>
-          {rows.map((index) => (
+          {built.indices().map((index) => (
             <PathRow
               key={index}
               index={index}
               top={layout.rowTop(index)}
               firstLevelKey={props.firstLevelKey}
-              playing={playing}
+              animated={animated.has(index)}
             />
           ))}
         </div>
-      </PathMotionContext.Provider>
+      </PathAnimationsContext.Provider>
     </div>
   );
 });
@@ -195,10 +238,11 @@ interface PathRowProps {
   index: number;
   top: number;
   firstLevelKey: RefObject<HTMLButtonElement | null>;
-  playing: boolean;
+  /** Its decoration may play; until then it shows its first frame. */
+  animated: boolean;
 }
 
-const PathRow = memo(function PathRow({ index, top, firstLevelKey, playing }: PathRowProps) {
+const PathRow = memo(function PathRow({ index, top, firstLevelKey, animated }: PathRowProps) {
   const item = pathItemAt(index);
   if (item.kind === 'space') return null;
   const style = { transform: `translateY(${top}px)` };
@@ -210,9 +254,9 @@ const PathRow = memo(function PathRow({ index, top, firstLevelKey, playing }: Pa
       data-decoration={rowDecoration(item) ?? undefined}
     >
       {item.kind === 'level' && (
-        <ElectricityRow globalLevel={item.globalLevel} firstLevelKey={firstLevelKey} playing={playing} />
+        <ElectricityRow globalLevel={item.globalLevel} firstLevelKey={firstLevelKey} animated={animated} />
       )}
-      {item.kind === 'soon' && <SoonRow index={index} playing={playing} />}
+      {item.kind === 'soon' && <SoonRow index={index} animated={animated} />}
       {item.kind === 'water' && <WaterRow index={index} waterLevel={item.waterLevel} />}
     </div>
   );
@@ -236,11 +280,12 @@ function tileLeft(n: number): number {
 interface ElectricityRowProps {
   globalLevel: number;
   firstLevelKey: RefObject<HTMLButtonElement | null>;
-  playing: boolean;
+  animated: boolean;
 }
 
 /** One level: its tile (tappable once unlocked), its decoration and its number badge. */
-function ElectricityRow({ globalLevel, firstLevelKey, playing }: ElectricityRowProps) {
+function ElectricityRow({ globalLevel, firstLevelKey, animated }: ElectricityRowProps) {
+  const { playing } = usePathAnimations();
   const { group, levelId } = AppConstants.parseGlobalLevelNumber(globalLevel);
   const progress = useProgressProvider();
   const stars = useSelector(progress, (store) => store.getLevelStars(ELECTRICITY_GAME_TYPE, group, levelId));
@@ -263,7 +308,7 @@ function ElectricityRow({ globalLevel, firstLevelKey, playing }: ElectricityRowP
   return (
     <>
       {decoration && (
-        <Decoration src={decoration} side={decorationSide(globalLevel)} above={55} playing={playing} />
+        <Decoration src={decoration} side={decorationSide(globalLevel)} above={55} animated={animated} />
       )}
       <button
         type="button"
@@ -302,10 +347,10 @@ function useOpenLevel(): (group: string, levelId: number) => void {
   );
 }
 
-function SoonRow({ index, playing }: { index: number; playing: boolean }) {
+function SoonRow({ index, animated }: { index: number; animated: boolean }) {
   return (
     <>
-      <Decoration src={SOON_DECORATION} side="right" above={65} playing={playing} />
+      <Decoration src={SOON_DECORATION} side="right" above={65} animated={animated} />
       <div className="lumora-path__soon" data-testid="path-soon" style={{ left: tileLeft(index) }}>
         <VectorImage src="assets/images/soon.svg" width={170} />
       </div>
@@ -341,42 +386,66 @@ interface DecorationProps {
   side: 'left' | 'right';
   /** How far above the row's top the animation starts. */
   above: number;
-  playing: boolean;
+  /** It may play (its row has been near the display at rest); else its first frame's picture. */
+  animated: boolean;
 }
 
-/** Whether the path is moving, for the decorations in it. */
-const PathMotionContext = createContext<PathMotion | null>(null);
-// Never told of a move, so it never schedules anything.
-const STILL: PathMotion = new PathMotion(systemTicker);
+/**
+ * What the path's animated views share: whether the path moves (or is covered), whether they are
+ * to play, and the decorations' turns to start.
+ */
+interface PathAnimations {
+  motion: PathMotion;
+  playing: ValueListenable<boolean>;
+  queue: DecorationQueue;
+}
+
+const PathAnimationsContext = createContext<PathAnimations | null>(null);
+// Outside a path: never told of a move, so it never schedules a rest check; turns come in idle moments.
+const NO_PATH: PathAnimations = {
+  motion: new PathMotion(systemTicker),
+  playing: new ValueNotifier(true),
+  queue: new DecorationQueue(),
+};
+
+function usePathAnimations(): PathAnimations {
+  return useContext(PathAnimationsContext) ?? NO_PATH;
+}
 
 /**
  * A decoration is built with its row, ahead of the display, and shows its first frame at once,
- * as a picture; it starts drawing live in its turn once the path rests. While the path moves it
- * holds its frame: nobody follows its motion then, and the frames carry the scroll.
+ * as a picture; once the display has rested near it, it starts playing in its turn, in an idle
+ * moment while the path rests. Its film
+ * plays on while the path moves, on the compositor; only a decoration that must draw its own
+ * frames (no film could be made) holds its frame then, as the page's frames carry the scroll.
  */
-const Decoration = memo(function Decoration({ src, side, above, playing }: DecorationProps) {
-  const motion = useContext(PathMotionContext) ?? STILL;
-  const moving = useSyncExternalStore(motion.subscribe, () => motion.isMoving);
+const Decoration = memo(function Decoration(props: DecorationProps) {
+  const className = `lumora-path__decoration lumora-path__decoration--${props.side}`;
+  if (!props.animated)
+    return <FrameStill src={props.src} height={190} className={className} style={{ top: -props.above }} />;
+  return <AnimatedDecoration {...props} />;
+});
+
+function AnimatedDecoration({ src, side, above }: DecorationProps) {
+  const { motion, playing, queue } = usePathAnimations();
   const [live, setLive] = useState(false);
-  // Held still (the path moves, the screen is covered, less motion is asked for), the first
-  // frame's picture is all there is to show.
-  const still = moving || !playing;
   useEffect(() => {
-    if (live || still) return;
-    return decorationQueue.request(() => setLive(true));
-  }, [live, still]);
+    if (live) return;
+    return queue.request(() => setLive(true));
+  }, [live, queue]);
   return (
     <FrameAnimation
       src={src}
       height={190}
       frameRate={DECORATION_FRAME_RATE}
       live={live}
-      playing={!still}
+      playing={playing}
+      heldWhile={motion}
       className={`lumora-path__decoration lumora-path__decoration--${side}`}
       style={{ top: -above }}
     />
   );
-});
+}
 
 /**
  * Reads every decoration file once the path has shown, one per idle moment, so that a row built

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import type { ValueListenable } from '../../../base/ValueNotifier';
 import { FrameAnimation } from '../../../platform/animation/FrameAnimation';
 import { VectorImage } from '../../../platform/vector/VectorImage';
 import { CURRENT_LEVEL_ANIMATION, tileImage } from '../models/PathLayout';
@@ -16,7 +17,7 @@ export interface LevelTileProps {
   isUnlocked: boolean;
   isCurrentLevel: boolean;
   /** False holds the animation (the home screen is covered); true when absent. */
-  playing?: boolean;
+  playing?: boolean | ValueListenable<boolean>;
 }
 
 /**
