@@ -155,9 +155,10 @@ describe('the level path on a keyboard', () => {
     throw new Error(`${key} never reached tile ${goal}; passed ${passed.join(', ')}`);
   }
 
-  test('every open tile is reached by Tab and shift-Tab, also those not built when home opened', async () => {
+  // Rows far from the display are built in idle moments after home opens: whether the walk meets
+  // them built or brings them near, every open tile is reached.
+  test('every open tile is reached by Tab and shift-Tab, far ones too', async () => {
     const { context, page, errors } = await openGame(browser, { wonUpTo: 30 });
-    expect(await page.getByTestId('level-tile-2').count()).toBe(0);
     await tabTo(page, '.lumora-path__tile');
     const down = await walkTiles(page, 'Shift+Tab', 1);
     const up = await walkTiles(page, 'Tab', 31);
