@@ -81,8 +81,9 @@ export interface LevelPathViewProps {
 
 /**
  * The home screen's body: level 1 at the bottom, climbing through the 80 levels to the "soon"
- * sign and three water tiles. Only the rows near the display are in the page; the list scrolls
- * natively, and rows are placed with transforms.
+ * sign and three water tiles. The rows near the display are built first and the rest while the
+ * path rests, so that a fling builds none; the list scrolls natively, and rows are placed with
+ * transforms.
  */
 export const LevelPathView = memo(function LevelPathView(props: LevelPathViewProps) {
   const { scrollController, globalLevel, isScrollAnimating, isTutorialActive, hasShownTutorial } = props;
