@@ -2,8 +2,10 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import type { ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { logger } from '../src/base/Logger';
+import { PATH_ITEM_COUNT } from '../src/features/home/models/PathLayout';
 import { FIXTURE_VIEWS, openDialogsFixture, showFixtureView } from './support/dialogsFixture';
 import { startFixtureServer } from './support/fixtureServer';
+import { untilOnClock } from './support/game';
 import {
   firstTimedLevel,
   type OpenGame,
@@ -141,6 +143,15 @@ function pathPlaces(page: Page): Promise<string[]> {
   );
 }
 
+/** The path builds its far rows in idle moments after home shows: waits until it has them all. */
+async function everyRowBuilt(page: Page): Promise<void> {
+  const path = page.getByTestId('level-path');
+  await untilOnClock(
+    page,
+    async () => (await path.getAttribute('data-built-rows')) === String(PATH_ITEM_COUNT),
+  );
+}
+
 async function closeByTapBeside(page: Page, view: string): Promise<void> {
   await page.mouse.click(4, 4);
   await page.clock.runFor(ROUTE_MS);
@@ -177,7 +188,8 @@ describe('Arabic, right to left', () => {
     const right = await bar(arabic.page);
     expect([right.lives > right.coins, right.coins > right.settings]).toEqual([true, true]);
 
-    // The path: every tile, badge and decoration in the same place.
+    // The path: every tile, badge and decoration in the same place, once both have built every row.
+    for (const { page } of [english, arabic]) await everyRowBuilt(page);
     const places = await pathPlaces(english.page);
     expect(places.filter((place) => place.startsWith('level-tile-')).length).toBeGreaterThan(3);
     expect(await pathPlaces(arabic.page)).toEqual(places);
