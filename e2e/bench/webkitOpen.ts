@@ -93,6 +93,9 @@ const PROBE = `(() => {
   }).observe({ type: 'resource' });
 })()`;
 
+/** The first cell's frame has been painted, so every mark of the opening is in. */
+const CELL_PAINTED = `Boolean(window.__open && 'cell painted' in window.__open.marks)`;
+
 const READ = `return (() => {
   const { marks, calls } = window.__open;
   const from = marks.release;
@@ -164,7 +167,7 @@ async function openInChromium(url: string): Promise<Marks> {
     await page.evaluate(PROBE);
     await page.getByTestId('play-button').click();
     await page.locator('[data-cell]').first().waitFor();
-    await sleep(500);
+    await page.waitForFunction(CELL_PAINTED);
     return { ...calibration, ...(await page.evaluate<Marks>(`(() => { ${READ} })()`)) };
   } finally {
     await browser.close();
@@ -203,7 +206,7 @@ async function openInWebKit(url: string): Promise<Marks> {
     await webdriver('POST', at('/execute/sync'), { script: PROBE, args: [] });
     await webdriver('POST', at(`/element/${button}/click`), {});
     await waitForElement(at, '[data-cell]', 10_000);
-    await sleep(500);
+    await waitForScript(at, `return ${CELL_PAINTED}`, 10_000);
     const marks = await webdriver('POST', at('/execute/sync'), { script: READ, args: [] });
     return { ...(calibration.value as Marks), ...(marks.value as Marks) };
   } finally {
@@ -218,6 +221,24 @@ async function waitForElement(at: (path: string) => string, selector: string, ti
     const element = (found.value as Record<string, string> | null)?.[ELEMENT];
     if (element) return element;
     if (Date.now() > end) throw new Error(`WebKit: ${selector} did not show`);
+    await sleep(50);
+  }
+}
+
+/** Polls a script in the WebKit page until it answers true. */
+async function waitForScript(at: (path: string) => string, script: string, timeoutMs: number) {
+  await waitUntil(
+    async () => (await webdriver('POST', at('/execute/sync'), { script, args: [] })).value === true,
+    `WebKit: ${script}`,
+    timeoutMs,
+  );
+}
+
+/** Polls `condition` every 50 ms until it holds; fails after `timeoutMs`. */
+async function waitUntil(condition: () => boolean | Promise<boolean>, what: string, timeoutMs: number) {
+  const end = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error(`${what} did not come in ${timeoutMs} ms`);
     await sleep(50);
   }
 }
@@ -246,7 +267,7 @@ async function startWebKitDriver(): Promise<{ stop: () => void }> {
   if (!process.env.DISPLAY) {
     started.push(spawn('Xvfb', [DISPLAY, '-screen', '0', '1280x1024x24'], { stdio: 'ignore' }));
     env.DISPLAY = DISPLAY;
-    await sleep(500);
+    await waitUntil(() => existsSync(`/tmp/.X11-unix/X${DISPLAY.slice(1)}`), 'Xvfb', 10_000);
   }
   started.push(spawn('/usr/bin/WebKitWebDriver', [`--port=${DRIVER_PORT}`], { env, stdio: 'ignore' }));
   for (let i = 0; i < 50; i += 1) {

@@ -1,6 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { curve } from '../../platform/animation/Easing';
+import { FakeIntersectionObserver } from '../../test/FakeIntersectionObserver';
 import {
   bandTransform,
   SHIMMER_PAUSE_MS,
@@ -176,22 +177,8 @@ describe('ShimmerContainer', () => {
   });
 
   it('holds its band while off screen or on a covered page, and plays it again when shown', () => {
-    let report: (visible: boolean) => void = () => {};
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        private _targets: Element[] = [];
-        constructor(callback: (entries: { target: Element; isIntersecting: boolean }[]) => void) {
-          report = (visible) =>
-            callback(this._targets.map((target) => ({ target, isIntersecting: visible })));
-        }
-        observe(target: Element) {
-          this._targets.push(target);
-        }
-        unobserve() {}
-        disconnect() {}
-      },
-    );
+    FakeIntersectionObserver.reset();
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
     render(
       <ShimmerContainer duration={800} delay={600}>
         <b>content</b>
@@ -199,9 +186,9 @@ describe('ShimmerContainer', () => {
     );
     const band = animations.at(-1) as FakeAnimation;
     expect(band.paused).toBe(false);
-    act(() => report(false));
+    act(() => FakeIntersectionObserver.showAll(false));
     expect(band.paused).toBe(true);
-    act(() => report(true));
+    act(() => FakeIntersectionObserver.showAll(true));
     expect(band.paused).toBe(false);
     vi.unstubAllGlobals();
   });

@@ -3,6 +3,7 @@ import { strToU8, zipSync } from 'fflate';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '../../base/Logger';
 import { ValueNotifier } from '../../base/ValueNotifier';
+import { FakeIntersectionObserver } from '../../test/FakeIntersectionObserver';
 import { appLifecycle } from '../AppLifecycle';
 import { AssetReaderKey } from '../platformKeys';
 import { locator } from '../ServiceLocator';
@@ -133,30 +134,15 @@ describe('FrameAnimation playing by itself', () => {
   });
 
   it('holds its frame while off screen, and while not playing', async () => {
-    let report: (visible: boolean) => void = () => {};
-    class FakeObserver {
-      private _targets: Element[] = [];
-      constructor(callback: (entries: { target: Element; isIntersecting: boolean }[]) => void) {
-        report = (visible) => callback(this._targets.map((target) => ({ target, isIntersecting: visible })));
-      }
-      observe(target: Element) {
-        this._targets.push(target);
-      }
-      unobserve(target: Element) {
-        this._targets = this._targets.filter((shown) => shown !== target);
-      }
-      disconnect() {
-        this._targets = [];
-      }
-    }
-    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    FakeIntersectionObserver.reset();
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
     const view = render(<FrameAnimation src="assets/images/clip.json" />);
     await settle();
-    act(() => report(false));
+    act(() => FakeIntersectionObserver.showAll(false));
     const held = frames.length;
     pass(2000);
     expect(frames.length).toBe(held);
-    act(() => report(true));
+    act(() => FakeIntersectionObserver.showAll(true));
     pass(100);
     expect(frames.length).toBeGreaterThan(held);
 
@@ -186,22 +172,8 @@ describe('FrameAnimation playing by itself', () => {
   });
 
   it('plays by a shared value, which only a view on screen follows', async () => {
-    let report: (visible: boolean) => void = () => {};
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        private _targets: Element[] = [];
-        constructor(callback: (entries: { target: Element; isIntersecting: boolean }[]) => void) {
-          report = (visible) =>
-            callback(this._targets.map((target) => ({ target, isIntersecting: visible })));
-        }
-        observe(target: Element) {
-          this._targets.push(target);
-        }
-        unobserve() {}
-        disconnect() {}
-      },
-    );
+    FakeIntersectionObserver.reset();
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
     const playing = new ValueNotifier(false);
     render(<FrameAnimation src="assets/images/clip.json" playing={playing} />);
     await settle();
@@ -214,12 +186,12 @@ describe('FrameAnimation playing by itself', () => {
     await pass(500);
     expect(frames.length).toBeGreaterThan(still);
 
-    act(() => report(false));
+    act(() => FakeIntersectionObserver.showAll(false));
     expect(playing.hasListeners).toBe(false);
     act(() => {
       playing.value = false;
     });
-    act(() => report(true));
+    act(() => FakeIntersectionObserver.showAll(true));
     const held = frames.length;
     await pass(500);
     expect(frames.length).toBe(held);
@@ -227,23 +199,8 @@ describe('FrameAnimation playing by itself', () => {
   });
 
   it('shares one visibility observer, each view hearing only of itself', async () => {
-    const observers: { report: (target: Element, visible: boolean) => void; targets: Element[] }[] = [];
-    class FakeObserver {
-      targets: Element[] = [];
-      report: (target: Element, visible: boolean) => void;
-      constructor(callback: (entries: { target: Element; isIntersecting: boolean }[]) => void) {
-        this.report = (target, visible) => callback([{ target, isIntersecting: visible }]);
-        observers.push(this);
-      }
-      observe(target: Element) {
-        this.targets.push(target);
-      }
-      unobserve(target: Element) {
-        this.targets = this.targets.filter((shown) => shown !== target);
-      }
-      disconnect() {}
-    }
-    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    FakeIntersectionObserver.reset();
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
     render(
       <>
         <FrameAnimation src="assets/images/clip.json" testId="a" />
@@ -251,10 +208,8 @@ describe('FrameAnimation playing by itself', () => {
       </>,
     );
     await settle();
-    const observer = observers[0];
-    expect(observers).toHaveLength(1);
-    if (!observer) return;
-    act(() => observer.report(screen.getByTestId('a'), false));
+    expect(FakeIntersectionObserver.made).toBe(1);
+    act(() => FakeIntersectionObserver.show(screen.getByTestId('a'), false));
     expect(screen.getByTestId('a').dataset.playing).toBe('false');
     expect(screen.getByTestId('b').dataset.playing).toBe('true');
   });
