@@ -1,8 +1,10 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Engine, PHONE_SCREEN, type Phone, type Point } from './Engine';
+import { startSoundSink } from './SoundSink';
 import { until } from './until';
 import { WebDriverSession } from './WebDriverSession';
 
@@ -24,14 +26,21 @@ export function miniBrowserPath(): string {
 }
 
 export async function launchWebKit(): Promise<Engine> {
-  const display = await startVirtualDisplay();
+  // The same null sink as Firefox's: without a sound server, GStreamer tries ALSA and OpenAL on a
+  // machine with no card for every sound, where a phone has its speaker.
+  const [display, sound] = await Promise.all([startVirtualDisplay(), startSoundSink()]);
   const port = await freePort();
+  // What the driver, MiniBrowser and its web processes print, read back when the browser is gone.
+  const logFolder = mkdtempSync(join(tmpdir(), 'lumora-webkit-'));
+  const logPath = join(logFolder, 'driver.log');
+  const log = openSync(logPath, 'w');
   const driver = spawn('WebKitWebDriver', [`--port=${port}`], {
-    stdio: 'ignore',
-    env: { ...process.env, DISPLAY: display.name },
+    stdio: ['ignore', log, log],
+    env: { ...process.env, ...sound.env, DISPLAY: display.name },
   });
   const exited = new Promise<void>((resolve) => driver.once('exit', () => resolve()));
   const driverUrl = `http://127.0.0.1:${port}`;
+  const browserSaid = () => enginesOwnLines(readFileSync(logPath, 'utf8'));
   await until(
     () =>
       fetch(`${driverUrl}/status`)
@@ -46,7 +55,7 @@ export async function launchWebKit(): Promise<Engine> {
     pixelRatio: 1,
     async openPhone() {
       // Each session starts a new MiniBrowser with storage of its own.
-      const session = await WebDriverSession.create(driverUrl, {
+      const session = await WebDriverSession.create(driverUrl, browserSaid, {
         'webkitgtk:browserOptions': {
           binary: miniBrowserPath(),
           // Full-screen mode has no tool bar, so the page gets the whole window.
@@ -59,7 +68,8 @@ export async function launchWebKit(): Promise<Engine> {
     async close() {
       driver.kill();
       await exited;
-      await display.stop();
+      await Promise.all([display.stop(), sound.stop()]);
+      rmSync(logFolder, { recursive: true, force: true });
     },
   };
 }
@@ -94,6 +104,18 @@ class WebKitPhone implements Phone {
   close(): Promise<void> {
     return this._session.delete();
   }
+}
+
+/**
+ * The lines of the driver's log that say something: not the warnings every session prints on a
+ * machine without a session bus or a sound card.
+ */
+export function enginesOwnLines(log: string): string[] {
+  const routine = /^(ALSA lib |AL lib: |\*\* \(WebKitWebProcess:\d+\): WARNING \*\*: .*D-Bus address)/;
+  return log
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !routine.test(line));
 }
 
 interface VirtualDisplay {

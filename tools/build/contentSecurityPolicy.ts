@@ -4,7 +4,9 @@ import type { Plugin } from 'vite';
 /**
  * What the built page may load: its own files only, images and sounds also from the `data:` and
  * `blob:` addresses the frame animations and the audio player make, and nothing inline but the
- * page's own style elements, each allowed by its hash. The README tells servers that send the
+ * page's own style elements, each allowed by its hash. `connect-src` allows `blob:` too: WebKit
+ * checks a reloaded page's first moments of loading the last page's pictures against it, and a
+ * `blob:` address is only ever one the page made itself. The README tells servers that send the
  * policy as a header to send the built page's.
  */
 export function contentSecurityPolicy(inlineStyles: readonly string[] = []): string {
@@ -17,7 +19,7 @@ export function contentSecurityPolicy(inlineStyles: readonly string[] = []): str
     `style-src 'self'${styleHashes.join('')}`,
     "img-src 'self' data: blob:",
     "media-src 'self' data: blob:",
-    "connect-src 'self'",
+    "connect-src 'self' blob:",
     "font-src 'self'",
     "worker-src 'self'",
     "object-src 'none'",

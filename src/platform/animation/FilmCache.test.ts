@@ -130,10 +130,24 @@ describe('FilmCache', () => {
     expect((await filmB).reels.map((reel) => reel.url)).toEqual(['blob:reel-2']);
   });
 
-  it('keeps no film whose picture could not be read, and tries again when asked again', async () => {
+  it('reads a picture once more at the next idle moment when the browser gave up on it', async () => {
+    const h = harness();
+    const film = h.cache.load(animation(6), 30);
+    await h.idle();
+    await h.fail('blob:reel-1');
+    expect(h.log).toEqual(['made blob:reel-1 (markup)', 'reading blob:reel-1']);
+    await h.idle();
+    expect(h.log.slice(2)).toEqual(['reading blob:reel-1']);
+    await h.read('blob:reel-1');
+    expect((await film).reels.map((reel) => reel.url)).toEqual(['blob:reel-1']);
+  });
+
+  it('keeps no film whose picture could not be read twice, and tries again when asked again', async () => {
     const h = harness();
     const data = animation(6);
     const failing = h.cache.load(data, 30);
+    await h.idle();
+    await h.fail('blob:reel-1');
     await h.idle();
     await h.fail('blob:reel-1');
     await expect(failing).rejects.toThrow('unreadable');

@@ -33,7 +33,10 @@ const browserPictures: FilmPictures = {
     image.src = url;
     // The picture stays read while this image lives: it is kept with the film.
     kept.add(image);
-    return image.decode();
+    return image.decode().catch((error: unknown) => {
+      kept.delete(image);
+      throw error;
+    });
   },
 };
 const kept = new Set<HTMLImageElement>();
@@ -95,10 +98,24 @@ export class FilmCache {
       const reel = film.nextReel();
       if (!reel) break;
       const url = this._pictures.create(reel.markup);
-      await this._pictures.decode(url);
+      await this._read(url);
       reels.push({ url, firstStep: reel.firstStep, steps: reel.steps });
     }
     return { steps: film.steps, durationMs: data.info.durationMs, reels };
+  }
+
+  /**
+   * A busy browser sometimes gives up reading a picture it can read (WebKit under load: "Loading
+   * error", "Loading was canceled"): it is read once more at the next idle moment before the film
+   * counts as failed.
+   */
+  private async _read(url: string): Promise<void> {
+    try {
+      await this._pictures.decode(url);
+    } catch {
+      await this._idle();
+      await this._pictures.decode(url);
+    }
   }
 }
 
