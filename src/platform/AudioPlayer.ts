@@ -9,6 +9,11 @@ export type ReleaseMode = 'loop' | 'release';
  */
 export interface AudioPlayer {
   setSource(path: string): Promise<void>;
+  /**
+   * Reads `path` ahead, in an idle moment, without touching what plays, so that its first
+   * `setSource` and `play` start at once; rejects when the file cannot be loaded.
+   */
+  preload(path: string): Promise<void>;
   setReleaseMode(mode: ReleaseMode): Promise<void>;
   setVolume(volume: number): Promise<void>;
   play(): Promise<void>;

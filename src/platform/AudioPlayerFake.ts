@@ -30,6 +30,11 @@ export class AudioPlayerFake implements AudioPlayer {
     this.source = path;
   }
 
+  async preload(path: string): Promise<void> {
+    this.calls.push(`preload ${path}`);
+    if (this.missingFiles.has(path)) throw new Error(`Could not load ${path}`);
+  }
+
   async setReleaseMode(mode: ReleaseMode): Promise<void> {
     this.calls.push(`releaseMode ${mode}`);
     this.releaseMode = mode;

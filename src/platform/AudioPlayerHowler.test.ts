@@ -124,6 +124,17 @@ describe('HowlerAudioPlayer', () => {
     expect(imports()).toBe(1);
   });
 
+  test('a file read ahead leaves what plays alone, and its first play uses it without a new load', async () => {
+    const { player, howl, howls } = setUp();
+    await startTrack(player, TRACK);
+    await player.preload(OTHER);
+    expect(howl(TRACK).audible()).toEqual([[0.6, true]]);
+    expect(howl(OTHER).audible()).toEqual([]);
+    await startTrack(player, OTHER, 0.2);
+    expect(howl(OTHER).audible()).toEqual([[0.2, true]]);
+    expect(howls).toHaveLength(2);
+  });
+
   test('a new source replaces the one playing', async () => {
     const { player, howl } = setUp();
     await startTrack(player, TRACK);

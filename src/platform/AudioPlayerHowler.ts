@@ -98,6 +98,11 @@ export class HowlerAudioPlayer implements AudioPlayer {
     this._current = howl;
   }
 
+  // The library itself arrives in an idle moment; the sound is then made and read beside it.
+  async preload(path: string): Promise<void> {
+    await this._howlFor(path);
+  }
+
   async setReleaseMode(mode: ReleaseMode): Promise<void> {
     this._loop = mode === 'loop';
     if (this._current && this._soundId !== null) this._current.loop(this._loop, this._soundId);

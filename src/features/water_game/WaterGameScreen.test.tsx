@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { Routes } from '../../app/Routes';
 import { logger } from '../../base/Logger';
 import { ServicesProvider } from '../../common/context/ServicesContext';
+import { AudioAssets } from '../../core/services/audio/AudioAssets';
 import { AudioService } from '../../core/services/audio/AudioService';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { LocalizationsContext } from '../../l10n/LocalizationsContext';
@@ -60,8 +61,18 @@ const WATER_FILES = new MemoryAssetReader({
   'assets/levels/water/water_beginner_levels.json': [ONE_TAP, SOLVED],
 });
 
+let players: AudioPlayerFake[];
+
 beforeEach(() => {
-  audio = new AudioService({ createPlayer: () => new AudioPlayerFake(), haptics: new HapticsFake() });
+  players = [];
+  audio = new AudioService({
+    createPlayer: () => {
+      const player = new AudioPlayerFake();
+      players.push(player);
+      return player;
+    },
+    haptics: new HapticsFake(),
+  });
   hexagons = recordCanvases();
 });
 
@@ -160,11 +171,14 @@ describe('playing a level', () => {
     expect(buttonTexts()).toEqual(['Sıfırla']);
   });
 
-  test('opened before any other screen, it makes the sounds of its buttons ready', async () => {
+  test('opened before any other screen, it makes the sounds of its buttons ready and reads the click ahead', async () => {
     expect(audio.isInitialized).toBe(false);
     await openWater({});
     await boardShown();
     expect(audio.isInitialized).toBe(true);
+    await waitFor(() =>
+      expect(players.flatMap((player) => player.calls)).toEqual([`preload ${AudioAssets.click}`]),
+    );
   });
 
   test('a tap turns the cell and its right neighbour; solved, the path turns green and "Sonraki" shows', async () => {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText, logger } from '../../base/Logger';
 import { useServices } from '../../common/context/ServicesContext';
 import { GameControls } from '../../common/widgets/GameControls';
+import { AudioAssets } from '../../core/services/audio/AudioAssets';
 import type { AudioService } from '../../core/services/audio/AudioService';
 import { useOptionalLocalizations } from '../../l10n/useLocalizations';
 import { RouteNames } from '../../models/RouteNames';
@@ -116,11 +117,15 @@ function useInitializeGame(controller: WaterGameController, group: string, level
 
 /**
  * Opened straight from a shared address, the screen comes before the home screen, which is
- * where the sounds are otherwise made ready; its buttons click like everywhere else.
+ * where the sounds are otherwise made ready; its buttons click like everywhere else. The click is
+ * read ahead: the first sound of a run also makes the browser's audio, which would cost the
+ * first press a long frame on a slow phone.
  */
 function prepareSounds(audio: AudioService): void {
-  if (audio.isInitialized) return;
-  audio.initialize().catch((error: unknown) => {
-    logger.error(`❌ WATER: Sounds could not start: ${errorText(error)}`);
-  });
+  const ready = audio.isInitialized ? Promise.resolve() : audio.initialize();
+  ready
+    .then(() => audio.prepareSfx(AudioAssets.click))
+    .catch((error: unknown) => {
+      logger.error(`❌ WATER: Sounds could not start: ${errorText(error)}`);
+    });
 }

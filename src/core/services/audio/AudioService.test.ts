@@ -107,6 +107,26 @@ describe('AudioService', () => {
     ]);
   });
 
+  test.each<[string, Record<string, boolean>, boolean, string[], string[]]>([
+    ['effects on: the file is read ahead, nothing plays', {}, false, [`preload ${CLICK}`], []],
+    ['effects off: nothing is read', { sfx_enabled: false }, false, [], []],
+    [
+      'a file that cannot be read is logged',
+      {},
+      true,
+      [`preload ${CLICK}`],
+      [`❌ Error preparing sound effect: Error: Could not load ${CLICK}`],
+    ],
+  ])('preparing an effect, %s', async (_name, stored, missing, calls, logged) => {
+    const { service, sfx } = await ready(stored);
+    if (missing) sfx().missingFiles.add(CLICK);
+    const lines = logger.capture();
+    await expect(service.prepareSfx(CLICK)).resolves.toBeUndefined();
+    expect(sfx().calls).toEqual(calls);
+    expect(sfx().state).toBe('idle');
+    expect(lines).toEqual(logged);
+  });
+
   test.each<[HapticFeedbackType, HapticPulse]>([
     [HapticFeedbackType.light, 'light'],
     [HapticFeedbackType.medium, 'medium'],

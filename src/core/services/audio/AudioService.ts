@@ -140,6 +140,20 @@ export class AudioService {
     }
   }
 
+  /**
+   * Reads an effect ahead, while effects are on, so that its first press plays it at once: the
+   * first sound of a run also makes the browser's audio, a long frame on a slow phone. A file
+   * that cannot be read is logged, as its press would.
+   */
+  async prepareSfx(path: string): Promise<void> {
+    if (!this._isSfxEnabled || !this._sfxPlayer) return;
+    try {
+      await this._sfxPlayer.preload(path);
+    } catch (error) {
+      logger.error(`❌ Error preparing sound effect: ${errorText(error)}`);
+    }
+  }
+
   /** One pulse, while haptics are on; resolves once the device has been asked. */
   async playHaptic(type: HapticFeedbackType): Promise<void> {
     if (!this._isHapticEnabled) return;
