@@ -204,7 +204,11 @@ export async function stopProfile(browser: Browser, cdp: CDPSession, name: strin
   printProfile(profile);
   const trace = await browser.stopTracing();
   const file = argument('trace');
-  if (file) writeFileSync(`${file}-${name}.json`, trace);
+  if (file) {
+    writeFileSync(`${file}-${name}.json`, trace);
+    // DevTools opens a .cpuprofile as it is: the functions by total time, as a flame chart.
+    writeFileSync(`${file}-${name}.cpuprofile`, JSON.stringify(profile));
+  }
   process.stdout.write(`--- ${name}: main-thread time by kind\n`);
   printTrace(trace);
 }

@@ -37,7 +37,8 @@ import {
  * The water board's goal: within one display frame of the electricity board's. Then the water board
  * alone on a low-end phone (slowed 6×): its 95th-percentile frame at the display's frame, none
  * over 50 ms.
- * `--profile` adds where the main thread's time went on the water board.
+ * `--profile` adds where the main thread's time went on the water board (`--trace=PREFIX` keeps
+ * the trace and the CPU profile).
  */
 const TAPS = Number(argument('taps') ?? 40);
 /** From one finger up to the next finger down. */
@@ -51,6 +52,10 @@ interface BoardRun {
   cells: number;
   taps: number;
   intervals: number[];
+  /** Each frame's end, on the page's clock, beside `intervals`. */
+  frameEnds: number[];
+  /** When each tap was sent, on the page's clock, and what it tapped. */
+  sentTaps: { at: number; target: string }[];
   /** Main-thread busy time over the taps, by kind, in ms. */
   busy: { task: number; script: number; style: number; layout: number };
   errors: string[];
@@ -151,23 +156,39 @@ async function measure(
     await cdp.send('Performance.enable');
     // The page's entrance ends and it settles under the slowdown before measuring.
     await page.waitForTimeout(1000);
-    // `--profile` looks at the water board only, at the first slowdown.
-    const profiling = name === 'water' && cpu === CPU_SLOWDOWN;
+    // `--profile` looks at the water board only, at the first slowdown (`--profile-at=6`: the
+    // low-end one).
+    const profiling = name === 'water' && cpu === Number(argument('profile-at') ?? CPU_SLOWDOWN);
     if (profiling) await startProfile(browser, page, cdp);
+    // Where each target is, read before recording: the board holds still, and the driver's first
+    // look into a page (its script, made in the page) would land in the recording as a long frame.
+    const centres = new Map<string, { x: number; y: number }>();
+    for (const target of new Set(board.plan)) {
+      const box = await page.locator(target).boundingBox();
+      if (box) centres.set(target, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    }
+    // When each finger came down, on the page's clock, to tell which tap a long frame followed.
+    await page.evaluate(
+      "window.__benchDowns = []; addEventListener('pointerdown', (event) => window.__benchDowns.push(event.timeStamp), true)",
+    );
     const before = await busyTime(cdp);
     await page.evaluate(startRecording());
     let taps = 0;
+    const tapped: string[] = [];
     for (let i = 0; i < TAPS; i += 1) {
       const target = board.plan[i % board.plan.length];
-      const box = target ? await page.locator(target).boundingBox() : null;
-      if (!box) continue;
-      await touchTap(cdp, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+      const centre = target ? centres.get(target) : undefined;
+      if (!target || !centre) continue;
+      await touchTap(cdp, centre);
+      tapped.push(target);
       taps += 1;
       await page.waitForTimeout(GAP_MS);
     }
     // The last turn and flow run out while recording.
     await page.waitForTimeout(800);
     const { frames } = await page.evaluate<Recording>(STOP_RECORDING);
+    const downs = await page.evaluate<number[]>('window.__benchDowns');
+    const sent = tapped.map((target, index) => ({ at: downs[index] ?? Number.NaN, target }));
     const after = await busyTime(cdp);
     if (profiling) await stopProfile(browser, cdp, name);
     if (process.argv.includes('--screenshot'))
@@ -177,6 +198,8 @@ async function measure(
       cells,
       taps,
       intervals: frames.slice(1).map((time, index) => time - (frames[index] ?? time)),
+      frameEnds: frames.slice(1),
+      sentTaps: sent,
       busy: {
         task: after.task - before.task,
         script: after.script - before.script,
@@ -271,10 +294,22 @@ function reportLowEnd(run: BoardRun): void {
     `water board at ${LOW_END_SLOWDOWN}×: p95 ${p95.toFixed(1)} ms (${(p95 / FRAME_MS).toFixed(2)} × goal), ` +
       `frames > 50 ms ${long}, worst ${Math.max(...run.intervals).toFixed(1)} ms ${ok ? 'ok' : 'MISSED'}`,
   ];
+  for (const [index, interval] of run.intervals.entries()) {
+    if (interval <= LONG_FRAME_MS + VSYNC_JITTER_MS) continue;
+    lines.push(`  a ${interval.toFixed(1)} ms frame ${afterTap(run, run.frameEnds[index] ?? 0)}`);
+  }
   if (run.errors.length > 0)
     lines.push(`page errors (${run.name} ${LOW_END_SLOWDOWN}×): ${run.errors.join(' | ')}`);
   process.stdout.write(`${lines.join('\n')}\n`);
   if (!ok) process.exitCode = 1;
+}
+
+/** Which tap a frame ending at `end` came after, and how long after it: where to look. */
+function afterTap(run: BoardRun, end: number): string {
+  const index = run.sentTaps.findLastIndex((tap) => tap.at < end);
+  const tap = run.sentTaps[index];
+  if (!tap) return 'before the first tap';
+  return `${(end - tap.at).toFixed(0)} ms after tap ${index + 1} of ${run.sentTaps.length} (${tap.target})`;
 }
 
 main().catch((error: unknown) => {
