@@ -1,5 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { until } from '../engines/until';
 import { launchBrowser } from '../support/phone';
 import {
   argument,
@@ -227,20 +228,11 @@ async function waitForElement(at: (path: string) => string, selector: string, ti
 
 /** Polls a script in the WebKit page until it answers true. */
 async function waitForScript(at: (path: string) => string, script: string, timeoutMs: number) {
-  await waitUntil(
-    async () => (await webdriver('POST', at('/execute/sync'), { script, args: [] })).value === true,
-    `WebKit: ${script}`,
-    timeoutMs,
+  await until(
+    async () => (await webdriver('POST', at('/execute/sync'), { script, args: [] })).value,
+    (value) => value === true,
+    { what: `WebKit: ${script}`, timeoutMs },
   );
-}
-
-/** Polls `condition` every 50 ms until it holds; fails after `timeoutMs`. */
-async function waitUntil(condition: () => boolean | Promise<boolean>, what: string, timeoutMs: number) {
-  const end = Date.now() + timeoutMs;
-  while (!(await condition())) {
-    if (Date.now() > end) throw new Error(`${what} did not come in ${timeoutMs} ms`);
-    await sleep(50);
-  }
 }
 
 async function webdriver(
@@ -267,7 +259,11 @@ async function startWebKitDriver(): Promise<{ stop: () => void }> {
   if (!process.env.DISPLAY) {
     started.push(spawn('Xvfb', [DISPLAY, '-screen', '0', '1280x1024x24'], { stdio: 'ignore' }));
     env.DISPLAY = DISPLAY;
-    await waitUntil(() => existsSync(`/tmp/.X11-unix/X${DISPLAY.slice(1)}`), 'Xvfb', 10_000);
+    await until(
+      async () => existsSync(`/tmp/.X11-unix/X${DISPLAY.slice(1)}`),
+      (ready) => ready,
+      { what: 'Xvfb', timeoutMs: 10_000 },
+    );
   }
   started.push(spawn('/usr/bin/WebKitWebDriver', [`--port=${DRIVER_PORT}`], { env, stdio: 'ignore' }));
   for (let i = 0; i < 50; i += 1) {
