@@ -31,20 +31,13 @@ export class BuiltRows {
 
   /** These rows with every row of `range` built too; the same value when it adds none. */
   including(range: ItemRange): BuiltRows {
-    const added: number[] = [];
-    const first = Math.max(0, range.first);
-    const last = Math.min(this.total - 1, range.last);
-    for (let index = first; index <= last; index += 1) if (!this.has(index)) added.push(index);
-    return this._adding(added);
+    return this._adding(this._unbuiltIn(range));
   }
 
   /** These rows with up to `rows` more of `range` built, from its middle out. */
   includingSome(range: ItemRange, rows: number): BuiltRows {
     const middle = (range.first + range.last) / 2;
-    const waiting: number[] = [];
-    const first = Math.max(0, range.first);
-    const last = Math.min(this.total - 1, range.last);
-    for (let index = first; index <= last; index += 1) if (!this.has(index)) waiting.push(index);
+    const waiting = this._unbuiltIn(range);
     waiting.sort((a, b) => Math.abs(a - middle) - Math.abs(b - middle) || a - b);
     return this._adding(waiting.slice(0, Math.max(0, rows)));
   }
@@ -52,8 +45,7 @@ export class BuiltRows {
   /** These rows with up to `rows` more built: the unbuilt rows nearest `range` first. */
   grownAround(range: ItemRange, rows: number): BuiltRows {
     const distance = (index: number) => Math.max(range.first - index, index - range.last, 0);
-    const waiting: number[] = [];
-    for (let index = 0; index < this.total; index += 1) if (!this.has(index)) waiting.push(index);
+    const waiting = this._unbuiltIn({ first: 0, last: this.total - 1 });
     waiting.sort((a, b) => distance(a) - distance(b) || a - b);
     return this._adding(waiting.slice(0, Math.max(0, rows)));
   }
@@ -65,6 +57,15 @@ export class BuiltRows {
       if (isBuilt) built.push(index);
     });
     return built;
+  }
+
+  /** The rows of `range` not built yet, in order; the part of `range` outside the path is none. */
+  private _unbuiltIn(range: ItemRange): number[] {
+    const unbuilt: number[] = [];
+    const first = Math.max(0, range.first);
+    const last = Math.min(this.total - 1, range.last);
+    for (let index = first; index <= last; index += 1) if (!this.has(index)) unbuilt.push(index);
+    return unbuilt;
   }
 
   private _adding(indices: readonly number[]): BuiltRows {
