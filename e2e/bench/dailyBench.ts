@@ -72,11 +72,10 @@ export async function benchDailyOpen(
       element_rotating_tutorial_seen: 'b:true',
       element_checkpoint_tutorial_seen: 'b:true',
     });
+    await context.addInitScript(SUNDAY_CLOCK);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    // The clock shows Sunday; timers and frames run as they do.
-    await page.clock.setFixedTime(SUNDAY);
     await page.goto(baseUrl);
     await page.getByTestId(button).waitFor({ timeout: 20_000 });
     await restAfterIdle(page);
@@ -88,6 +87,7 @@ export async function benchDailyOpen(
     await page.evaluate(startRecording());
     await touchTap(cdp, target);
     await waitFor(page, 'window.__opening && window.__opening.drawn > 0');
+    await expectSundayBoard(page);
     // The page slides in over 300 ms: the frames until it rests are the opening's too.
     await sleep(1200);
     const recording = await page.evaluate<Recording>(STOP_RECORDING);
@@ -102,6 +102,32 @@ export async function benchDailyOpen(
   } finally {
     await context.close();
   }
+}
+
+/**
+ * In the page: the phone's calendar reads Sunday from the moment the page opens, and goes on from
+ * there. Only the date is moved: Playwright's own clock would also take over every timer and
+ * frame, which on the slowed CPU cost the opening tens of milliseconds no phone spends.
+ */
+const SUNDAY_CLOCK = `(() => {
+  const RealDate = Date;
+  const offset = ${SUNDAY} - RealDate.now();
+  class SundayDate extends RealDate {
+    constructor(...args) {
+      if (args.length === 0) super(RealDate.now() + offset);
+      else super(...args);
+    }
+    static now() {
+      return RealDate.now() + offset;
+    }
+  }
+  window.Date = SundayDate;
+})()`;
+
+/** The figure is Sunday's: a board of any other size would be another day's level. */
+async function expectSundayBoard(page: Page): Promise<void> {
+  const cells = await page.locator('[data-testid="electricity-game-screen"] [data-cell]').count();
+  if (cells !== 81) throw new Error(`the opened level has ${cells} cells, not Sunday's 9 × 9`);
 }
 
 /** The home screen's bars have come in and its idle moment's work (levels, code) is done. */
