@@ -64,6 +64,21 @@ export class WaterCellState implements WaterCellFields {
     return new WaterCellState({ ...this, ...changes });
   }
 
+  /** Every field the same: a cell that came out of a change as it went in. */
+  sameAs(other: WaterCellState): boolean {
+    return (
+      this.row === other.row &&
+      this.col === other.col &&
+      this.index === other.index &&
+      this.direction === other.direction &&
+      this.type === other.type &&
+      this.hasWater === other.hasWater &&
+      this.flowState === other.flowState &&
+      sameList(this.neighbors, other.neighbors) &&
+      sameList(this.dualDirections, other.dualDirections)
+    );
+  }
+
   /** Static and dead cells never turn; every other cell, source and target too, turns a quarter clockwise. */
   get canTurn(): boolean {
     return this.type !== WaterCellType.static && this.type !== WaterCellType.dead;
@@ -100,4 +115,10 @@ export class WaterCellState implements WaterCellFields {
   toString(): string {
     return `WaterCellState(row: ${this.row}, col: ${this.col}, direction: ${WaterDirection.describe(this.direction)}, type: ${WaterCellType.describe(this.type)}, hasWater: ${this.hasWater})`;
   }
+}
+
+function sameList<T>(a: readonly T[] | null, b: readonly T[] | null): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || a.length !== b.length) return false;
+  return a.every((item, i) => item === b[i]);
 }

@@ -149,6 +149,26 @@ describe('WaterGameController', () => {
     expect(listener).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps the cells a tap or a reset leaves as they were, the watered ones too, so their views skip the redraw', async () => {
+    // → → ↓ / ← ← ↓ / ← ← T: the water runs along the top row and down the right column.
+    const c = await play({
+      grid: [
+        [0, 0, 1],
+        [3, 3, 1],
+        [3, 3, 3],
+      ],
+      target: [2, 2, 1],
+    });
+    const start = c.grid;
+    c.cellTapped(3); // turns cells 3 and 4, off the water's path
+    const tapped = c.grid;
+    const kept = tapped.filter((cell, i) => cell === start[i]).map((cell) => cell.index);
+    expect(kept).toEqual([0, 1, 2, 5, 6, 7, 8]);
+    c.resetLevel();
+    expect(c.grid.filter((cell, i) => cell === tapped[i]).map((cell) => cell.index)).toEqual(kept);
+    expect(directions(c)).toEqual(start.map((cell) => cell.direction));
+  });
+
   it('moves to the next level and stays on the last', async () => {
     const c = await play(
       { grid: square([1, 0]) },

@@ -94,9 +94,10 @@ export class WaterGameController extends ChangeNotifier {
   cellTapped(index: number): void {
     if (this._isCompleted) return;
     if (!this._grid[index]) return;
+    const shown = this._grid;
     this._rotateCell(index);
     this._calculateFlow();
-    this.notifyListeners();
+    this._notifyKeeping(shown);
   }
 
   /** Moves on to the next level of the group; does nothing on the last one. */
@@ -114,8 +115,21 @@ export class WaterGameController extends ChangeNotifier {
   /** Puts the current level's starting board back. */
   resetLevel(): void {
     if (!this._currentLevel) return;
+    const shown = this._grid;
     this._setupGrid();
     this._calculateFlow();
+    this._notifyKeeping(shown);
+  }
+
+  /**
+   * Tells the listeners of the new board, keeping each cell that came out as it was shown: the
+   * water is worked out afresh on every tap, and a cell it left as it was is not drawn again.
+   */
+  private _notifyKeeping(shown: readonly WaterCellState[]): void {
+    this._grid = this._grid.map((cell, index) => {
+      const before = shown[index];
+      return before?.sameAs(cell) ? before : cell;
+    });
     this.notifyListeners();
   }
 
