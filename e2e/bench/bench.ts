@@ -20,6 +20,7 @@ import { benchDailyOpen } from './dailyBench';
 import { benchBareTouches, benchHintLanding } from './hintLandingBench';
 import { benchIdle, type IdleResult, type IdleScene } from './idleBench';
 import { benchLighthouse } from './lighthouseBench';
+import { machineSpeed, machineSpeedText } from './machineSpeed';
 import { benchPath, benchPlainList, checkPopIn } from './pathBench';
 import { benchStartup, SPLASH_MS } from './startupBench';
 
@@ -75,6 +76,7 @@ async function main(): Promise<void> {
   await withBenchBuild(async (baseUrl) => {
     const browser = await launchBrowser(PHONE_BROWSER_ARGS);
     try {
+      const before = await machineSpeed(browser, baseUrl);
       if (wanted('idle')) await idle(browser, baseUrl, lines, notes);
       if (wanted('board')) await board(browser, baseUrl, lines, notes);
       if (wanted('path')) await path(browser, baseUrl, lines, notes);
@@ -82,6 +84,10 @@ async function main(): Promise<void> {
       if (wanted('startup')) await startup(browser, baseUrl, lines);
       if (wanted('bytes')) await bytes(browser, baseUrl, lines, notes);
       if (wanted('daily')) await daily(browser, baseUrl, lines, notes);
+      const after = await machineSpeed(browser, baseUrl);
+      notes.unshift(
+        `machine, unslowed: ${machineSpeedText(before)} at the start; ${machineSpeedText(after)} at the end`,
+      );
     } finally {
       await browser.close();
     }

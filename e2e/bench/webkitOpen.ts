@@ -11,6 +11,7 @@ import {
   sleep,
   withBenchBuild,
 } from './benchSupport';
+import { CALIBRATE } from './machineSpeed';
 
 /**
  * From the play button let go to the first board cell in the page, in WebKit (WebKitGTK's
@@ -105,33 +106,6 @@ const READ = `return (() => {
   for (const [name, time] of Object.entries(marks)) out[name] = round(time - from);
   for (const [name, { ms, count }] of Object.entries(calls)) out['in ' + name + ' ×' + count] = round(ms);
   return out;
-})()`;
-
-/**
- * The same work in each engine, no game in it: plain script, and building and laying out a few
- * hundred boxes, in ms; tells the engine's own speed on this machine from the game's.
- */
-const CALIBRATE = `return (() => {
-  const time = (work) => { const start = performance.now(); work(); return performance.now() - start; };
-  const script = time(() => {
-    let sum = 0;
-    for (let i = 0; i < 300000; i += 1) sum += Math.sqrt(i) * ({ v: i }).v % 7;
-    window.__sink = sum;
-  });
-  const layout = time(() => {
-    const box = document.createElement('div');
-    box.style.cssText = 'position:absolute;left:0;top:0;width:390px;visibility:hidden';
-    for (let i = 0; i < 400; i += 1) {
-      const cell = document.createElement('div');
-      cell.style.cssText = 'display:inline-block;width:36px;height:36px;border:2px solid #000;border-radius:8px';
-      cell.textContent = String(i);
-      box.appendChild(cell);
-    }
-    document.body.appendChild(box);
-    window.__sink = box.offsetHeight;
-    box.remove();
-  });
-  return { 'calibration: script': Math.round(script * 10) / 10, 'calibration: 400 boxes laid out': Math.round(layout * 10) / 10 };
 })()`;
 
 type Marks = Record<string, number>;
