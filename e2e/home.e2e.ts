@@ -129,6 +129,26 @@ async function scrollToTile(page: Page, level: number): Promise<void> {
 
 const livesShown = (page: Page) => page.getByTestId('home-lives').textContent();
 
+/** In the page: the board's pictures at the moment its cells first enter the page, before any paint. */
+function watchFirstBoard(): void {
+  const watch = window as unknown as { firstBoardImages?: number };
+  const board = '[data-testid="electricity-game-screen"] [data-cell]';
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(board)) return;
+    watch.firstBoardImages = document.querySelectorAll(`${board} img[data-vector-image]`).length;
+    observer.disconnect();
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+}
+
+const boardImages = (page: Page) =>
+  page.evaluate(() => ({
+    first: (window as unknown as { firstBoardImages?: number }).firstBoardImages,
+    now: document.querySelectorAll(
+      '[data-testid="electricity-game-screen"] [data-cell] img[data-vector-image]',
+    ).length,
+  }));
+
 /** Runs in the page before the game: counts the haptic pulses the browser is asked for. */
 function countVibrations(): void {
   const vibrate = navigator.vibrate?.bind(navigator);
@@ -203,16 +223,21 @@ describe('a first launch', () => {
 });
 
 describe('opening levels from home', () => {
-  test('a tap on a locked tile does nothing; the play button opens the current level', async () => {
+  test('a tap on a locked tile does nothing; the play button opens the current level, its cells drawn with their arrows', async () => {
     const { context, page, errors } = await openHome(returning(5));
     // Forced: a locked tile says it is disabled, and the finger lands on it all the same.
     await page.getByTestId('level-tile-6').tap({ force: true });
     await page.clock.runFor(ROUTE_LEAVE_MS);
     expect(await routes(page)).toEqual(['/home']);
 
+    await page.evaluate(watchFirstBoard);
     await page.getByTestId('play-button').tap();
     await reached(page, gameScreenOf(5));
     expect(await livesShown(page)).toBe('5/5');
+    // The board's pictures were read with the play screen's code: its cells come in with their arrows.
+    const images = await boardImages(page);
+    expect(images.now).toBeGreaterThan(0);
+    expect(images.first).toBe(images.now);
     expect(errors).toEqual([]);
     await context.close();
   });

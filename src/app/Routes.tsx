@@ -10,7 +10,9 @@ import { DailyDate } from '../models/DailyDate';
 import { DAILY_GROUP } from '../models/DailyLevelCode';
 import { RouteNames } from '../models/RouteNames';
 import type { PageRoute, RouteArguments, RouteSettings } from '../platform/navigation/Navigator';
+import { vectorImageCache } from '../platform/vector/VectorImageCache';
 import { whenIdle } from '../platform/whenIdle';
+import { precacheSvgs } from './startup/precacheSvgs';
 
 /** What "/electricity" opens: a level by its group and its number within the group. */
 export interface ElectricityRouteArguments {
@@ -40,7 +42,12 @@ const GAME_PLACEHOLDER_STYLE: CSSProperties = { position: 'absolute', inset: 0, 
 // after the home screen has shown, so a tap on a level opens it at once.
 const electricityGameScreen = new PreloadedView(
   'GAME',
-  async () => (await import('../features/electricity_game/ElectricityGameScreen')).ElectricityGameScreen,
+  async () => {
+    const screen = await import('../features/electricity_game/ElectricityGameScreen');
+    // Its board's pictures come with it: otherwise a level's first frames show cells without arrows.
+    await precacheSvgs(vectorImageCache, screen.PLAY_SCREEN_IMAGES);
+    return screen.ElectricityGameScreen;
+  },
   GAME_PLACEHOLDER_STYLE,
 );
 // The tutorials' views come with the play screen's code.

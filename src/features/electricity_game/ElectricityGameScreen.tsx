@@ -24,6 +24,7 @@ import { startHintWorker } from './hint/startHintWorker';
 import { WorkerHintSolver } from './hint/WorkerHintSolver';
 import { cellPositionKey } from './models/cellPositionKey';
 import { TutorialService } from './services/TutorialService';
+import { CellImages } from './widgets/cells/CellImages';
 import { BoostNotAvailableDialog } from './widgets/dialogs/BoostNotAvailableDialog';
 import { BoostSuccessDialog } from './widgets/dialogs/BoostSuccessDialog';
 import { HintUnavailableDialog } from './widgets/dialogs/HintUnavailableDialog';
@@ -55,6 +56,12 @@ export interface ElectricityGameScreenProps {
  */
 // The tutorials' views travel with the play screen's code, which loads just after the home screen's.
 tutorialViews.provide({ overlay: TutorialOverlay, showHowToPlay: HowToPlayWidget.show });
+
+/**
+ * The pictures a level's first frame draws that the home screen has not read: the cells' and the
+ * hint price's coin. Read with this code, a board never shows without its arrows.
+ */
+export const PLAY_SCREEN_IMAGES: readonly string[] = [...Object.values(CellImages), 'assets/images/coin.svg'];
 
 export function ElectricityGameScreen({ group, levelId, daily: dailyText }: ElectricityGameScreenProps) {
   const services = useServices();
