@@ -107,7 +107,7 @@ export async function benchDailyOpen(
 /**
  * In the page: the phone's calendar reads Sunday from the moment the page opens, and goes on from
  * there. Only the date is moved: Playwright's own clock would also take over every timer and
- * frame, which on the slowed CPU cost the opening tens of milliseconds no phone spends.
+ * frame, which on the slowed CPU cost each opening 200–300 ms no phone spends.
  */
 const SUNDAY_CLOCK = `(() => {
   const RealDate = Date;
