@@ -235,6 +235,7 @@ describe('opening levels from home', () => {
     await reached(page, gameScreenOf(5));
     expect(await livesShown(page)).toBe('5/5');
     // The board's pictures were read with the play screen's code: its cells come in with their arrows.
+    await reached(page, `${gameScreenOf(5)} [data-cell]`);
     const images = await boardImages(page);
     expect(images.now).toBeGreaterThan(0);
     expect(images.first).toBe(images.now);
